@@ -1,0 +1,9 @@
+import type { AyaGeometry } from '../read/highlight-geometry';
+
+/** Hit-area geometry of the Madina-layout editions, as ratios of the page image. */
+export const MADINA_GEOMETRY: AyaGeometry = {
+  topMarginRatio: -0.01,
+  leftMarginRatio: 0.01,
+  rightMarginRatio: 0.01,
+  ayaBoxHeight: 0.06,
+};
