@@ -1,0 +1,23 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * Serves the built app. Paths that are not files get index.html so that routes such as
+ * /read/77 open the app; files under /assets that are missing stay 404.
+ */
+export async function serveSite(app: FastifyInstance, siteDir: string): Promise<void> {
+  if (!existsSync(join(siteDir, 'index.html'))) {
+    app.log.warn(`no built app in ${siteDir}: run the build first`);
+  }
+  await app.register(fastifyStatic, { root: siteDir, index: ['index.html'], wildcard: true });
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0];
+    if (req.method !== 'GET' || path.startsWith('/assets/') || /\.[a-z0-9]+$/i.test(path)) {
+      reply.code(404).send({ error: 'not found' });
+      return;
+    }
+    reply.type('text/html').sendFile('index.html');
+  });
+}

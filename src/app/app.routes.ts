@@ -1,0 +1,4 @@
+import type { Routes } from '@angular/router';
+
+/** Every screen is loaded when first opened. */
+export const routes: Routes = [];
