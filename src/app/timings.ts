@@ -1,0 +1,6 @@
+/** The fixed delays of the reader, in milliseconds. */
+export const SCROLL_REQUEST_DELAY = 300;
+export const HIGHLIGHT_AFTER_SCROLL_DELAY = 300;
+export const FOLLOW_UP_DELAY = 500;
+export const LONG_PRESS_DELAY = 400;
+export const TYPING_QUIET_DELAY = 250;
