@@ -1,4 +1,8 @@
 import type { Routes } from '@angular/router';
+import { audioRoutes } from '../audio/audio.routes';
+import { navigationRoutes } from '../navigation/navigation.routes';
+import { readRoutes } from '../read/read.routes';
+import { screensRoutes } from '../screens/screens.routes';
 
-/** Every screen is loaded when first opened. */
-export const routes: Routes = [];
+/** The route table; each area lists its own screens. */
+export const routes: Routes = [...readRoutes, ...navigationRoutes, ...screensRoutes, ...audioRoutes];
