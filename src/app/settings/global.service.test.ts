@@ -1,0 +1,221 @@
+import '@angular/compiler';
+import { Injector } from '@angular/core';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installBrowserStorage, type MemoryStorage, STORE_PREFIX } from '../platform/testing/browser-storage';
+import { KeyValueStore } from '../platform/key-value-store';
+import { readerConfig } from '../config';
+import { LandscapeType, MainTheme, PageView, PortraitType, Qaree, SafhaColor } from './enums';
+import { GlobalService } from './global.service';
+import { builtInReciters } from './reciters';
+
+let storage: MemoryStorage;
+
+function put(key: string, value: unknown): void {
+  storage.setItem(STORE_PREFIX + key, typeof value === 'string' ? value : JSON.stringify(value));
+}
+function stored(key: string): unknown {
+  const text = storage.getItem(STORE_PREFIX + key);
+  return text === null ? undefined : JSON.parse(text);
+}
+async function loaded(): Promise<GlobalService> {
+  const injector = Injector.create({ providers: [GlobalService, KeyValueStore] });
+  const global = injector.get(GlobalService);
+  await global.load();
+  return global;
+}
+
+beforeEach(() => {
+  storage = installBrowserStorage();
+});
+
+describe('GlobalService on a first start', () => {
+  it('gives every default and writes nothing', async () => {
+    const g = await loaded();
+    expect(storage.length).toBe(0);
+    expect(g.safhaSettings.mainTheme).toBe(MainTheme.Auto);
+    expect(g.safhaSettings.safhaLightColor).toBe(SafhaColor.Sepia);
+    expect(g.safhaSettings.safhaNightColor).toBe(SafhaColor.Gray);
+    expect(g.safhaSettings.decorationIsEnabled).toBe(true);
+    expect(g.safhaSettings.safhaDarkerText).toBe(false);
+    expect(g.safhaSettings.safhaFarshQaree).toBe(Qaree.None);
+    expect(g.safhaSettings.portraitType).toBe(PortraitType.Horizontal);
+    expect(g.safhaSettings.landscapeType).toBe(LandscapeType.SinglePage);
+    expect(g.ayaSettings.ayaBookWindow).toBe('m3any');
+    expect(g.ayaSettings.ayaFontSize).toBe(2);
+    expect(g.ayaSettings.ayaFont).toBe('');
+    expect(g.ayaSettings.ayaItemsOrder).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14]);
+    expect(g.audioSettings.audioReciter).toBe(1);
+    expect(g.audioSettings.audioPause).toBe(0);
+    expect(g.trackSettings.tracks).toEqual([]);
+    expect(g.trackSettings.tracksReady).toBe(false);
+    expect(g.trackSettings.tracksActiveIndex).toBe(0);
+    expect(g.systemSettings).toMatchObject({
+      pageView: PageView.Portrait, doubleSafhaWidth: 0.75, doubleSafhaHeight: '100%', userHasSeenTutorial: false,
+      dataDbVersion: 12, indexDbVersion: 4, farshDbVersion: 4, latestVersionChangelog: 1, startWithOldWebview: false,
+    });
+    expect(g.settings).toMatchObject({ pageOrientation: 'Auto', openAyaPage: 'Tap', appShowStatusbar: true });
+    expect(g.tempAyaItemIsExpanded).toEqual([true, true, ...Array(12).fill(false)]);
+    expect(g.tempIsDark).toBe(false);
+  });
+
+  it('holds the built-in reciter catalogue with the configured servers', async () => {
+    const reciters = (await loaded()).audioSettings.audioReciters;
+    const { recitationServerA, recitationServerB } = readerConfig();
+    expect(reciters).toHaveLength(29);
+    reciters.forEach((r, i) => expect(r).toMatchObject({ id: i + 1, order: i + 1, isEnabled: true }));
+    expect(reciters[0].urlOnline).toBe(`${recitationServerA}/data/Husary_64kbps`);
+    expect(reciters[4].urlOnline).toBe(`${recitationServerB}/data/Ayman_Sowaid_64kbps`);
+    expect(reciters[18].urlOnline.endsWith('/hosari-ezaa/qless')).toBe(true);
+    expect(reciters[23].title).toBe('مُجوّد');
+    expect(reciters.some((r) => r.urlOnline.endsWith('/'))).toBe(false);
+    reciters[0].name = 'changed';
+    expect(builtInReciters()[0].name).toBe('محمود خليل الحصري');
+  });
+});
+
+describe('GlobalService with stored records', () => {
+  it('reads only the "1" key and keeps the plain field name beside it on save', async () => {
+    put('safhaSettings', { decorationIsEnabled: false });
+    const g = await loaded();
+    expect(g.safhaSettings.decorationIsEnabled).toBe(true);
+    await g.save('safha');
+    expect(stored('safhaSettings')).toMatchObject({ decorationIsEnabled: false, decorationIsEnabled1: true });
+  });
+
+  it('keeps keys it does not know through any number of saves', async () => {
+    put('settings', { futureOption: { a: [1, 2] }, tapHidesFooter: false });
+    const g = await loaded();
+    expect(g.settings.tapHidesFooter).toBe(false);
+    await g.save('settings');
+    g.settings.tapHidesFooter = true;
+    await g.save('settings');
+    expect(stored('settings')).toMatchObject({ futureOption: { a: [1, 2] }, tapHidesFooter: true });
+  });
+
+  it('takes stored values that are falsy or empty as they stand', async () => {
+    put('ayaSettings', { ayaFontSize: 0, ayaFont1: '', ayaItemsOrder: [] });
+    put('audioSettings', { audioReciters: [] });
+    const g = await loaded();
+    expect(g.ayaSettings.ayaFontSize).toBe(0);
+    expect(g.ayaSettings.ayaItemsOrder).toEqual([]);
+    expect(g.audioSettings.audioReciters).toEqual([]);
+  });
+
+  it('save writes the whole group under its key, only for the six names', async () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const g = await loaded();
+    await g.save('nonsense');
+    expect(storage.length).toBe(0);
+    await g.save('system');
+    expect(Object.keys(stored('systemSettings') as object)).toHaveLength(12);
+    expect(stored('systemSettings')).toMatchObject({ userHasSeenTutorial1: false, dataDbVersion: 12 });
+    expect(log).toHaveBeenCalledWith('save: system');
+    log.mockRestore();
+  });
+
+  it('a failed write leaves the values in memory and reports nothing', async () => {
+    const g = await loaded();
+    storage.setItem = () => { throw new Error('quota'); };
+    g.systemSettings.userHasSeenTutorial = true;
+    await expect(g.save('system')).resolves.toBeUndefined();
+    expect(g.systemSettings.userHasSeenTutorial).toBe(true);
+  });
+});
+
+describe('Migration of the tracks from "STATE"', () => {
+  const three = [1, 2, 3].map((n) => ({ name: `t${n}`, color: '#16a085', pageNumber: n, bookmarks: [] }));
+
+  it('takes the tracks from STATE when the track record is missing', async () => {
+    put('STATE', { tracks: three, tracksReady: true, tracksActiveIndex: 2, other: 'x' });
+    const g = await loaded();
+    expect(g.trackSettings.tracks.map((t) => t.name)).toEqual(['t1', 't2', 't3']);
+    expect(g.trackSettings.tracksReady).toBe(true);
+    expect(g.trackSettings.tracksActiveIndex).toBe(2);
+    await g.save('track');
+    expect(stored('trackSettings')).toMatchObject({ tracksReady: true, tracksActiveIndex: 2 });
+    expect(stored('STATE')).toEqual({ tracks: three, tracksReady: true, tracksActiveIndex: 2, other: 'x' });
+  });
+
+  it('lets the track record win, even with an empty list', async () => {
+    put('STATE', { tracks: three, tracksActiveIndex: 2 });
+    put('trackSettings', { tracks: [] });
+    const g = await loaded();
+    expect(g.trackSettings.tracks).toEqual([]);
+    expect(g.trackSettings.tracksActiveIndex).toBe(2);
+  });
+});
+
+describe('Damaged stored records', () => {
+  it.each([
+    ['not JSON', '{"mainTheme": "Night"'],
+    ['a number', '42'],
+    ['a list', '["Night"]'],
+    ['null', 'null'],
+    ['a text', '"Night"'],
+  ])('a record that is %s gives the defaults and is replaced whole by the next save', async (_, text) => {
+    put('safhaSettings', text);
+    const g = await loaded();
+    expect(g.safhaSettings.mainTheme).toBe(MainTheme.Auto);
+    await g.save('safha');
+    expect(stored('safhaSettings')).toMatchObject({ mainTheme: 'Auto', decorationIsEnabled1: true });
+  });
+
+  it('values of the wrong type or out of range take their defaults; unknown keys stay', async () => {
+    put('safhaSettings', { mainTheme: 'Purple', safhaNightColor: 7, showLegend: 'yes', landscapeType: null, keep: 1 });
+    put('ayaSettings', { ayaFontSize: 99, ayaBookWindow: 'nothing', ayaFont1: 3, ayaItemsOrder: [0, 'a'] });
+    put('systemSettings', { doubleSafhaWidth: -1, indexDbVersion: 4.5, latestVersionChangelog: '20', pageView: 'Sideways' });
+    put('audioSettings', { audioReciter1: '2', audioPause: -5, audioReciters: 'all' });
+    put('settings', { pageOrientation: 1, mouseWheelAndArrowKeys: 0 });
+    put('trackSettings', { tracks: { a: 1 }, tracksReady: 'true', tracksActiveIndex: 'x' });
+    const g = await loaded();
+    expect(g.safhaSettings).toMatchObject({ mainTheme: 'Auto', safhaNightColor: SafhaColor.Gray, showLegend: true, landscapeType: 'SinglePage' });
+    expect(g.ayaSettings).toMatchObject({ ayaFontSize: 2, ayaBookWindow: 'm3any', ayaFont: '' });
+    expect(g.ayaSettings.ayaItemsOrder).toHaveLength(15);
+    expect(g.systemSettings).toMatchObject({ doubleSafhaWidth: 0.75, indexDbVersion: 4, latestVersionChangelog: 1, pageView: 'Portrait' });
+    expect(g.audioSettings.audioReciter).toBe(1);
+    expect(g.audioSettings.audioPause).toBe(0);
+    expect(g.audioSettings.audioReciters).toHaveLength(29);
+    expect(g.settings).toMatchObject({ pageOrientation: 'Auto', mouseWheelAndArrowKeys: true });
+    expect(g.trackSettings).toMatchObject({ tracks: [], tracksReady: false, tracksActiveIndex: 0 });
+    await g.save('safha');
+    expect(stored('safhaSettings')).toMatchObject({ keep: 1, mainTheme: 'Auto' });
+  });
+
+  it('keeps the usable reciters of a stored catalogue and drops entries that are not reciters', async () => {
+    const mine = { id: 40, name: 'قارئ', rewaya: 'حفص عن عاصم', urlOnline: 'https://example.org/r', order: 0, isEnabled: false, extra: true };
+    put('audioSettings', { audioReciters: [mine, 'junk', { id: 'x', name: 'n', urlOnline: '' }] });
+    const g = await loaded();
+    expect(g.audioSettings.audioReciters).toEqual([mine]);
+  });
+
+  it('repairs stored tracks field by field and drops entries that are not tracks', async () => {
+    put('trackSettings', {
+      tracks: [
+        { name: 'a', color: '#8e44ad', pageNumber: 'abc', bookmarks: [3, 'x', 0, -5], note: 'kept' },
+        7,
+        { name: 'b', pageNumber: '12', bookmarks: 'none' },
+      ],
+    });
+    const g = await loaded();
+    expect(g.trackSettings.tracks).toEqual([
+      { name: 'a', color: '#8e44ad', pageNumber: 1, bookmarks: [3, -5], note: 'kept' },
+      { name: 'b', color: '#16a085', pageNumber: 12, bookmarks: [] },
+    ]);
+  });
+});
+
+describe('Derived layout flags', () => {
+  it.each([
+    [PageView.Portrait, PortraitType.Horizontal, LandscapeType.DoublePageA, false, true],
+    [PageView.Portrait, PortraitType.Vertical, LandscapeType.DoublePageA, false, false],
+    [PageView.Landscape, PortraitType.Horizontal, LandscapeType.SinglePage, false, false],
+    [PageView.Landscape, PortraitType.Vertical, LandscapeType.DoublePageC, true, true],
+  ])('%s, %s, %s: isDoublePages %s, isSlides %s', async (view, portrait, landscape, doublePages, slides) => {
+    const g = await loaded();
+    g.systemSettings.pageView = view;
+    g.safhaSettings.portraitType = portrait;
+    g.safhaSettings.landscapeType = landscape;
+    expect(g.isDoublePages).toBe(doublePages);
+    expect(g.isSlides).toBe(slides);
+  });
+});

@@ -1,0 +1,124 @@
+/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging */
+import { BOOK_KEYS, type BookKey } from '../../data/records';
+import { readTrackList, type Track } from '../../navigation/tracks/track';
+import {
+  LandscapeType, MainTheme, OpenAyaPage, PageOrientation, PageView, PortraitType, Qaree, SafhaColor,
+} from './enums';
+import {
+  readBoolean, readInteger, readListOf, readMember, readNumber, readOneOf, readText, type StateRecord,
+} from './field-readers';
+import { readReciterList, builtInReciters, type Reciter } from './reciters';
+import { field, type FieldValues, SettingsGroup } from './settings-group';
+
+/**
+ * The six settings groups. Each table gives, per field, the stored key (several end in "1",
+ * a value under the plain field name from an earlier record layout is left alone), the default
+ * and the check of a stored value.
+ */
+
+const safhaFields = {
+  mainTheme: field<MainTheme>('mainTheme', () => MainTheme.Auto, readMember(MainTheme)),
+  safhaLightColor: field<SafhaColor>('safhaLightColor', () => SafhaColor.Sepia, readMember(SafhaColor)),
+  safhaNightColor: field<SafhaColor>('safhaNightColor', () => SafhaColor.Gray, readMember(SafhaColor)),
+  decorationIsEnabled: field('decorationIsEnabled1', () => true, readBoolean),
+  pageTopBarIsEnabled: field('pageTopBarIsEnabled1', () => true, readBoolean),
+  pageSoraIsEnabled: field('pageSoraIsEnabled1', () => true, readBoolean),
+  pagePartIsEnabled: field('pagePartIsEnabled1', () => true, readBoolean),
+  pageBookmarkIsEnabled: field('pageBookmarkIsEnabled1', () => true, readBoolean),
+  pageNumberIsEnabled: field('pageNumberIsEnabled1', () => true, readBoolean),
+  safhaShowMarker: field('safhaShowMarker1', () => true, readBoolean),
+  safhaDarkerText: field('safhaDarkerText', () => false, readBoolean),
+  safhaShowHamshOnPress: field('safhaShowHamshOnPress', () => false, readBoolean),
+  showLegend: field('showLegend', () => true, readBoolean),
+  safhaFarshQaree: field<Qaree>('safhaFarshQaree', () => Qaree.None, readMember(Qaree)),
+  portraitType: field<PortraitType>('portraitType', () => PortraitType.Horizontal, readMember(PortraitType)),
+  landscapeType: field<LandscapeType>('landscapeType', () => LandscapeType.SinglePage, readMember(LandscapeType)),
+  showQuarterTarwisa: field('showQuarterTarwisa1', () => true, readBoolean),
+  showQuarterToast: field('showQuarterToast', () => true, readBoolean),
+  showBookWindow: field('showBookWindow', () => true, readBoolean),
+  safhaFullHeight: field('safhaFullHeight', () => false, readBoolean),
+};
+export interface SafhaSettings extends FieldValues<typeof safhaFields> {}
+export class SafhaSettings extends SettingsGroup {
+  constructor(state?: StateRecord) {
+    super(safhaFields, state);
+  }
+}
+
+/** Number of aya-sheet items whose position `ayaItemsOrder` holds by default. */
+export const AYA_ITEM_COUNT = 15;
+const ayaFields = {
+  ayaBookWindow: field<BookKey>('ayaBookWindow', () => 'm3any', readOneOf(BOOK_KEYS)),
+  ayaFontSize: field('ayaFontSize', () => 2, readInteger(0, 20)),
+  ayaFont: field('ayaFont1', () => '', readText),
+  ayaItemsOrder: field('ayaItemsOrder', () => Array.from({ length: AYA_ITEM_COUNT }, (_, i) => i), readListOf(readInteger(0))),
+};
+export interface AyaSettings extends FieldValues<typeof ayaFields> {}
+export class AyaSettings extends SettingsGroup {
+  constructor(state?: StateRecord) {
+    super(ayaFields, state);
+  }
+}
+
+const audioFields = {
+  audioReciter: field('audioReciter1', () => 1, readInteger()),
+  /** Milliseconds after each aya; -1 pauses as long as the aya just played. */
+  audioPause: field('audioPause', () => 0, readInteger(-1)),
+  audioReciters: field<Reciter[]>('audioReciters', builtInReciters, readReciterList),
+};
+export interface AudioSettings extends FieldValues<typeof audioFields> {}
+export class AudioSettings extends SettingsGroup {
+  constructor(state?: StateRecord) {
+    super(audioFields, state);
+  }
+}
+
+const generalFields = {
+  swipeControlsBrightness: field('swipeControlsBrightness', () => true, readBoolean),
+  safhaKeepScreenOn: field('safhaKeepScreenOn', () => true, readBoolean),
+  pageOrientation: field<PageOrientation>('pageOrientation', () => PageOrientation.Auto, readMember(PageOrientation)),
+  appShowStatusbar: field('appShowStatusbar', () => true, readBoolean),
+  openAyaPage: field<OpenAyaPage>('openAyaPage', () => OpenAyaPage.Tap, readMember(OpenAyaPage)),
+  tapHidesFooter: field('tapHidesFooter', () => true, readBoolean),
+  mouseWheelAndArrowKeys: field('mouseWheelAndArrowKeys', () => true, readBoolean),
+};
+export interface GeneralSettings extends FieldValues<typeof generalFields> {}
+export class GeneralSettings extends SettingsGroup {
+  constructor(state?: StateRecord) {
+    super(generalFields, state);
+  }
+}
+
+const trackFields = {
+  tracks: field<Track[]>('tracks', () => [], readTrackList),
+  tracksReady: field('tracksReady', () => false, readBoolean),
+  tracksActiveIndex: field('tracksActiveIndex', () => 0, readInteger()),
+};
+export interface TrackSettings extends FieldValues<typeof trackFields> {}
+/** The tracks; values of the older "STATE" record replace the defaults. */
+export class TrackSettings extends SettingsGroup {
+  constructor(state?: StateRecord, oldState?: StateRecord) {
+    super(trackFields, state, oldState);
+  }
+}
+
+const systemFields = {
+  pageView: field<PageView>('pageView', () => PageView.Portrait, readMember(PageView)),
+  doubleSafhaWidth: field('doubleSafhaWidth', () => 0.75, readNumber({ above: 0 })),
+  doubleSafhaHeight: field('doubleSafhaHeight', () => '100%', readText),
+  userHasSeenTutorial: field('userHasSeenTutorial1', () => false, readBoolean),
+  dataDbVersion: field('dataDbVersion', () => 12, readInteger(0)),
+  indexDbVersion: field('indexDbVersion', () => 4, readInteger(0)),
+  farshDbVersion: field('farshDbVersion', () => 4, readInteger(0)),
+  showFooterHideWarning: field('showFooterHideWarning', () => true, readBoolean),
+  showBookWindowWarning: field('showBookWindowWarning', () => true, readBoolean),
+  showFooterIsHiddenWarning: field('showFooterIsHiddenWarning', () => true, readBoolean),
+  latestVersionChangelog: field('latestVersionChangelog', () => 1, readNumber()),
+  startWithOldWebview: field('startWithOldWebview', () => false, readBoolean),
+};
+export interface SystemSettings extends FieldValues<typeof systemFields> {}
+export class SystemSettings extends SettingsGroup {
+  constructor(state?: StateRecord) {
+    super(systemFields, state);
+  }
+}
