@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import type { PartRecord, QuarterRecord, SoraRecord } from '../../data/records';
+import { filterRows, findCurrentRow, includePart, includeQuarter, includeSora, scrollTargetFor } from './index-list-rules';
+
+const soras: SoraRecord[] = Array.from({ length: 114 }, (_, i) => ({
+  srno: i + 1,
+  srnm: i === 0 ? 'الفاتحة' : i === 1 ? 'البقرة' : `سورة${i + 1}`,
+  srty: i === 1 ? 'مدنية' : 'مكية',
+  ayno: 7,
+  pgno: i + 1,
+}));
+
+const parts: PartRecord[] = Array.from({ length: 30 }, (_, i) => ({
+  ptno: i + 1,
+  ptnm: `الجزء ${i + 1}`,
+  stay: i === 5 ? 'لا يحب الله الجهر' : 'آية',
+  pgno: i === 0 ? 1 : i === 1 ? 22 : 20 * i + 2,
+}));
+
+const quarters: QuarterRecord[] = Array.from({ length: 240 }, (_, i) => ({
+  qtno: i + 1, qtnm: `الربع ${i + 1}`, stay: 'آية', pgno: 2 * i + 1, srno: 1, ayno: 1, hizb_number: 1, part_number: 1,
+}));
+
+const soraNumbers = (text: string) => filterRows(soras, text, includeSora).map((r) => r.srno);
+const partNumbers = (text: string) => filterRows(parts, text, includePart).map((r) => r.ptno);
+const quarterNumbers = (text: string) => filterRows(quarters, text, includeQuarter).map((r) => r.qtno);
+
+describe('filtering the index lists', () => {
+  it.each(['', '   '])('shows every row for the text %j', (text) => {
+    expect(soraNumbers(text)).toHaveLength(114);
+    expect(partNumbers(text)).toHaveLength(30);
+    expect(quarterNumbers(text)).toHaveLength(240);
+  });
+
+  it('matches a sura number anywhere in its decimal form', () => {
+    expect(soraNumbers('1').slice(0, 12)).toEqual([1, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 21]);
+    expect(soraNumbers('2')).toEqual(expect.arrayContaining([2, 12, 20, 29, 32, 102]));
+    expect(soraNumbers('2')).not.toContain(3);
+  });
+
+  it('matches the sura name and type as contained text', () => {
+    expect(soraNumbers('الفاتح')).toEqual([1]);
+    expect(soraNumbers('مدنية')).toEqual([2]);
+  });
+
+  it('needs an exact part number or starting page, but a contained name or aya', () => {
+    // Part 2 by number; the name of part 12 and 20 to 29 holds "2", which keeps them by name.
+    const byNumberOnly = filterRows(parts.map((p) => ({ ...p, ptnm: 'جزء' })), '2', includePart).map((r) => r.ptno);
+    expect(byNumberOnly).toEqual([2]);
+    expect(partNumbers('22')).toEqual([2, 22]);
+    expect(partNumbers('الجهر')).toEqual([6]);
+  });
+
+  it('matches the quarter number, not a hizb number', () => {
+    const plain = quarters.map((q) => ({ ...q, qtnm: 'ربع' }));
+    expect(filterRows(plain, '240', includeQuarter).map((r) => r.qtno)).toEqual([240]);
+    expect(filterRows(plain, '3', includeQuarter).map((r) => r.qtno)).toEqual([2, 3]);
+  });
+
+  it.each([' 2', '2 ', '٢'])('matches no number for %j (blanks kept, no digit conversion)', (text) => {
+    const plain = parts.map((p) => ({ ...p, ptnm: 'جزء' }));
+    expect(filterRows(plain, text, includePart)).toEqual([]);
+    expect(filterRows(soras.map((s) => ({ ...s, srnm: 'س' })), text, includeSora)).toEqual([]);
+  });
+
+  it('finds nothing when there are no rows', () => {
+    expect(filterRows([], 'ب', includeSora)).toEqual([]);
+  });
+});
+
+describe('the current row', () => {
+  const rows = [{ pgno: 3 }, { pgno: 5 }, { pgno: 5 }, { pgno: 9 }];
+
+  it.each([
+    [2, undefined],
+    [3, 0],
+    [4, 0],
+    [5, 2],
+    [600, 3],
+  ])('on page %i is row %s', (page, expected) => {
+    const current = findCurrentRow(rows, page);
+    expect(current === undefined ? undefined : rows.indexOf(current)).toBe(expected);
+  });
+});
+
+describe('scrolling to the current row', () => {
+  const rows = Array.from({ length: 10 }, (_, i) => ({ pgno: i }));
+
+  it.each([
+    [undefined, -1],
+    [0, -1],
+    [3, -1],
+    [4, 3],
+    [9, 8],
+  ])('with the current row at %s scrolls to %i', (position, expected) => {
+    expect(scrollTargetFor(rows, position === undefined ? undefined : rows[position])).toBe(expected);
+  });
+
+  it('does nothing when the current row is filtered out', () => {
+    expect(scrollTargetFor(rows.slice(0, 5), { pgno: 7 })).toBe(-1);
+  });
+});

@@ -1,0 +1,50 @@
+import type { PartRecord, QuarterRecord, SoraRecord } from '../../data/records';
+
+/** Whether a row stays in the list for the filter text as typed. */
+export type IncludeRule<T> = (row: T, text: string) => boolean;
+
+/** A number in its Latin decimal form; an absent number gives the empty text. */
+const decimal = (value: number | undefined): string => (value === undefined ? '' : String(value));
+const contains = (field: string | undefined, text: string): boolean => (field ?? '').includes(text);
+
+/** Sura list: the name, the type or the number contains the text. */
+export const includeSora: IncludeRule<SoraRecord> = (row, text) =>
+  contains(row.srnm, text) || contains(row.srty, text) || decimal(row.srno).includes(text);
+
+/** Part list: the name or starting aya contains the text, or the number or starting page equals it. */
+export const includePart: IncludeRule<PartRecord> = (row, text) =>
+  contains(row.ptnm, text) || decimal(row.ptno) === text || decimal(row.pgno) === text || contains(row.stay, text);
+
+/** Quarter list: as the part list, with the quarter's name and number. */
+export const includeQuarter: IncludeRule<QuarterRecord> = (row, text) =>
+  contains(row.qtnm, text) || decimal(row.qtno) === text || decimal(row.pgno) === text || contains(row.stay, text);
+
+/**
+ * The rows shown for a filter text. Only the emptiness test ignores blanks; a text that holds
+ * something else is matched exactly as typed, surrounding blanks included.
+ */
+export function filterRows<T>(rows: readonly T[], text: string, include: IncludeRule<T>): T[] {
+  if (text.trim() === '') return [...rows];
+  return rows.filter((row) => include(row, text));
+}
+
+/** The last row, in list order, that starts on or before the page; undefined when none does. */
+export function findCurrentRow<T extends { pgno?: number }>(rows: readonly T[], page: number): T | undefined {
+  let current: T | undefined;
+  for (const row of rows) {
+    if (row.pgno !== undefined && row.pgno <= page) current = row;
+  }
+  return current;
+}
+
+/** Rows at positions 0 to 3 are near enough to the top to be seen without scrolling. */
+const NEAR_TOP_ROWS = 4;
+
+/**
+ * The position to bring to the top so that the current row shows second from the top, or -1
+ * when no scrolling is wanted (no current row, filtered out, or already near the top).
+ */
+export function scrollTargetFor<T>(shown: readonly T[], current: T | undefined): number {
+  const position = current === undefined ? -1 : shown.indexOf(current);
+  return position < NEAR_TOP_ROWS ? -1 : position - 1;
+}

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { countLine, LatestSearch, searchStepFor, tashkeelButtonTitle } from './search-rules';
+
+describe('submitting a search text', () => {
+  it.each([
+    ['', 'clear'],
+    ['   ', 'clear'],
+    ['ا', 'keep'],
+    [' ', 'clear'],
+    ['ا ', 'search'],
+    [' ا', 'search'],
+    ['الرحمن', 'search'],
+  ])('%j is %s', (query, step) => {
+    expect(searchStepFor(query)).toBe(step);
+  });
+});
+
+describe('the count line', () => {
+  it.each([
+    [0, ''],
+    [57, 'نتائج البحث: 57'],
+    [100, 'نتائج البحث: 100'],
+    [101, 'نتائج البحث: 101 ، ويتم عرض أول 100 نتيجة فقط، حاول زيادة حروف البحث لتقليل النتيجة'],
+  ])('for %i hits is %j', (count, line) => {
+    expect(countLine(count)).toBe(line);
+  });
+
+  it('titles the diacritics button by what it will do', () => {
+    expect(tashkeelButtonTitle(true)).toBe('اخفاء التشكيل');
+    expect(tashkeelButtonTitle(false)).toBe('عرض التشكيل');
+  });
+});
+
+describe('answers of older searches', () => {
+  it('accepts the latest search while its text is in the box', () => {
+    const latest = new LatestSearch();
+    const ticket = latest.begin('الرحمن');
+    expect(latest.accepts(ticket, 'الرحمن')).toBe(true);
+  });
+
+  it('drops a slow answer for an older text', () => {
+    const latest = new LatestSearch();
+    const older = latest.begin('الر');
+    const newer = latest.begin('الرحمن');
+    expect(latest.accepts(older, 'الرحمن')).toBe(false);
+    expect(latest.accepts(newer, 'الرحمن')).toBe(true);
+  });
+
+  it('drops an answer once the box holds another text, or was cleared', () => {
+    const latest = new LatestSearch();
+    const ticket = latest.begin('الر');
+    expect(latest.accepts(ticket, 'ا')).toBe(false);
+    latest.cancel();
+    expect(latest.accepts(ticket, 'الر')).toBe(false);
+  });
+});

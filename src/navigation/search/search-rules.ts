@@ -1,0 +1,49 @@
+/** How a search text is treated when it is submitted. */
+export type SearchStep = 'clear' | 'keep' | 'search';
+
+/** Blanks clear the results, one character keeps them, anything longer is searched as typed. */
+export function searchStepFor(query: string): SearchStep {
+  if (query.trim() === '') return 'clear';
+  if (query.length === 1) return 'keep';
+  return 'search';
+}
+
+export const MAX_SHOWN_HITS = 100;
+export const SEARCH_BOX_MAX_LENGTH = 15;
+
+/** The count line above the cards, with the note about the first 100 when there are more. */
+export function countLine(count: number): string {
+  if (count <= 0) return '';
+  const line = `نتائج البحث: ${count}`;
+  return count > MAX_SHOWN_HITS ? `${line} ، ويتم عرض أول 100 نتيجة فقط، حاول زيادة حروف البحث لتقليل النتيجة` : line;
+}
+
+export function tashkeelButtonTitle(showTashkeel: boolean): string {
+  return showTashkeel ? 'اخفاء التشكيل' : 'عرض التشكيل';
+}
+
+/**
+ * Lets through only the answers of the latest search, and only while the box still holds its
+ * text: a slow answer for an older text must never replace the results of a newer one.
+ */
+export class LatestSearch {
+  private latest = 0;
+  private latestText: string | undefined;
+
+  /** Starts a search for the text and gives its ticket. */
+  begin(text: string): number {
+    this.latestText = text;
+    return ++this.latest;
+  }
+
+  /** Forgets any search under way (the box was cleared). */
+  cancel(): void {
+    this.latest++;
+    this.latestText = undefined;
+  }
+
+  /** True when the answer of the ticket belongs to the text now in the box. */
+  accepts(ticket: number, textInBox: string): boolean {
+    return ticket === this.latest && this.latestText === textInBox;
+  }
+}
