@@ -22,6 +22,15 @@ export class ScreenShell {
     return matchMedia('(orientation: portrait)').matches;
   }
 
+  /** Calls `onTurn` whenever the screen turns between upright and sideways. */
+  watchOrientation(onTurn: (portrait: boolean) => void): () => void {
+    if (typeof matchMedia === 'undefined') return () => undefined;
+    const q = matchMedia('(orientation: portrait)');
+    const listener = (e: MediaQueryListEvent) => onTurn(e.matches);
+    q.addEventListener('change', listener);
+    return () => q.removeEventListener('change', listener);
+  }
+
   async setStatusBarVisible(visible: boolean): Promise<void> {
     if (!this.platform.isDevice()) return;
     try {

@@ -1,0 +1,66 @@
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonListHeader,
+  IonMenuToggle, IonTitle, IonToolbar, MenuController, NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import {
+  bookOutline, bookmark, bulbOutline, close, ellipse, flowerOutline, informationCircleOutline, micOutline,
+  searchOutline, settingsOutline, square, swapHorizontalOutline,
+} from 'ionicons/icons';
+import { IndexService } from '../../data/index.service';
+import { BookmarkService } from '../../navigation/tracks/bookmark.service';
+import { TrackService } from '../../navigation/tracks/track.service';
+import { UtilService } from '../ui/util.service';
+import { type MenuEntry, MenuService } from './menu.service';
+
+/** The side menu: screens, quick jumps, the active track with its bookmarks, other screens. */
+@Component({
+  selector: 'app-side-menu',
+  imports: [
+    IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonListHeader,
+    IonMenuToggle, IonTitle, IonToolbar,
+  ],
+  templateUrl: './side-menu.html',
+  styleUrl: './side-menu.scss',
+})
+export class SideMenu {
+  readonly menu = inject(MenuService);
+  readonly profile = inject(IndexService);
+  readonly tracks = inject(TrackService);
+  readonly bookmarks = inject(BookmarkService);
+  private readonly util = inject(UtilService);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly menuCtrl = inject(MenuController);
+
+  constructor() {
+    addIcons({
+      bookOutline, bookmark, bulbOutline, close, ellipse, flowerOutline, informationCircleOutline, micOutline,
+      searchOutline, settingsOutline, square, swapHorizontalOutline,
+    });
+  }
+
+  open(entry: MenuEntry): void {
+    void this.menuCtrl.close();
+    if (this.router.url === entry.url) return;
+    if (entry.isRoot) void this.nav.navigateRoot(entry.url);
+    else void this.nav.navigateForward(entry.url);
+  }
+
+  askPage(): void {
+    void this.menuCtrl.close();
+    void this.util.prompetPageNumber();
+  }
+
+  openBookmark(target: unknown): void {
+    void this.menuCtrl.close();
+    this.bookmarks.openBookmark(target as never);
+  }
+
+  removeBookmark(event: Event, target: unknown): void {
+    event.stopPropagation();
+    void this.bookmarks.removeBookmark(target as never);
+  }
+}
