@@ -1,0 +1,199 @@
+import { inject, Injectable, type Type } from '@angular/core';
+import { Toast } from '@capacitor/toast';
+import {
+  AlertController, LoadingController, ModalController, NavController, ToastController,
+} from '@ionic/angular/standalone';
+import { IndexService } from '../../data/index.service';
+import type { AyaRecord } from '../../data/records';
+import { debugLog } from '../debug-log';
+import { EventKeys } from '../events/event-keys';
+import { EventsService } from '../events/events.service';
+import { PlatformInfo } from '../platform/platform-info';
+import { GlobalService } from '../settings/global.service';
+import { changeLogMessage } from './change-log-message';
+import { chromeVersionOf } from './engine-version';
+import { feedbackAddress } from './feedback-address';
+import { LiveToast, type LiveToastOptions } from './live-toast';
+import { pageFromEntry } from './page-entry';
+
+const OK = 'حسناً';
+const OK_DO_NOT_SHOW_AGAIN = 'حسناً، ولاتظهر التنبيه مجدداً';
+export const DEFAULT_TOAST_DURATION = 2000;
+export const DEFAULT_LOADER_MESSAGE = 'الرجاء الإنتظار ...';
+export const DEFAULT_LOADER_DURATION = 3000;
+
+type HintFlag = 'showFooterIsHiddenWarning' | 'showFooterHideWarning' | 'showBookWindowWarning';
+
+/** The small user-interface services that many screens share. */
+@Injectable({ providedIn: 'root' })
+export class UtilService {
+  private readonly nav = inject(NavController);
+  private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
+  private readonly loaders = inject(LoadingController);
+  private readonly modals = inject(ModalController);
+  private readonly events = inject(EventsService);
+  private readonly global = inject(GlobalService);
+  private readonly index = inject(IndexService);
+  private readonly platform = inject(PlatformInfo);
+  private lastLoader?: HTMLIonLoadingElement;
+
+  goToPage(route: string): Promise<boolean> {
+    return this.nav.navigateForward(route.startsWith('/') ? route : `/${route}`);
+  }
+
+  goBack(): void {
+    this.nav.back();
+  }
+
+  /** Asks the reading view to move to the page, or to the aya's page and highlight the aya. */
+  scrollToPage(target: number | string | AyaRecord): void {
+    this.events.publish(EventKeys.safhaScrollTo, target);
+  }
+
+  /** A short message in the middle of the screen (the native toast on a device). */
+  async showToast(message: string, duration = DEFAULT_TOAST_DURATION): Promise<void> {
+    try {
+      if (this.platform.isDevice()) {
+        await Toast.show({ text: message, duration: 'short', position: 'center' });
+        return;
+      }
+      const toast = await this.toasts.create({
+        message, duration, position: 'middle', buttons: [{ text: OK, role: 'cancel' }],
+      });
+      await toast.present();
+    } catch (error) {
+      debugLog('toast error: ', error);
+    }
+  }
+
+  /** A toast whose text can be replaced while it is shown (for example a level while it changes). */
+  createLiveToast(options: LiveToastOptions): LiveToast {
+    return new LiveToast(this.toasts, options);
+  }
+
+  async showAlert(header: string, message: string): Promise<void> {
+    const alert = await this.alerts.create({ header, message, buttons: [OK] });
+    await alert.present();
+  }
+
+  /** What changed, up to this version; its button records that the user has seen it. */
+  async showChangelogAlert(): Promise<void> {
+    const version = this.index.AppVersionNumber;
+    const alert = await this.alerts.create({
+      header: 'تم تحديث البرنامج',
+      message: changeLogMessage(this.index.changeLog(), version),
+      buttons: [{
+        text: OK,
+        handler: () => {
+          this.global.systemSettings.latestVersionChangelog = version;
+          void this.global.save('system');
+        },
+      }],
+    });
+    await alert.present();
+  }
+
+  showFooterIsHiddenAlert(): Promise<void> {
+    return this.showHint('لإظهار الشريط السفلي، انقر على الجانب الأيمن أو الأيسر للشاشة', 'showFooterIsHiddenWarning');
+  }
+
+  showFooterHideAlert(): Promise<void> {
+    return this.showHint('يمكنك إخفاء الشريط السفلي عبر النقر على الجانب الأيمن أو الأيسر للشاشة', 'showFooterHideWarning');
+  }
+
+  showBookWindowAlert(): Promise<void> {
+    return this.showHint('يمكنك إظهار نافذة الكتاب مرة أخرى من لوحة التخصيص', 'showBookWindowWarning');
+  }
+
+  /** A waiting overlay that closes by itself after the duration. */
+  async showLoader(message = DEFAULT_LOADER_MESSAGE, duration = DEFAULT_LOADER_DURATION): Promise<void> {
+    const loader = await this.loaders.create({ message, duration });
+    this.lastLoader = loader;
+    void loader.onDidDismiss().then(() => {
+      if (this.lastLoader === loader) this.lastLoader = undefined;
+    });
+    await loader.present();
+  }
+
+  async closeLoader(): Promise<void> {
+    const loader = this.lastLoader;
+    this.lastLoader = undefined;
+    await loader?.dismiss();
+  }
+
+  /** Asks for a page number and moves the reading view there. */
+  async prompetPageNumber(): Promise<void> {
+    const first = this.index.FirstPage;
+    const last = this.index.LastPage;
+    const alert = await this.alerts.create({
+      message: 'أدخل رقم الصفحة',
+      inputs: [{ name: 'page', type: 'number', min: first, max: last }],
+      buttons: [
+        { text: 'عودة', role: 'cancel' },
+        {
+          text: 'انتقال',
+          handler: (values: { page?: unknown } | undefined) => this.scrollToPage(pageFromEntry(values?.page, first, last)),
+        },
+      ],
+    });
+    await alert.present();
+    alert.querySelector('input')?.focus();
+  }
+
+  /**
+   * Shows a screen as a sheet over the given one, closable by swiping it down. Gives the sheet,
+   * already shown, so that the caller can wait for it to close.
+   */
+  async showModal(
+    component: Type<unknown>,
+    componentProps: Record<string, unknown> = {},
+    presentingElement?: HTMLElement,
+  ): Promise<HTMLIonModalElement> {
+    const modal = await this.modals.create({
+      component,
+      componentProps,
+      presentingElement,
+      cssClass: 'aya-modal',
+      animated: true,
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      canDismiss: true,
+    });
+    await modal.present();
+    return modal;
+  }
+
+  get UserAgent(): string {
+    return this.platform.userAgent();
+  }
+
+  /** The web engine's major version; -1 when it cannot be read. */
+  get ChromeVersion(): number {
+    return chromeVersionOf(this.UserAgent);
+  }
+
+  /** The feedback mail address, tagged with the edition, platform and optional suffix. */
+  email(suffix?: string): string {
+    return feedbackAddress(this.index.Edition, this.platform.platform(), suffix);
+  }
+
+  /** A hint that only its buttons close; the second one silences it for good. */
+  private async showHint(header: string, flag: HintFlag): Promise<void> {
+    const alert = await this.alerts.create({
+      header,
+      backdropDismiss: false,
+      buttons: [
+        { text: OK, role: 'cancel' },
+        {
+          text: OK_DO_NOT_SHOW_AGAIN,
+          handler: () => {
+            this.global.systemSettings[flag] = false;
+            void this.global.save('system');
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+}
