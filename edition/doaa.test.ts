@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { AYA_JOINER, OPENING_WORDS, RABBANA, RABBI, buildDoaaItems, quranText, supplication, wordKey } from './doaa';
+
+// A small text in the edition's encoding: sura 1 of two ayas, sura 2 of three.
+const ayas = [
+  'بِسۡمِ ٱللَّهِ',
+  'ٱلۡحَمۡدُ لِلَّهِ',
+  'وَإِذۡ قَالَ رَبَّنَآ\u00a0ءَاتِنَا فِي ٱلدُّنۡيَا',
+  'وَقُل رَّبِّ زِدۡنِي عِلۡمٗا',
+  'وَيَسِّرۡ لِيٓ أَمۡرِي',
+];
+const text = quranText(ayas, [2, 3]);
+
+describe('supplications taken from the text', () => {
+  it('matches the opening word whatever the order of its marks or a maddah', () => {
+    expect(wordKey('رَبَّنَآ')).toBe(wordKey(OPENING_WORDS.rabbana));
+    expect(wordKey('رَبُّنَا')).not.toBe(wordKey(OPENING_WORDS.rabbana));
+  });
+
+  it('runs from the opening word to the end of the aya, split at no-break spaces too', () => {
+    expect(supplication(text, { sora: 2, aya: 1 }, OPENING_WORDS.rabbana)).toEqual({
+      first: 'رَبَّنَآ',
+      body: 'ءَاتِنَا فِي ٱلدُّنۡيَا',
+    });
+  });
+
+  it('continues into the following ayas and drops an assimilation shadda from the opening word', () => {
+    const item = supplication(text, { sora: 2, aya: 2, through: 3 }, OPENING_WORDS.rabbi);
+    expect(item.first.normalize('NFC')).toBe('رَبِّ'.normalize('NFC'));
+    expect(item.body).toBe(`زِدۡنِي عِلۡمٗا${AYA_JOINER}وَيَسِّرۡ لِيٓ أَمۡرِي`);
+  });
+
+  it.each([
+    [{ sora: 2, aya: 3 }, 'holds no'],
+    [{ sora: 2, aya: 4 }, 'no aya'],
+    [{ sora: 2, aya: 2, through: 9 }, 'bad range'],
+  ])('rejects %o', (ref, message) => {
+    expect(() => supplication(text, ref, OPENING_WORDS.rabbi)).toThrow(message);
+  });
+
+  it('rejects aya counts that do not fit the text', () => {
+    expect(() => quranText(ayas, [2, 2])).toThrow('add up');
+  });
+});
+
+describe('the collection of the edition', () => {
+  it('lists its references in mushaf order without repeats', () => {
+    for (const refs of [RABBANA, RABBI]) {
+      const keys = refs.map((r) => r.sora * 1000 + r.aya);
+      expect([...keys].sort((a, b) => a - b)).toEqual(keys);
+      expect(new Set(keys).size).toBe(keys.length);
+    }
+  });
+
+  it('numbers the opening sura first, then the two groups', () => {
+    const counts = [2, 3];
+    const small = quranText(ayas, counts);
+    const items = buildDoaaItems({ ...small, aya: (s, a) => (s === 1 ? small.aya(s, a) : 'رَبَّنَا رَبِّ ٱغۡفِرۡ') , ayaCount: (s) => (s === 1 ? 2 : 300) });
+    expect(items[0]).toEqual({ id: 1, body: `بِسۡمِ ٱللَّهِ${AYA_JOINER}ٱلۡحَمۡدُ لِلَّهِ` });
+    expect(items.map((i) => i.id)).toEqual(items.map((_, i) => i + 1));
+    expect(items.slice(1, 1 + RABBANA.length).every((i) => i.first === 'رَبَّنَا')).toBe(true);
+    expect(items.slice(1 + RABBANA.length).every((i) => i.first === 'رَبِّ')).toBe(true);
+  });
+});
