@@ -1,0 +1,62 @@
+import type { AyaRecord, SoraRecord } from '../../data/records';
+
+/** One line of the side menu's bookmark list: where it leads and what it shows. */
+export interface BookmarkEntry {
+  /** A page number for a page bookmark, the aya for an aya bookmark. */
+  target: number | AyaRecord;
+  label: string;
+}
+
+/** What the labels are read from. */
+export interface BookmarkLookups {
+  sorasNameOf(page: number): string;
+  getAya(ayaIndex: number): Promise<AyaRecord | undefined>;
+  getSoraBy(soraNumber: number): Promise<SoraRecord>;
+}
+
+export function pageBookmarkLabel(page: number, sorasName: string): string {
+  return `ص ${page} - ${sorasName}`;
+}
+
+export function ayaBookmarkLabel(aya: AyaRecord, soraNameTshkeel: string): string {
+  return `ص ${aya.pageNumber} [${aya.ayaNumber}:${soraNameTshkeel}]`;
+}
+
+/** The stored bookmark value of a target: the page number, or minus the aya index. */
+export function bookmarkValueOf(target: number | AyaRecord): number {
+  return typeof target === 'number' ? target : -target.ayaIndex;
+}
+
+/**
+ * The entries of the bookmarks: every page bookmark in stored order, then every aya bookmark
+ * in stored order as its aya is read. `publish` receives the growing list after each step and
+ * `isCurrent` tells whether a later refresh has taken over, which stops this one.
+ */
+export async function buildBookmarkEntries(
+  bookmarks: readonly number[],
+  lookups: BookmarkLookups,
+  publish: (entries: BookmarkEntry[]) => void,
+  isCurrent: () => boolean = () => true,
+): Promise<void> {
+  const entries: BookmarkEntry[] = bookmarks
+    .filter((value) => value > 0)
+    .map((page) => ({ target: page, label: pageBookmarkLabel(page, lookups.sorasNameOf(page)) }));
+  publish([...entries]);
+  for (const value of bookmarks.filter((v) => v < 0)) {
+    const aya = await readSafely(() => lookups.getAya(-value));
+    if (!isCurrent()) return;
+    if (!aya) continue;
+    const sora = await readSafely(() => lookups.getSoraBy(aya.soraNumber));
+    if (!isCurrent()) return;
+    entries.push({ target: aya, label: ayaBookmarkLabel(aya, sora?.soraNameTshkeel ?? '') });
+    publish([...entries]);
+  }
+}
+
+async function readSafely<T>(read: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await read();
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,195 @@
+import '@angular/compiler';
+import { Injector } from '@angular/core';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventKeys } from '../../app/events/event-keys';
+import { EventsService } from '../../app/events/events.service';
+import { KeyValueStore } from '../../app/platform/key-value-store';
+import { installBrowserStorage, type MemoryStorage, STORE_PREFIX } from '../../app/platform/testing/browser-storage';
+import { GlobalService } from '../../app/settings/global.service';
+import { TrackBook } from './track-book';
+
+let storage: MemoryStorage;
+let toasts: string[];
+let published: string[];
+
+function put(key: string, value: unknown): void {
+  storage.setItem(STORE_PREFIX + key, JSON.stringify(value));
+}
+function storedTracks(): { tracks: { name: string; pageNumber: number; bookmarks: number[] }[]; tracksActiveIndex: number; tracksReady: boolean } {
+  return JSON.parse(storage.getItem(`${STORE_PREFIX}trackSettings`) ?? 'null');
+}
+
+/** Loads the settings from the store and makes the track book ready, as the start-up does. */
+async function started(init = true): Promise<{ book: TrackBook; global: GlobalService; events: EventsService }> {
+  const injector = Injector.create({ providers: [GlobalService, KeyValueStore, EventsService] });
+  const global = injector.get(GlobalService);
+  const events = injector.get(EventsService);
+  await global.load();
+  for (const key of Object.values(EventKeys)) events.subscribe(key, 'test', () => published.push(key));
+  const book = new TrackBook({
+    settings: global, events, toast: (m) => toasts.push(m), firstPage: () => 1, lastPage: () => 604,
+  });
+  if (init) book.initTracks();
+  await Promise.resolve();
+  return { book, global, events };
+}
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+const track = (name: string, pageNumber = 1, bookmarks: number[] = []) => ({ name, color: '#16a085', pageNumber, bookmarks });
+
+beforeEach(() => {
+  storage = installBrowserStorage();
+  toasts = [];
+  published = [];
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+describe('TrackBook start', () => {
+  it('before it is ready, gives the placeholder and ignores changes', async () => {
+    const { book } = await started(false);
+    expect(book.Tracks).toEqual([]);
+    expect(book.ActiveTrackIndex).toBe(-1);
+    expect(book.CurrentPageNumber).toBe(-1);
+    expect(book.ActiveTrack).toMatchObject({ name: '-1', color: '#ffffff', pageNumber: -1, bookmarks: [] });
+    book.CurrentPageNumber = 5;
+    book.addBookmark(5);
+    expect(book.isBookmarkedAlready(5)).toBe(false);
+    expect(storage.length).toBe(0);
+  });
+
+  it('first start: five default tracks, active 0, every page 1, ready and saved', async () => {
+    const { book } = await started();
+    expect(book.Tracks.map((t) => [t.name, t.color])).toEqual([
+      ['الورد اليومي', '#16a085'], ['ختمة قيام الليل', '#f39c12'], ['ختمة الطريق', '#2980b9'],
+      ['الحفظ', '#34495e'], ['المراجعة', '#8e44ad'],
+    ]);
+    expect(book.Tracks.every((t) => t.pageNumber === 1 && t.bookmarks.length === 0)).toBe(true);
+    await settle();
+    expect(storedTracks()).toMatchObject({ tracksReady: true, tracksActiveIndex: 0 });
+    expect(storedTracks().tracks).toHaveLength(5);
+    expect(published).toContain(EventKeys.activeTrackChanged);
+  });
+
+  it('second start: the stored tracks stay as they are and nothing is written', async () => {
+    put('trackSettings', { tracks: [track('a', 30), track('b', 40)], tracksReady: true, tracksActiveIndex: 1 });
+    const before = storage.getItem(`${STORE_PREFIX}trackSettings`);
+    const { book } = await started();
+    expect(book.Tracks.map((t) => t.name)).toEqual(['a', 'b']);
+    expect(book.CurrentPageNumber).toBe(40);
+    await settle();
+    expect(storage.getItem(`${STORE_PREFIX}trackSettings`)).toBe(before);
+  });
+
+  it.each([
+    ['an active index past the end', { tracks: [track('a', 3), track('b', 9)], tracksReady: true, tracksActiveIndex: 7 }, 0, [3, 9]],
+    ['a negative active index', { tracks: [track('a', 3), track('b', 9)], tracksReady: true, tracksActiveIndex: -1 }, 0, [3, 9]],
+    ['pages outside the edition', { tracks: [track('a', 0), track('b', 9000)], tracksReady: true, tracksActiveIndex: 1 }, 1, [1, 604]],
+    ['a page that is not a number', { tracks: [{ ...track('a'), pageNumber: 'x' }, track('b', 9)], tracksReady: true, tracksActiveIndex: 1 }, 1, [1, 9]],
+  ])('repairs %s without losing the other tracks', async (_, record, activeIndex, pages) => {
+    put('trackSettings', record);
+    const { book } = await started();
+    expect(book.ActiveTrackIndex).toBe(activeIndex);
+    expect(book.Tracks.map((t) => t.pageNumber)).toEqual(pages);
+    expect(book.Tracks.map((t) => t.name)).toEqual(['a', 'b']);
+    expect(book.ActiveTrack.name).toBe(book.Tracks[activeIndex].name);
+  });
+
+  it('an empty stored list after the first start gets the default tracks back', async () => {
+    put('trackSettings', { tracks: [], tracksReady: true, tracksActiveIndex: 3 });
+    const { book } = await started();
+    expect(book.Tracks).toHaveLength(5);
+    expect(book.ActiveTrackIndex).toBe(0);
+  });
+});
+
+describe('TrackBook changes', () => {
+  it('CurrentPageNumber saves and publishes only when the page changes', async () => {
+    const { book } = await started();
+    await settle();
+    published = [];
+    book.CurrentPageNumber = 1;
+    expect(published).toEqual([]);
+    book.CurrentPageNumber = 50;
+    await settle();
+    expect(published).toEqual([EventKeys.currentPageNumberChanged]);
+    expect(storedTracks().tracks[0].pageNumber).toBe(50);
+    book.CurrentPageNumber = Number.NaN;
+    book.CurrentPageNumber = 700;
+    expect(book.CurrentPageNumber).toBe(604);
+  });
+
+  it('ActiveTrackIndex saves and publishes; an index with no track changes nothing', async () => {
+    const { book } = await started();
+    published = [];
+    book.ActiveTrackIndex = 3;
+    await settle();
+    expect(storedTracks().tracksActiveIndex).toBe(3);
+    expect(published).toEqual([EventKeys.activeTrackChanged]);
+    book.ActiveTrackIndex = 5;
+    book.ActiveTrackIndex = -1;
+    expect(book.ActiveTrackIndex).toBe(3);
+    expect(published).toHaveLength(1);
+  });
+
+  it('addBookmark twice gives one bookmark, one toast and one event; toggling removes it', async () => {
+    const { book } = await started();
+    published = [];
+    book.addBookmark(37);
+    book.addBookmark(37);
+    expect(book.ActiveTrack.bookmarks).toEqual([37]);
+    expect(toasts).toEqual(['تم إضافة علامة الى : الورد اليومي، و تجدها في القائمة الرئيسية']);
+    expect(published).toEqual([EventKeys.bookmarksChanged]);
+    book.togglePageBookmark(37);
+    expect(book.isBookmarkedAlready(37)).toBe(false);
+    expect(toasts[1]).toBe('تم إزالة علامة من : الورد اليومي');
+    book.removeBookmark(37);
+    book.addBookmark(0);
+    book.addBookmark(1.5);
+    expect(toasts).toHaveLength(2);
+    await settle();
+    expect(storedTracks().tracks[0].bookmarks).toEqual([]);
+  });
+
+  it('updateTrack publishes only for the active track', async () => {
+    const { book } = await started();
+    published = [];
+    expect(book.updateTrack({ name: 'x', color: '#c0392b' }, 2)).toBe(true);
+    expect(published).toEqual([]);
+    expect(book.updateTrack({ name: 'y', color: '#c0392b' }, 0)).toBe(true);
+    expect(published).toEqual([EventKeys.activeTrackChanged]);
+    expect(book.ActiveTrack).toMatchObject({ name: 'y', color: '#c0392b' });
+    expect(book.updateTrack({ name: 'z', color: '#000' }, 9)).toBe(false);
+  });
+
+  it('deleteTrack keeps the active index and refuses to remove the last track', async () => {
+    put('trackSettings', { tracks: [track('A'), track('B'), track('C'), track('D')], tracksReady: true, tracksActiveIndex: 2 });
+    const { book } = await started();
+    expect(book.deleteTrack(1)).toBe(true);
+    expect(book.ActiveTrackIndex).toBe(2);
+    book.ActiveTrackIndex = 1;
+    expect(book.ActiveTrack.name).toBe('C');
+    book.deleteTrack(0);
+    book.deleteTrack(0);
+    expect(book.deleteTrack(0)).toBe(false);
+    expect(book.Tracks.map((t) => t.name)).toEqual(['D']);
+    expect(book.ActiveTrack.name).toBe('D');
+  });
+
+  it('an active index left past the end by a deletion still gives a track', async () => {
+    put('trackSettings', { tracks: [track('A'), track('B')], tracksReady: true, tracksActiveIndex: 1 });
+    const { book } = await started();
+    book.deleteTrack(1);
+    expect(book.ActiveTrack.name).toBe('A');
+    book.CurrentPageNumber = 9;
+    expect(book.Tracks[0].pageNumber).toBe(9);
+  });
+
+  it('addTrack appends and saves without an event', async () => {
+    const { book } = await started();
+    published = [];
+    book.addTrack(track('ختمة جديدة'));
+    await settle();
+    expect(storedTracks().tracks).toHaveLength(6);
+    expect(published).toEqual([]);
+  });
+});

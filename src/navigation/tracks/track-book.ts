@@ -1,0 +1,164 @@
+import { signal } from '@angular/core';
+import { debugLog } from '../../app/debug-log';
+import { EventKeys } from '../../app/events/event-keys';
+import type { EventsService } from '../../app/events/events.service';
+import type { TrackSettings } from '../../app/settings/settings-groups';
+import { type Track, TRACK_COLORS } from './track';
+import { clampPage, defaultTracks, repairTracks } from './track-rules';
+
+/** What the tracks need from the rest of the app. */
+export interface TrackHost {
+  settings: { trackSettings: TrackSettings; save(name: 'track'): unknown };
+  events: Pick<EventsService, 'publish'>;
+  toast(message: string): void;
+  firstPage(): number;
+  lastPage(): number;
+}
+
+/** Stands for the active track until the tracks are ready. */
+const NOT_READY_TRACK: Readonly<Track> = Object.freeze({ name: '-1', color: '#ffffff', pageNumber: -1, bookmarks: [] });
+
+const isBookmarkValue = (v: unknown): v is number => Number.isInteger(v) && v !== 0;
+
+/**
+ * The reading tracks: one of them is active; the reading view shows and moves its page, and
+ * bookmarks are set on it. Every change is saved with the track group and announced.
+ */
+export class TrackBook {
+  readonly trackColors = TRACK_COLORS;
+  /** Counts the changes of the tracks, for views that follow them through signals. */
+  readonly changes = signal(0);
+  private ready = false;
+
+  constructor(private readonly host: TrackHost) {}
+
+  private get group(): TrackSettings {
+    return this.host.settings.trackSettings;
+  }
+
+  /** Makes the tracks ready; on the first start, creates the default tracks. */
+  initTracks(): void {
+    this.ready = true;
+    if (!this.group.tracksReady) {
+      this.group.tracks = this.getDefaultTracks();
+      this.group.tracksActiveIndex = 0;
+      this.group.tracksReady = true;
+      this.save();
+      this.host.events.publish(EventKeys.activeTrackChanged);
+      return;
+    }
+    const repaired = repairTracks(this.group.tracks, this.group.tracksActiveIndex, this.host.firstPage(), this.host.lastPage());
+    this.group.tracks = repaired.tracks;
+    this.group.tracksActiveIndex = repaired.activeIndex;
+    if (repaired.changed) debugLog('tracks: stored tracks repaired');
+    this.changes.update((n) => n + 1);
+  }
+
+  getDefaultTracks(): Track[] {
+    return defaultTracks(this.host.firstPage());
+  }
+
+  get Tracks(): Track[] {
+    return this.ready ? this.group.tracks : [];
+  }
+
+  get ActiveTrackIndex(): number {
+    return this.ready ? this.group.tracksActiveIndex : -1;
+  }
+
+  set ActiveTrackIndex(index: number) {
+    if (!this.ready) return;
+    if (!this.isTrackIndex(index)) {
+      debugLog(`tracks: no track at index ${index}`);
+      return;
+    }
+    this.group.tracksActiveIndex = index;
+    this.save();
+    this.host.events.publish(EventKeys.activeTrackChanged);
+  }
+
+  get ActiveTrack(): Track {
+    if (!this.ready) return NOT_READY_TRACK;
+    return this.group.tracks[this.group.tracksActiveIndex] ?? this.group.tracks[0] ?? NOT_READY_TRACK;
+  }
+
+  get CurrentPageNumber(): number {
+    return this.ActiveTrack.pageNumber;
+  }
+
+  /** Moves the active track to the page (held within the edition); the same page changes nothing. */
+  set CurrentPageNumber(page: number) {
+    if (!this.ready || this.Tracks.length === 0) return;
+    if (!Number.isInteger(page)) {
+      debugLog(`tracks: not a page number: ${String(page)}`);
+      return;
+    }
+    const target = clampPage(page, this.host.firstPage(), this.host.lastPage());
+    const track = this.ActiveTrack;
+    if (track.pageNumber === target) return;
+    track.pageNumber = target;
+    this.save();
+    this.host.events.publish(EventKeys.currentPageNumberChanged, target);
+  }
+
+  addTrack(track: Track): void {
+    if (!this.ready) return;
+    this.group.tracks.push(track);
+    this.save();
+  }
+
+  /** Copies the name and colour into the track at the index. */
+  updateTrack(track: Pick<Track, 'name' | 'color'>, index: number): boolean {
+    if (!this.ready || !this.isTrackIndex(index)) return false;
+    const target = this.group.tracks[index];
+    target.name = track.name;
+    target.color = track.color;
+    this.save();
+    if (index === this.group.tracksActiveIndex) this.host.events.publish(EventKeys.activeTrackChanged);
+    return true;
+  }
+
+  /** Removes the track; the last one is never removed. The active index is left to the caller. */
+  deleteTrack(index: number): boolean {
+    if (!this.ready || this.group.tracks.length <= 1 || !this.isTrackIndex(index)) return false;
+    this.group.tracks.splice(index, 1);
+    this.save();
+    return true;
+  }
+
+  isBookmarkedAlready(value: number): boolean {
+    return this.ready && this.ActiveTrack.bookmarks.includes(value);
+  }
+
+  addBookmark(value: number): void {
+    if (!this.ready || this.Tracks.length === 0 || !isBookmarkValue(value) || this.isBookmarkedAlready(value)) return;
+    const track = this.ActiveTrack;
+    track.bookmarks.push(value);
+    this.save();
+    this.host.events.publish(EventKeys.bookmarksChanged);
+    this.host.toast(`تم إضافة علامة الى : ${track.name}، و تجدها في القائمة الرئيسية`);
+  }
+
+  removeBookmark(value: number): void {
+    if (!this.isBookmarkedAlready(value)) return;
+    const track = this.ActiveTrack;
+    track.bookmarks.splice(track.bookmarks.indexOf(value), 1);
+    this.save();
+    this.host.events.publish(EventKeys.bookmarksChanged);
+    this.host.toast(`تم إزالة علامة من : ${track.name}`);
+  }
+
+  togglePageBookmark(value: number): void {
+    if (this.isBookmarkedAlready(value)) this.removeBookmark(value);
+    else this.addBookmark(value);
+  }
+
+  private isTrackIndex(index: number): boolean {
+    return Number.isInteger(index) && index >= 0 && index < this.group.tracks.length;
+  }
+
+  private save(): void {
+    this.changes.update((n) => n + 1);
+    void this.host.settings.save('track');
+  }
+}

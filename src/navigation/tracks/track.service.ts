@@ -1,0 +1,26 @@
+import { inject, Injectable } from '@angular/core';
+import { EventsService } from '../../app/events/events.service';
+import { GlobalService } from '../../app/settings/global.service';
+import { UtilService } from '../../app/ui/util.service';
+import { IndexService } from '../../data/index.service';
+import { TrackBook, type TrackHost } from './track-book';
+
+function trackHost(): TrackHost {
+  const util = inject(UtilService);
+  const index = inject(IndexService);
+  return {
+    settings: inject(GlobalService),
+    events: inject(EventsService),
+    toast: (message) => void util.showToast(message),
+    firstPage: () => index.FirstPage,
+    lastPage: () => index.LastPage,
+  };
+}
+
+/** The reading tracks of the app, kept in the track settings group (see `TrackBook`). */
+@Injectable({ providedIn: 'root' })
+export class TrackService extends TrackBook {
+  constructor() {
+    super(trackHost());
+  }
+}
