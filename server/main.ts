@@ -1,13 +1,19 @@
 // The app's one server on loopback: the built app and the query endpoints.
 import { resolve } from 'node:path';
 import Fastify from 'fastify';
+import { queryServerOptions, registerQueryService } from './query-service';
 import { serveSite } from './static-site';
 
 const host = process.env['HOST'] ?? '127.0.0.1';
 const port = Number(process.env['PORT'] ?? 8100);
 const siteDir = resolve(process.env['SITE_DIR'] ?? 'dist/app/browser');
+const dbDir = resolve(process.env['DB_DIR'] ?? 'src/assets/databases');
 
-const app = Fastify({ logger: { level: process.env['LOG_LEVEL'] ?? 'warn' } });
+const app = Fastify({
+  logger: { level: process.env['LOG_LEVEL'] ?? 'warn' },
+  ...queryServerOptions(),
+});
+registerQueryService(app, { dbDir });
 await serveSite(app, siteDir);
 await app.listen({ host, port });
 console.log(`Reader running at http://${host}:${port}/`);

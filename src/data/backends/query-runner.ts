@@ -1,0 +1,7 @@
+import type { Row } from '../records';
+import type { SqlValue, Statement } from '../statements';
+
+/** Runs catalogue statements on one database; a failure is thrown, for the service to log. */
+export interface QueryRunner {
+  all(statement: Statement, values: readonly SqlValue[]): Promise<Row[]>;
+}

@@ -1,0 +1,24 @@
+import { InjectionToken } from '@angular/core';
+import type { DeviceDatabaseFiles } from './backends/device-database';
+import type { QueryRunner } from './backends/query-runner';
+import type { DbKey } from './edition-tables';
+
+/** The settings the data services read and write (groups "system" and "audio"). */
+export interface DataSettings {
+  systemSettings: { indexDbVersion: number; dataDbVersion: number; farshDbVersion: number };
+  audioSettings: { audioReciter: number };
+  save(name: 'system' | 'audio'): unknown;
+}
+
+/**
+ * What every database service is built with: the device facts, the settings store, the
+ * device's database files (the SQLite plug-in) and the query service client used off the device.
+ */
+export interface DataContext {
+  platform: { isDevice(): boolean; isIos(): boolean };
+  settings: DataSettings;
+  files: DeviceDatabaseFiles;
+  remote(db: DbKey): QueryRunner;
+}
+
+export const DATA_CONTEXT = new InjectionToken<DataContext>('DataContext');

@@ -1,0 +1,26 @@
+import { Injectable } from '@angular/core';
+import { Edition } from './edition';
+import { HAFS_TABLES } from './edition-tables';
+import { MadinaProfile } from './madina-profile';
+
+/** The padding around each page image in this edition. */
+const SAFHA_IMG_PADDING = '5px';
+
+/** The Hafs edition of the edition project: the Madina layout with its own opening pages. */
+@Injectable({ providedIn: 'root' })
+export class HafsProfile extends MadinaProfile {
+  override readonly Edition: Edition = Edition.Hafs;
+  override readonly IsSalwadan: boolean = true;
+  override readonly AppShortName: string = 'سَلْوَدان';
+  override readonly AppFullName: string = 'سَلْوَدان: مصحف حفص';
+  override readonly DbEditionMosshfTable: string = HAFS_TABLES.DbEditionMosshfTable;
+  override readonly LastInfoPage: number = 7;
+
+  override applyDefaultSettings(): void {
+    this.ensureReciter();
+    if (typeof document !== 'undefined') {
+      document.documentElement.style.setProperty('--safha-img-padding', SAFHA_IMG_PADDING);
+    }
+    super.applyDefaultSettings();
+  }
+}

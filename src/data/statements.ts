@@ -1,0 +1,109 @@
+/**
+ * Every SQL statement the app issues, with `?` placeholders, keyed by name and grouped by
+ * database. The query service answers only statements whose text is one of these, so a
+ * statement is written here once and used as it stands on the device and off it.
+ */
+import { type DbKey, type EditionTables, FARSH_TABLE, HAFS_TABLES } from './edition-tables';
+
+export type SqlValue = number | string;
+/** What a placeholder takes: a whole number (page, aya, sora, index) or a text. */
+export type ParamKind = 'integer' | 'text';
+
+export interface Statement {
+  readonly db: DbKey;
+  readonly name: string;
+  readonly sql: string;
+  readonly params: readonly ParamKind[];
+}
+
+const AYA_COLUMNS = 'page_number, sora_number, aya_number, x_ratio, y_ratio, x_prev_ratio, y_prev_ratio, aya_index';
+const BOOK_COLUMNS = 'qortoby, e3rab, katheer, moyassar, sa3dy, baghawy, tabary, tanweer, m3any, english, nozol, waseet, mokhtsr';
+
+/** The escape character of containment patterns; see `containsPattern`. */
+const LIKE_ESCAPE = '\\';
+
+function st(db: DbKey, name: string, sql: string, params: readonly ParamKind[] = []): Statement {
+  return { db, name, sql, params };
+}
+
+function indexStatements(t: EditionTables) {
+  return {
+    allPages: st('i', 'allPages',
+      `SELECT page_number, quarter_number, quarter_order, hizb_number, part_number, sora_name FROM ${t.PagesTable} ORDER BY page_number`),
+    allSoras: st('i', 'allSoras',
+      `SELECT page_number, sora_number, sora_name, sora_name_tshkeel, sora_type, ayat_number FROM ${t.SoraTable} ORDER BY page_number`),
+    allParts: st('i', 'allParts',
+      `SELECT page_number, part_number, part_name, start_aya FROM ${t.PartTable} ORDER BY page_number`),
+    allQuarters: st('i', 'allQuarters',
+      `SELECT page_number, quarter_number, quarter_name, start_aya, sora_number, aya_number, hizb_number, part_number FROM ${t.QuarterTable} ORDER BY page_number`),
+  };
+}
+
+interface CoordinateStatements {
+  ayasInPage: Statement;
+  aya: Statement;
+  ayaBy: Statement;
+}
+
+function coordinateStatements(table: string, suffix: string): CoordinateStatements {
+  return {
+    ayasInPage: st('d', `ayasInPage${suffix}`,
+      `SELECT ${AYA_COLUMNS} FROM ${table} WHERE page_number = ? ORDER BY aya_index`, ['integer']),
+    aya: st('d', `aya${suffix}`,
+      `SELECT ${AYA_COLUMNS} FROM ${table} WHERE aya_index = ? LIMIT 1`, ['integer']),
+    ayaBy: st('d', `ayaBy${suffix}`,
+      `SELECT ${AYA_COLUMNS} FROM ${table} WHERE sora_number = ? AND aya_number = ? LIMIT 1`, ['integer', 'integer']),
+  };
+}
+
+function dataStatements(t: EditionTables) {
+  const common = coordinateStatements(t.DbMosshfTable, '');
+  const own = t.DbEditionMosshfTable ? coordinateStatements(t.DbEditionMosshfTable, 'Edition') : undefined;
+  return {
+    ...common,
+    // The edition's own coordinates of the opening pages; absent when the edition has none.
+    ayasInPageEdition: own?.ayasInPage,
+    ayaEdition: own?.aya,
+    ayaByEdition: own?.ayaBy,
+    ayaPage: st('d', 'ayaPage',
+      `SELECT page_number FROM ${t.DbMosshfTable} WHERE sora_number = ? AND aya_number = ? LIMIT 1`, ['integer', 'integer']),
+    allDataOf: st('d', 'allDataOf',
+      `SELECT ${AYA_COLUMNS}, aya_text, aya_text_full, ${BOOK_COLUMNS} FROM ${t.DbAllDataTable} WHERE aya_index = ? LIMIT 1`, ['integer']),
+    allDataInPage: st('d', 'allDataInPage',
+      `SELECT ${AYA_COLUMNS}, aya_text, aya_text_full, ${BOOK_COLUMNS} FROM ${t.DbAllDataTable} WHERE page_number = ? ORDER BY aya_index`, ['integer']),
+    searchCount: st('d', 'searchCount',
+      `SELECT count(*) AS count FROM ${t.DbSearchTable} WHERE text LIKE ? ESCAPE '${LIKE_ESCAPE}'`, ['text']),
+    search: st('d', 'search',
+      `SELECT ${AYA_COLUMNS}, text, text_full FROM ${t.DbSearchTable} WHERE text LIKE ? ESCAPE '${LIKE_ESCAPE}' ORDER BY aya_index LIMIT 100`, ['text']),
+  };
+}
+
+function farshStatements() {
+  return {
+    farshInPage: st('f', 'farshInPage',
+      `SELECT page_number, qaree, x, y, width, color FROM ${FARSH_TABLE} WHERE page_number = ? AND qaree = ?`, ['integer', 'text']),
+  };
+}
+
+/** The catalogue for an edition's table names. */
+export function buildStatements(tables: EditionTables) {
+  return { i: indexStatements(tables), d: dataStatements(tables), f: farshStatements() };
+}
+
+export type StatementCatalogue = ReturnType<typeof buildStatements>;
+
+/** The catalogue of this build (the Hafs edition), which the query service accepts. */
+export const STATEMENTS: StatementCatalogue = buildStatements(HAFS_TABLES);
+
+/** The statements of one database of a catalogue. */
+export function statementsOf(catalogue: StatementCatalogue, db: DbKey): Statement[] {
+  return Object.values(catalogue[db]).filter((s): s is Statement => s !== undefined);
+}
+
+/**
+ * The LIKE pattern for "contains `text`": the text between two "%", with "%", "_" and the
+ * escape character in it taken literally.
+ */
+export function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => LIKE_ESCAPE + c)}%`;
+}
