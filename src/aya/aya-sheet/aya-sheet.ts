@@ -1,20 +1,243 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  IonButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList,
+  IonReorder, IonReorderGroup, IonSelect, IonSelectOption, IonTitle, IonToolbar,
+  ModalController, PopoverController,
+} from '@ionic/angular/standalone';
+import type { ItemReorderEventDetail } from '@ionic/core';
+import { addIcons } from 'ionicons';
+import {
+  arrowBack, arrowRedo, arrowUndo, bookmark, bookmarkOutline, chevronBack, chevronDown, colorFill, copy, shareSocial,
+} from 'ionicons/icons';
+import { ClipboardService } from '../../app/platform/clipboard';
+import { ShareService } from '../../app/platform/share';
+import { GlobalService } from '../../app/settings/global.service';
+import type { Reciter } from '../../app/settings/reciters';
+import { sanitizeBookHtml } from '../../app/ui/rich-text';
+import { UtilService } from '../../app/ui/util.service';
+import { AudioService } from '../../audio/audio.service';
+import type { ReciterChoice } from '../../audio/verse-url';
+import { IndexService } from '../../data/index.service';
+import type { AyaBooksRecord } from '../../data/records';
+import { SearchService } from '../../data/search.service';
+import { TrackService } from '../../navigation/tracks/track.service';
+import { bookTextClass } from '../book-fonts';
+import { AyaDisplaySettings } from '../aya-display-settings/aya-display-settings';
+import { AyaRecitation } from './aya-recitation';
+import { AYA_TEXT_SECTION, RECITATION_SECTION, buildSections, fillSections, moveSection, type AyaSection } from './aya-sections';
+import { bookInfoMessage, bookInfoOf } from './book-info';
+import { attribution, nextCopy, sectionShareText } from './share-text';
+
+const TABARY_SECTION = 8;
+const TANWEER_SECTION = 9;
+export const COPIED_TOAST = 'تم النسخ';
 
 /** The sheet that shows everything held about one aya; opened as a modal sheet. */
 @Component({
   selector: 'app-aya-sheet',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary"><ion-title>آية {{ id }}</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonCard, IonItem, IonLabel,
+    IonList, IonReorderGroup, IonReorder, IonSelect, IonSelectOption, NgTemplateOutlet,
+  ],
+  templateUrl: './aya-sheet.html',
+  styleUrl: './aya-sheet.scss',
 })
-export class AyaSheet {
+export class AyaSheet implements OnInit, OnDestroy {
+  private readonly global = inject(GlobalService);
+  private readonly search = inject(SearchService);
+  private readonly index = inject(IndexService);
+  private readonly tracks = inject(TrackService);
+  private readonly util = inject(UtilService);
+  private readonly audioService = inject(AudioService);
+  private readonly shareService = inject(ShareService);
+  private readonly clipboard = inject(ClipboardService);
+  private readonly modals = inject(ModalController);
+  private readonly popovers = inject(PopoverController);
+
   /** The aya index to show. */
   @Input() id = 1;
+
+  private playerRef?: ElementRef<HTMLAudioElement>;
+
+  /** The player exists while the recitation section is open; closing it stops the recitation. */
+  @ViewChild('player') set player(ref: ElementRef<HTMLAudioElement> | undefined) {
+    if (!ref) this.recitation.stop(this.playerRef?.nativeElement);
+    this.playerRef = ref;
+  }
+
+  ayaIndex = 0;
+  ayaData: AyaBooksRecord | undefined;
+  title = '';
+  isBookmarked = false;
+  editing = false;
+  sections: AyaSection[] = [];
+  /** Sanitised book html by section id. */
+  html: string[] = [];
+  oldMessage = '';
+  appText = '';
+
+  readonly Repeats = this.audioService.Repeats;
+  readonly Pauses = this.audioService.Pauses;
+  readonly Speeds = this.audioService.Speeds;
+  readonly choiceHeader = { header: 'مرر لأعلى لعرض الخيارات المتاحة' };
+  reciterChoices: ReciterChoice[] = [];
+  selectedReciter: Reciter | undefined;
+  selectedSpeed = 1;
+  /** The repeat and pause in use; the player runs the repeat count down. */
+  readonly playChoices = { repeat: 0, pause: 0 };
+  readonly recitation = new AyaRecitation(this.playChoices, () => this.audioService.pauseAudio());
+  verseUrl = '';
+
+  readonly AYA_TEXT_SECTION = AYA_TEXT_SECTION;
+  readonly RECITATION_SECTION = RECITATION_SECTION;
+  private showRequest = 0;
+
+  constructor() {
+    addIcons({ arrowBack, arrowRedo, arrowUndo, bookmark, bookmarkOutline, chevronBack, chevronDown, colorFill, copy, shareSocial });
+  }
+
+  ngOnInit(): void {
+    this.sections = buildSections(this.global.ayaSettings.ayaItemsOrder, this.global.tempAyaItemIsExpanded);
+    this.reciterChoices = this.audioService.reciterChoices(this.global.audioSettings.audioReciters);
+    this.appText = attribution(this.index.AppShortName, this.index.AppLink);
+    void this.showAya(Number(this.id));
+  }
+
+  ngOnDestroy(): void {
+    this.recitation.stop(this.playerRef?.nativeElement);
+  }
+
+  get bookClass(): string {
+    return bookTextClass(this.global.ayaSettings.ayaFont);
+  }
+
+  /** Loads and shows the aya with that index; an index without an aya changes nothing. */
+  async showAya(index: number): Promise<void> {
+    const request = ++this.showRequest;
+    const record = Number.isInteger(index) && index > 0 ? await this.search.getAllDataOf(index) : undefined;
+    if (!record || request !== this.showRequest) return;
+    this.ayaIndex = index;
+    this.isBookmarked = this.tracks.isBookmarkedAlready(-index);
+    const audio = this.global.audioSettings;
+    this.selectedReciter = audio.audioReciters.find((r) => r.id === audio.audioReciter);
+    this.playChoices.pause = audio.audioPause;
+    const sora = await this.index.getSoraBy(record.soraNumber);
+    if (request !== this.showRequest) return;
+    const soraName = sora.srnm ?? '';
+    this.ayaData = record;
+    this.title = `سورة ${soraName} - آية ${record.ayaNumber}`;
+    fillSections(this.sections, record, soraName);
+    this.html = [];
+    for (const section of this.sections) this.html[section.id] = sanitizeBookHtml(section.text);
+    this.updateSource();
+  }
+
+  hasContent(section: AyaSection): boolean {
+    return section.id === RECITATION_SECTION || section.text !== '';
+  }
+
+  toggleSection(section: AyaSection): void {
+    if (this.editing || !this.hasContent(section)) return;
+    section.isExpanded = !section.isExpanded;
+    this.global.tempAyaItemIsExpanded[section.id] = section.isExpanded;
+  }
+
+  shareItem(section: AyaSection): void {
+    void this.shareService.share(sectionShareText(section) + this.appText);
+  }
+
+  async copyItem(section: AyaSection, append: boolean): Promise<void> {
+    this.oldMessage = nextCopy(this.oldMessage, sectionShareText(section), append);
+    if (await this.clipboard.write(this.oldMessage + this.appText)) void this.util.showToast(COPIED_TOAST);
+  }
+
+  showBookInfo(section: AyaSection, event: Event): void {
+    event.stopPropagation();
+    const info = bookInfoOf(section.id);
+    if (info) void this.util.showAlert(info.name, bookInfoMessage(info));
+  }
+
+  updateBookmark(): void {
+    if (!this.ayaIndex) return;
+    this.isBookmarked = !this.isBookmarked;
+    if (this.isBookmarked) this.tracks.addBookmark(-this.ayaIndex);
+    else this.tracks.removeBookmark(-this.ayaIndex);
+  }
+
+  async showSettings(event: Event): Promise<void> {
+    const popover = await this.popovers.create({
+      component: AyaDisplaySettings,
+      componentProps: { fromBookWindow: false },
+      event,
+    });
+    await popover.present();
+    const { data } = await popover.onDidDismiss();
+    if (data === true) this.editing = true;
+  }
+
+  toggleEdit(): void {
+    this.editing = !this.editing;
+    void this.global.save('aya');
+  }
+
+  inEditList(section: AyaSection): boolean {
+    if (section.id === TABARY_SECTION) return this.index.ShowBookTabry;
+    if (section.id === TANWEER_SECTION) return this.index.ShowBookTanweer;
+    return true;
+  }
+
+  reorderData(event: CustomEvent<ItemReorderEventDetail>): void {
+    const { sections, ayaItemsOrder } = moveSection(this.sections, event.detail.from, event.detail.to);
+    this.sections = sections;
+    this.global.ayaSettings.ayaItemsOrder = ayaItemsOrder;
+    event.detail.complete();
+  }
+
+  dismissModal(): void {
+    void this.modals.dismiss();
+  }
+
+  // The recitation player.
+
+  onReciterChange(id: number): void {
+    this.selectedReciter = this.global.audioSettings.audioReciters.find((r) => r.id === id);
+    if (this.selectedReciter) this.global.audioSettings.audioReciter = this.selectedReciter.id;
+    this.updateSource();
+  }
+
+  onRepeatChange(repeat: number): void {
+    this.playChoices.repeat = repeat;
+  }
+
+  onPauseChange(pause: number): void {
+    this.playChoices.pause = pause;
+    this.global.audioSettings.audioPause = pause;
+  }
+
+  onSpeedChange(speed: number): void {
+    this.selectedSpeed = speed;
+    const player = this.playerRef?.nativeElement;
+    if (player) {
+      player.defaultPlaybackRate = speed;
+      player.playbackRate = speed;
+    }
+  }
+
+  onPlayerEvent(event: Event): void {
+    this.recitation.onEvent(event);
+  }
+
+  onPlayerLoaded(): void {
+    // A new source starts at the normal rate; keep the chosen one.
+    this.onSpeedChange(this.selectedSpeed);
+  }
+
+  private updateSource(): void {
+    const url = this.audioService.getVerseUrl(this.selectedReciter, this.ayaData?.soraNumber, this.ayaData?.ayaNumber);
+    if (url === this.verseUrl) return;
+    this.recitation.reset();
+    this.verseUrl = url;
+  }
 }
