@@ -164,13 +164,13 @@ export class UtilService {
     return modal;
   }
 
-  get UserAgent(): string {
+  UserAgent(): string {
     return this.platform.userAgent();
   }
 
   /** The web engine's major version; -1 when it cannot be read. */
-  get ChromeVersion(): number {
-    return chromeVersionOf(this.UserAgent);
+  ChromeVersion(): number {
+    return chromeVersionOf(this.UserAgent());
   }
 
   /** The feedback mail address, tagged with the edition, platform and optional suffix. */
