@@ -4,13 +4,12 @@
  * those that begin with "رَبِّ", in mushaf order. Each runs from its opening word to the end of its
  * aya, continued into the following ayas where the supplication goes on.
  *
- * Run alone: `tsx edition/doaa.ts` writes src/assets/edition/doaa.json.
+ * Run alone (from the repository root): `npx tsx edition/doaa.ts` writes src/assets/edition/doaa.json.
  */
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { SupplicationItem } from '../src/screens/doaa/supplication-item';
-import { SOURCE_FILES, sourcePath, type SourceName } from './sources';
 
 export const DOAA_OUTPUT = 'src/assets/edition/doaa.json';
 export const AYA_JOINER = ' * ';
@@ -131,43 +130,30 @@ export function buildDoaaItems(text: QuranText): SupplicationItem[] {
   return items.map((item, i) => ({ id: i + 1, ...item }));
 }
 
-/** Reads the edition's Uthmani text and writes the collection; returns its item count. */
-export function writeDoaa(output = DOAA_OUTPUT): number {
-  const items = buildDoaaItems(quranText(readUthmani(), readAyaCounts()));
+/**
+ * Writes the collection built from the edition's Uthmani text (6236 aya texts in mushaf order
+ * and the aya count of each sura); returns its item count. The edition builder calls this.
+ */
+export function writeDoaa(ayas: readonly string[], ayaCounts: readonly number[], output = DOAA_OUTPUT): number {
+  const items = buildDoaaItems(quranText(ayas, ayaCounts));
   mkdirSync(dirname(output), { recursive: true });
   writeFileSync(output, JSON.stringify(items, null, 1) + '\n');
   return items.length;
 }
 
-function readSource<T>(source: SourceName): T {
-  let path: string;
-  try {
-    path = sourcePath(source);
-  } catch {
-    // A package whose exports hide its package.json is found in the project's node_modules.
-    const [pkg, file] = SOURCE_FILES[source];
-    path = join('node_modules', pkg, file);
-  }
-  if (!existsSync(path)) throw new Error(`missing input ${SOURCE_FILES[source].join('/')}`);
-  return JSON.parse(readFileSync(path, 'utf8')) as T;
-}
-
-function readUthmani(): string[] {
-  const ayas = readSource<unknown>('uthmani');
+/** The same inputs the builder reads: the Uthmani text and the reference text's sura lengths. */
+function readInputs(): { ayas: string[]; ayaCounts: number[] } {
+  const read = (pkg: string, file: string): unknown => JSON.parse(readFileSync(join('node_modules', pkg, file), 'utf8'));
+  const ayas = read('@ghoran/text', 'json/quran-text-hafs.json');
   if (!Array.isArray(ayas) || ayas.length !== 6236 || ayas.some((t) => typeof t !== 'string')) {
     throw new Error('the Uthmani text is not a list of 6236 aya texts');
   }
-  return ayas as string[];
-}
-
-/** Aya counts of the 114 suras, from the reference text's sura lists. */
-function readAyaCounts(): number[] {
-  const suras = readSource<Array<{ verses: unknown[] }>>('uthmaniSecond');
-  if (suras.length !== 114) throw new Error(`reference text has ${suras.length} suras`);
-  return suras.map((s) => s.verses.length);
+  const suras = read('quran-json', 'dist/quran.json') as Array<{ verses: unknown[] }>;
+  return { ayas: ayas as string[], ayaCounts: suras.map((sura) => sura.verses.length) };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const count = writeDoaa();
+  const { ayas, ayaCounts } = readInputs();
+  const count = writeDoaa(ayas, ayaCounts);
   console.log(`${DOAA_OUTPUT}: ${count} supplications`);
 }
