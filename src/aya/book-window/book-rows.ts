@@ -1,0 +1,28 @@
+import { sanitizeBookHtml } from '../../app/ui/rich-text';
+import type { AyaBooksRecord, BookKey } from '../../data/records';
+import { isEmptyText } from '../aya-sheet/aya-sections';
+
+export interface BookRow {
+  ayaIndex: number;
+  ayaNumber: number;
+  /** The sanitised book text. */
+  html: string;
+}
+
+/** Whether the aya has text in the book. */
+export function bookHasContent(record: AyaBooksRecord, book: BookKey): boolean {
+  return !isEmptyText(getBook(record, book));
+}
+
+/** The aya's text in the book, '' for an unknown book key. */
+export function getBook(record: AyaBooksRecord, book: BookKey): string {
+  const text: unknown = record[book];
+  return typeof text === 'string' ? text : '';
+}
+
+/** One row for each aya of the page that has text in the book. */
+export function bookRows(items: readonly AyaBooksRecord[], book: BookKey): BookRow[] {
+  return items
+    .filter((record) => bookHasContent(record, book))
+    .map((record) => ({ ayaIndex: record.ayaIndex, ayaNumber: record.ayaNumber, html: sanitizeBookHtml(getBook(record, book)) }));
+}
