@@ -9,7 +9,6 @@ export function searchStepFor(query: string): SearchStep {
 }
 
 export const MAX_SHOWN_HITS = 100;
-export const SEARCH_BOX_MAX_LENGTH = 15;
 
 /** The count line above the cards, with the note about the first 100 when there are more. */
 export function countLine(count: number): string {

@@ -1,0 +1,79 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, contentChild, input, output, TemplateRef, viewChild } from '@angular/core';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import {
+  IonBackButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonItem, IonSearchbar, IonTitle, IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { pin } from 'ionicons/icons';
+import { TYPING_QUIET_DELAY } from '../../app/timings';
+
+/** Rows built beyond the visible area: at least 12 and up to 15 row heights. */
+const MIN_BUFFER_ROWS = 12;
+const MAX_BUFFER_ROWS = 15;
+
+/** What a row template receives: the row and whether it is the current one. */
+export interface IndexRowContext<T> {
+  $implicit: T;
+  current: boolean;
+}
+
+/**
+ * The frame of an index list screen: header, filter box, the virtual list of fixed-height rows
+ * and the pin button. The list screen supplies the rows and the template of one row.
+ */
+@Component({
+  selector: 'app-index-list-frame',
+  imports: [
+    NgTemplateOutlet, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonSearchbar, IonContent, IonItem, IonFab, IonFabButton, IonIcon,
+  ],
+  templateUrl: './index-list-frame.html',
+  styleUrl: './index-list-frame.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class IndexListFrame<T> {
+  readonly title = input.required<string>();
+  readonly placeholder = input.required<string>();
+  readonly rows = input.required<readonly T[]>();
+  readonly current = input<T | undefined>(undefined);
+  readonly rowHeight = input.required<number>();
+
+  /** The box's text, 250 ms after the last keystroke. */
+  readonly filterText = output<string>();
+  readonly opened = output<T>();
+  readonly pinned = output<void>();
+
+  protected readonly rowTemplate = contentChild.required<TemplateRef<IndexRowContext<T>>>(TemplateRef);
+  private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
+  protected readonly quietDelay = TYPING_QUIET_DELAY;
+
+  constructor() {
+    addIcons({ pin });
+  }
+
+  protected minBuffer(): number {
+    return MIN_BUFFER_ROWS * this.rowHeight();
+  }
+
+  protected maxBuffer(): number {
+    return MAX_BUFFER_ROWS * this.rowHeight();
+  }
+
+  protected onInput(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail.value;
+    this.filterText.emit(value ?? '');
+  }
+
+  /** Makes the row at the position the first visible row. */
+  scrollToIndex(position: number): void {
+    const viewport = this.viewport();
+    viewport.checkViewportSize();
+    viewport.scrollToOffset(position * this.rowHeight());
+  }
+
+  /** The first row position fully or partly visible at the top. */
+  firstVisibleIndex(): number {
+    return Math.floor(this.viewport().measureScrollOffset() / this.rowHeight());
+  }
+}

@@ -1,0 +1,65 @@
+import { Directive, type OnInit, signal, viewChild } from '@angular/core';
+import { inject } from '@angular/core';
+import { UtilService } from '../../app/ui/util.service';
+import { IndexService } from '../../data/index.service';
+import { TrackService } from '../tracks/track.service';
+import { IndexListFrame } from './index-list-frame';
+import { filterRows, findCurrentRow, scrollTargetFor } from './index-list-rules';
+
+/**
+ * What the three index lists share: loading the rows, the current row, filtering, scrolling to
+ * the current row and opening a row's page. Each list gives its row source and filter rule.
+ */
+@Directive()
+export abstract class IndexListPage<T extends { pgno?: number }> implements OnInit {
+  protected readonly index = inject(IndexService);
+  private readonly tracks = inject(TrackService);
+  private readonly util = inject(UtilService);
+  private readonly frame = viewChild.required<IndexListFrame<T>>(IndexListFrame);
+
+  /** Fixed row height in pixels; each list sets its own. */
+  childHeight = 60;
+
+  readonly allItems = signal<T[]>([]);
+  readonly filteredItems = signal<T[]>([]);
+  readonly currentItem = signal<T | undefined>(undefined);
+  /** The active track's page when the rows arrived. */
+  pageNumber = -1;
+  private loaded = false;
+
+  /** All rows of the list, in page order. */
+  abstract getAllItems(): Promise<T[]>;
+  /** Whether the row matches the filter text as typed. */
+  abstract includeItem(row: T, text: string): boolean;
+
+  async ngOnInit(): Promise<void> {
+    const rows = await this.getAllItems();
+    this.allItems.set(rows);
+    this.filteredItems.set(rows);
+    this.pageNumber = this.tracks.CurrentPageNumber;
+    this.currentItem.set(findCurrentRow(rows, this.pageNumber));
+    this.loaded = true;
+    // The list must have taken the rows before it can scroll among them.
+    setTimeout(() => this.scrollToCurrentItem());
+  }
+
+  /** Shown again while alive: only scrolls, the rows and the current row stay. */
+  ionViewDidEnter(): void {
+    if (this.loaded) this.scrollToCurrentItem();
+  }
+
+  filterItems(text: string): void {
+    this.filteredItems.set(filterRows(this.allItems(), text, (row, t) => this.includeItem(row, t)));
+  }
+
+  scrollToCurrentItem(): void {
+    const target = scrollTargetFor(this.filteredItems(), this.currentItem());
+    if (target >= 0) this.frame().scrollToIndex(target);
+  }
+
+  openPage(page: number | undefined): void {
+    if (page === undefined) return;
+    this.util.scrollToPage(page);
+    this.util.goBack();
+  }
+}

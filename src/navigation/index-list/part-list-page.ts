@@ -1,0 +1,46 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonLabel, IonNote } from '@ionic/angular/standalone';
+import type { PartRecord } from '../../data/records';
+import { IndexListFrame } from './index-list-frame';
+import { IndexListPage } from './index-list-page';
+import { includePart } from './index-list-rules';
+
+/** The part list (route "part-list"). */
+@Component({
+  selector: 'app-part-list-page',
+  imports: [IndexListFrame, IonLabel, IonNote],
+  template: `
+    <app-index-list-frame
+      title="فهرس الأجزاء"
+      placeholder="اكتب رقم الجزء أو الصفحة أو آية البدء"
+      [rows]="filteredItems()"
+      [current]="currentItem()"
+      [rowHeight]="childHeight"
+      (filterText)="filterItems($event)"
+      (opened)="openPage($event.pgno)"
+      (pinned)="scrollToCurrentItem()"
+    >
+      <ng-template let-row>
+        <span slot="start" class="badge">{{ row.ptno }}</span>
+        <ion-label>
+          <h2 class="title-line">{{ row.ptnm }}</h2>
+          <div class="second-line">&nbsp;<span class="uthmani">{{ row.stay }}</span></div>
+        </ion-label>
+        <ion-note slot="end" class="page-note">صفحة: {{ row.pgno }}</ion-note>
+      </ng-template>
+    </app-index-list-frame>
+  `,
+  styleUrl: './index-row.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PartListPage extends IndexListPage<PartRecord> {
+  override childHeight = 80;
+
+  getAllItems(): Promise<PartRecord[]> {
+    return this.index.getAllParts();
+  }
+
+  includeItem(row: PartRecord, text: string): boolean {
+    return includePart(row, text);
+  }
+}

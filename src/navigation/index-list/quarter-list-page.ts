@@ -1,0 +1,46 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonLabel, IonNote } from '@ionic/angular/standalone';
+import type { QuarterRecord } from '../../data/records';
+import { IndexListFrame } from './index-list-frame';
+import { IndexListPage } from './index-list-page';
+import { includeQuarter } from './index-list-rules';
+
+/** The quarter list (route "quarter-list"): the badge and the filter use the quarter number. */
+@Component({
+  selector: 'app-quarter-list-page',
+  imports: [IndexListFrame, IonLabel, IonNote],
+  template: `
+    <app-index-list-frame
+      title="فهرس الأحزاب"
+      placeholder="اكتب رقم الحزب أو الصفحة أو آية البدء"
+      [rows]="filteredItems()"
+      [current]="currentItem()"
+      [rowHeight]="childHeight"
+      (filterText)="filterItems($event)"
+      (opened)="openPage($event.pgno)"
+      (pinned)="scrollToCurrentItem()"
+    >
+      <ng-template let-row>
+        <span slot="start" class="badge">{{ row.qtno }}</span>
+        <ion-label>
+          <h2 class="title-line">{{ row.qtnm }}</h2>
+          <div class="second-line">&nbsp;<span class="uthmani">{{ row.stay }}</span></div>
+        </ion-label>
+        <ion-note slot="end" class="page-note">صفحة: {{ row.pgno }}</ion-note>
+      </ng-template>
+    </app-index-list-frame>
+  `,
+  styleUrl: './index-row.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class QuarterListPage extends IndexListPage<QuarterRecord> {
+  override childHeight = 80;
+
+  getAllItems(): Promise<QuarterRecord[]> {
+    return this.index.getAllQuarters();
+  }
+
+  includeItem(row: QuarterRecord, text: string): boolean {
+    return includeQuarter(row, text);
+  }
+}

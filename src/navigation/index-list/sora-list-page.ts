@@ -1,0 +1,47 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonLabel, IonNote } from '@ionic/angular/standalone';
+import type { SoraRecord } from '../../data/records';
+import { SoraName } from '../sora-name/sora-name';
+import { IndexListFrame } from './index-list-frame';
+import { IndexListPage } from './index-list-page';
+import { includeSora } from './index-list-rules';
+
+/** The sura list (route "sora-list"). */
+@Component({
+  selector: 'app-sora-list-page',
+  imports: [IndexListFrame, IonLabel, IonNote, SoraName],
+  template: `
+    <app-index-list-frame
+      title="فهرس السور"
+      placeholder="اكتب اسم السورة أو رقمها أو مكية/مدنية"
+      [rows]="filteredItems()"
+      [current]="currentItem()"
+      [rowHeight]="childHeight"
+      (filterText)="filterItems($event)"
+      (opened)="openPage($event.pgno)"
+      (pinned)="scrollToCurrentItem()"
+    >
+      <ng-template let-row>
+        <span slot="start" class="badge">{{ row.srno }}</span>
+        <ion-label>
+          <div class="title-line"><app-sora-name [name]="row.srnm ?? ''" /></div>
+          <div class="second-line">{{ row.srty }} وعدد آياتها {{ row.ayno }}</div>
+        </ion-label>
+        <ion-note slot="end" class="page-note">صفحة: {{ row.pgno }}</ion-note>
+      </ng-template>
+    </app-index-list-frame>
+  `,
+  styleUrl: './index-row.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SoraListPage extends IndexListPage<SoraRecord> {
+  override childHeight = 80;
+
+  getAllItems(): Promise<SoraRecord[]> {
+    return this.index.getAllSoras();
+  }
+
+  includeItem(row: SoraRecord, text: string): boolean {
+    return includeSora(row, text);
+  }
+}

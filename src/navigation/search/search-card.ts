@@ -1,0 +1,52 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonButton, IonCard, IonCardContent, IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowForward, bookOutline } from 'ionicons/icons';
+import { sanitizeMarkedText } from '../../app/ui/rich-text';
+import type { SearchHit } from '../../data/records';
+import { SoraName } from '../sora-name/sora-name';
+
+/** One search hit: the aya text, its sura, number and page, and the two ways on from it. */
+@Component({
+  selector: 'app-search-card',
+  imports: [IonCard, IonCardContent, IonButton, IonIcon, SoraName],
+  template: `
+    <ion-card class="search-card">
+      <ion-card-content>
+        @if (showTashkeel()) {
+          <div class="aya-text uthmani" [innerHTML]="markedText()"></div>
+        } @else {
+          <div class="aya-text uthmani">{{ hit().bookDataModel.text }}</div>
+        }
+        <div class="aya-place">
+          <app-sora-name [name]="soraName()" />
+          <span class="aya-numbers">الآية: {{ hit().mosshfDataModel.ayaNumber }} ، الصفحة: {{ hit().mosshfDataModel.pageNumber }}</span>
+        </div>
+        <div class="card-buttons">
+          <ion-button class="go-to-aya" fill="outline" expand="block" (click)="goTo.emit(hit())">
+            انتقال <ion-icon slot="end" name="arrow-forward" />
+          </ion-button>
+          <ion-button class="open-books" fill="outline" expand="block" (click)="openBooks.emit(hit())">
+            تفسير <ion-icon slot="end" name="book-outline" />
+          </ion-button>
+        </div>
+      </ion-card-content>
+    </ion-card>
+  `,
+  styleUrl: './search-card.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SearchCard {
+  readonly hit = input.required<SearchHit>();
+  readonly soraName = input.required<string>();
+  readonly showTashkeel = input.required<boolean>();
+  readonly goTo = output<SearchHit>();
+  readonly openBooks = output<SearchHit>();
+
+  /** The full text with only the marking of the match kept. */
+  protected readonly markedText = computed(() => sanitizeMarkedText(this.hit().bookDataModel.text_full));
+
+  constructor() {
+    addIcons({ arrowForward, bookOutline });
+  }
+}

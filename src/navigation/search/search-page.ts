@@ -1,0 +1,148 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject, type OnDestroy, signal, viewChild } from '@angular/core';
+import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
+import { AutoSizeVirtualScrollStrategy, ItemSizeAverager } from '@angular/cdk-experimental/scrolling';
+import {
+  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonSearchbar, IonTitle, IonToolbar,
+} from '@ionic/angular/standalone';
+import { GlobalService } from '../../app/settings/global.service';
+import { SCROLL_REQUEST_DELAY, TYPING_QUIET_DELAY } from '../../app/timings';
+import { UtilService } from '../../app/ui/util.service';
+import { AyaSheet } from '../../aya/aya-sheet/aya-sheet';
+import { IndexService } from '../../data/index.service';
+import type { SearchHit } from '../../data/records';
+import { SearchService } from '../../data/search.service';
+import { SearchCard } from './search-card';
+import { countLine, LatestSearch, searchStepFor, tashkeelButtonTitle } from './search-rules';
+
+/** Cards are laid out before they are measured at this estimated height. */
+const ESTIMATED_CARD_HEIGHT = 220;
+const CARD_BUFFER_MIN_PX = 2 * ESTIMATED_CARD_HEIGHT;
+const CARD_BUFFER_MAX_PX = 4 * ESTIMATED_CARD_HEIGHT;
+
+/**
+ * The search screen (route "search"): finds ayas by a piece of their text, shows the count and
+ * the first 100 hits, and opens a hit's page or its books. The last results stay for the run.
+ */
+@Component({
+  selector: 'app-search-page',
+  imports: [
+    CdkVirtualScrollViewport, CdkVirtualForOf, SearchCard,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonSearchbar, IonContent,
+  ],
+  providers: [
+    {
+      provide: VIRTUAL_SCROLL_STRATEGY,
+      useFactory: () =>
+        new AutoSizeVirtualScrollStrategy(CARD_BUFFER_MIN_PX, CARD_BUFFER_MAX_PX, new ItemSizeAverager(ESTIMATED_CARD_HEIGHT)),
+    },
+  ],
+  templateUrl: './search-page.html',
+  styleUrl: './search-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SearchPage implements OnDestroy {
+  private readonly global = inject(GlobalService);
+  private readonly searchService = inject(SearchService);
+  private readonly index = inject(IndexService);
+  private readonly util = inject(UtilService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly searchbar = viewChild.required(IonSearchbar);
+  private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
+
+  readonly placeholder = 'اكتب كلمة أو  حرفين على الأقل للبحث';
+
+  query = '';
+  readonly filteredItems = signal<SearchHit[]>(this.global.tempSearhResult);
+  readonly searchCount = signal(this.global.tempSearhCount);
+  readonly showTashkeel = signal(this.global.tempShowSearchTashkeel);
+  readonly tashkeelBtnTitle = signal(tashkeelButtonTitle(this.global.tempShowSearchTashkeel));
+  readonly soraNames = signal<ReadonlyMap<number, string>>(new Map());
+  readonly countLine = countLine;
+
+  private readonly latest = new LatestSearch();
+  private typingTimer?: ReturnType<typeof setTimeout>;
+  private focusTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    void this.index.getAllSoras().then((soras) => {
+      this.soraNames.set(new Map(soras.map((s) => [s.srno ?? 0, s.srnm ?? ''])));
+    });
+  }
+
+  ionViewDidEnter(): void {
+    clearTimeout(this.focusTimer);
+    this.focusTimer = setTimeout(() => void this.searchbar().setFocus(), SCROLL_REQUEST_DELAY);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.typingTimer);
+    clearTimeout(this.focusTimer);
+  }
+
+  onInput(event: Event): void {
+    this.query = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
+    clearTimeout(this.typingTimer);
+    this.typingTimer = setTimeout(() => this.submitSearch(), TYPING_QUIET_DELAY);
+  }
+
+  /** The keyboard's search or enter key: search at once. */
+  onSubmitKey(): void {
+    clearTimeout(this.typingTimer);
+    this.submitSearch();
+  }
+
+  submitSearch(): void {
+    const text = this.query;
+    switch (searchStepFor(text)) {
+      case 'clear':
+        this.latest.cancel();
+        this.showHits([]);
+        this.showCount(0);
+        return;
+      case 'keep':
+        return;
+      case 'search': {
+        const ticket = this.latest.begin(text);
+        void this.searchService.searchFor(text, true).then((hits) => {
+          if (this.latest.accepts(ticket, this.query)) this.showHits(hits);
+        });
+        void this.searchService.searchCountFor(text).then((count) => {
+          if (this.latest.accepts(ticket, this.query)) this.showCount(count);
+        });
+      }
+    }
+  }
+
+  toggleTashkeel(): void {
+    const show = !this.global.tempShowSearchTashkeel;
+    this.global.tempShowSearchTashkeel = show;
+    this.showTashkeel.set(show);
+    this.tashkeelBtnTitle.set(tashkeelButtonTitle(show));
+  }
+
+  goToHit(hit: SearchHit): void {
+    this.util.scrollToPage(hit.mosshfDataModel);
+    this.util.goBack();
+  }
+
+  showAyaModal(ayaIndex: number): Promise<HTMLIonModalElement> {
+    return this.util.showModal(AyaSheet, { id: ayaIndex }, this.host.nativeElement);
+  }
+
+  readonly trackHit = (_: number, hit: SearchHit): number => hit.mosshfDataModel.ayaIndex;
+
+  soraNameOf(hit: SearchHit): string {
+    return this.soraNames().get(hit.mosshfDataModel.soraNumber) ?? '';
+  }
+
+  private showHits(hits: SearchHit[]): void {
+    this.global.tempSearhResult = hits;
+    this.filteredItems.set(hits);
+    this.viewport().scrollToOffset(0);
+  }
+
+  private showCount(count: number): void {
+    this.global.tempSearhCount = count;
+    this.searchCount.set(count);
+  }
+}

@@ -1,0 +1,131 @@
+import { Component, inject, ViewEncapsulation } from '@angular/core';
+import {
+  AlertController, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonLabel,
+  IonList, IonNote, IonRadio, IonRadioGroup, IonTitle, IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { UtilService } from '../../app/ui/util.service';
+import { IndexService } from '../../data/index.service';
+import type { Track } from '../tracks/track';
+import { TrackService } from '../tracks/track.service';
+import { deleteTrackKeepingActive } from './track-deletion';
+
+const VIEW_MODE_BUTTON = 'إضافة / تعديل / حذف';
+const EDIT_MODE_BUTTON = 'حسناً';
+const NEW_TRACK_NAME = 'ختمة جديدة';
+const NEW_TRACK_COLOR_POSITION = 6;
+export const TRACK_NAME_MAX_LENGTH = 30;
+
+/**
+ * The tracks screen (route "track"): choose the active track, or in the edit mode rename,
+ * recolour, add and delete tracks. It works on the track service's own list.
+ */
+@Component({
+  selector: 'app-track-page',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonContent, IonList, IonRadioGroup, IonRadio,
+    IonItem, IonLabel, IonNote, IonInput, IonIcon,
+  ],
+  templateUrl: './track-page.html',
+  styleUrl: './track-page.scss',
+  // The colour alert lives outside this screen's element; its option styles must reach it.
+  encapsulation: ViewEncapsulation.None,
+})
+export class TrackPage {
+  private readonly trackService = inject(TrackService);
+  private readonly index = inject(IndexService);
+  private readonly util = inject(UtilService);
+  private readonly alerts = inject(AlertController);
+
+  editing = false;
+  editButton = VIEW_MODE_BUTTON;
+  readonly nameMaxLength = TRACK_NAME_MAX_LENGTH;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  /** The service's live list: edits here are the tracks everyone sees. */
+  get tracks(): Track[] {
+    return this.trackService.Tracks;
+  }
+
+  get activeIndex(): number {
+    return this.trackService.ActiveTrackIndex;
+  }
+
+  onActiveTrackChange(track: Track): void {
+    this.trackService.ActiveTrackIndex = this.tracks.indexOf(track);
+    this.util.scrollToPage(track.pageNumber);
+    this.util.goBack();
+  }
+
+  toggleEdit(): void {
+    if (!this.editing) {
+      this.editing = true;
+      this.editButton = EDIT_MODE_BUTTON;
+      return;
+    }
+    this.editing = false;
+    this.editButton = VIEW_MODE_BUTTON;
+    this.tracks.forEach((track, position) => this.trackService.updateTrack(track, position));
+  }
+
+  addItem(): void {
+    this.trackService.addTrack({
+      name: NEW_TRACK_NAME,
+      color: this.trackService.trackColors[NEW_TRACK_COLOR_POSITION],
+      pageNumber: this.index.FirstPage,
+      bookmarks: [],
+    });
+  }
+
+  onNameInput(track: Track, event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
+    track.name = value.slice(0, TRACK_NAME_MAX_LENGTH);
+  }
+
+  async removeItem(track: Track, position: number): Promise<void> {
+    if (position === 0) return;
+    const alert = await this.alerts.create({
+      header: 'هل تود إزالة الختمة',
+      message: track.name,
+      buttons: [
+        { text: 'عودة', role: 'cancel' },
+        { text: 'إزالة الختمة', handler: () => void deleteTrackKeepingActive(this.trackService, position) },
+      ],
+    });
+    await alert.present();
+  }
+
+  async openColorPicker(position: number): Promise<void> {
+    const track = this.tracks[position];
+    const colors = this.trackService.trackColors;
+    const alert = await this.alerts.create({
+      header: 'لون الختمة',
+      subHeader: 'مرر الألوان لأسفل لعرض كافة الألوان',
+      cssClass: 'track-color-alert',
+      inputs: colors.map((color, k) => ({
+        type: 'radio' as const,
+        id: `color-radio-${k}`,
+        value: color,
+        label: '',
+        checked: color === track.color,
+        handler: () => {
+          this.setColor(color, position);
+          void alert.dismiss();
+        },
+      })),
+    });
+    colors.forEach((color, k) => {
+      const option = alert.querySelector<HTMLElement>(`#color-radio-${k}`);
+      option?.style.setProperty('--track-option-color', color);
+    });
+    await alert.present();
+  }
+
+  setColor(color: string, position: number): void {
+    this.tracks[position].color = color;
+  }
+}
