@@ -1,0 +1,26 @@
+// npm run edition [-- --force] [--workers N]: builds the page images, databases and pictures of
+// the edition and verifies them; exits non-zero when a check fails.
+import { availableParallelism } from 'node:os';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { WORKERS_DEFAULT } from './config';
+import { buildEdition } from './build-edition';
+import { summary } from './summary';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const args = process.argv.slice(2);
+const workersArg = args.indexOf('--workers');
+const workers = workersArg >= 0 ? Number(args[workersArg + 1]) : Math.min(WORKERS_DEFAULT, availableParallelism());
+if (!Number.isInteger(workers) || workers < 1) {
+  console.error('--workers needs a whole number of at least 1');
+  process.exit(2);
+}
+
+try {
+  const outcome = await buildEdition({ root, workers, force: args.includes('--force'), log: (l) => console.log(`edition: ${l}`) });
+  console.log(summary(outcome));
+  process.exit(outcome.ok ? 0 : 1);
+} catch (e) {
+  console.error(`edition: build failed: ${e instanceof Error ? e.stack ?? e.message : String(e)}`);
+  process.exit(1);
+}

@@ -1,0 +1,43 @@
+/** Settings of the edition build. Changing any of them changes the build's content hash. */
+export const PAGE_WIDTH = 1260;
+/** Height of every page image as a multiple of its width. */
+export const PAGE_ASPECT = 1.62;
+export const PAGE_HEIGHT = Math.round(PAGE_WIDTH * PAGE_ASPECT);
+
+/** Line slots, as ratios of the page height: 15 slots at the highlight height, the first at 0.05. */
+export const LINE_SLOTS = 15;
+export const FIRST_SLOT_TOP = 0.05;
+export const SLOT_PITCH = 0.06;
+/** The text block, as ratios of the page width (the hit-area margins of the edition). */
+export const TEXT_LEFT = 0.01;
+export const TEXT_RIGHT = 0.99;
+/** An aya's y ratio is the top of its last line slot plus this. */
+export const AYA_Y_OFFSET = 0.01;
+
+/** Narrowest gap between two words of a justified line, and the gap before an aya end marker, in spaces. */
+export const MIN_WORD_GAP = 0.5;
+export const MARKER_GAP = 0.3;
+/** A sora's last line narrower than this share of the text block is centred, not justified. */
+export const SHORT_LINE_SHARE = 0.8;
+
+/** Pages 1 and 2: the text block's width share, and the slot (fractional) of their first line. */
+export const OPENING_BLOCK_SHARE = 0.62;
+export const OPENING_FIRST_SLOT = 3.5;
+
+/** Alpha levels kept in the page images (palette PNG of black ink): 8 keep the ink's edges smooth. */
+export const INK_LEVELS = 8;
+
+export const WORKERS_DEFAULT = 8;
+/** Highlight test thresholds. */
+export const MIN_OWN_INK_COVERAGE = 0.98;
+export const MAX_OTHER_INK_SHARE = 0.02;
+
+export const OUTPUT = {
+  pages: 'src/assets/edition/pages',
+  pictures: 'src/assets/edition',
+  databases: 'src/assets/databases',
+  reports: 'edition/out',
+  cache: '.edition-cache',
+};
+
+export const slotTopRatio = (slot: number): number => FIRST_SLOT_TOP + SLOT_PITCH * slot;

@@ -1,0 +1,19 @@
+import type { BuildOutcome } from './build-edition';
+
+const pct = (v: number): string => `${(v * 100).toFixed(2)}%`;
+
+export function summary(o: BuildOutcome): string {
+  if (o.skipped) return `edition: up to date (inputs unchanged), checked in ${o.seconds.toFixed(2)} s`;
+  const r = o.report;
+  if (!r) return `edition: ${o.pagesBuilt} pages in ${o.pageSeconds.toFixed(1)} s`;
+  const classes = Object.entries(r.text.reference.classes).map(([k, n]) => `${k} ${n}`).join(', ');
+  return [
+    `edition: ${r.counts.pages} pages, ${r.counts.ayas} ayas, ${r.counts.words} words in ${o.seconds.toFixed(1)} s (pages ${o.pageSeconds.toFixed(1)} s, ${(o.pagesBuilt / o.pageSeconds).toFixed(1)} pages/s)`,
+    `  taps on own aya: ${r.tap.hits}/${r.tap.words} (${pct(r.tap.share)})`,
+    `  highlight: own ink covered min ${pct(r.highlight.ownCoverage.min)}, median ${pct(r.highlight.ownCoverage.median)}; other ink max ${pct(r.highlight.otherInk.max)}`,
+    `  text vs ${r.text.reference.reference}: ${classes}; unexplained ${r.text.reference.unexplained.length}`,
+    `  glyphs: ${r.glyphs.codePoints} code points, mapped ${r.glyphs.mapped.map((m) => m.codePoint).join(' ') || 'none'}, missing ${r.glyphs.missing.length}`,
+    `  page images ${(r.pngBytes / 1e6).toFixed(1)} MB`,
+    r.ok ? 'edition: verification passed' : `edition: VERIFICATION FAILED\n  - ${r.failures.join('\n  - ')}`,
+  ].join('\n');
+}
