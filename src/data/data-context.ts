@@ -1,6 +1,11 @@
-import { InjectionToken } from '@angular/core';
+import { inject, InjectionToken } from '@angular/core';
+import { readerConfig } from '../app/config';
+import { PlatformInfo } from '../app/platform/platform-info';
+import { GlobalService } from '../app/settings/global.service';
 import type { DeviceDatabaseFiles } from './backends/device-database';
+import { DeviceSqlite } from './backends/device-sqlite';
 import type { QueryRunner } from './backends/query-runner';
+import { RemoteDatabase } from './backends/remote-database';
 import type { DbKey } from './edition-tables';
 
 /** The settings the data services read and write (groups "system" and "audio"). */
@@ -21,4 +26,12 @@ export interface DataContext {
   remote(db: DbKey): QueryRunner;
 }
 
-export const DATA_CONTEXT = new InjectionToken<DataContext>('DataContext');
+export const DATA_CONTEXT = new InjectionToken<DataContext>('DataContext', {
+  providedIn: 'root',
+  factory: (): DataContext => ({
+    platform: inject(PlatformInfo),
+    settings: inject(GlobalService),
+    files: inject(DeviceSqlite),
+    remote: (db) => new RemoteDatabase(db, () => readerConfig().queryServiceBase),
+  }),
+});

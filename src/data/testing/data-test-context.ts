@@ -18,11 +18,11 @@ export interface TestSettings {
   save(name: 'system' | 'audio'): void;
 }
 
-export function testSettings(system: Partial<TestSettings['systemSettings']> = {}, audioReciter = 1): TestSettings {
+export function testSettings(system: Partial<TestSettings['systemSettings']> = {}): TestSettings {
   const saved: string[] = [];
   return {
     systemSettings: { indexDbVersion: 4, dataDbVersion: 12, farshDbVersion: 4, ...system },
-    audioSettings: { audioReciter },
+    audioSettings: { audioReciter: 1 },
     saved,
     save: (name) => void saved.push(name),
   };

@@ -1,0 +1,115 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { makeFixtureDatabases, OWN_TABLE_X_PREV } from '../../server/test/fixture-databases';
+import { type RunningServer, startQueryServer } from '../../server/test/query-server';
+import { MadinaProfile } from './madina-profile';
+import { END_LINE_BELOW } from './nearest-aya';
+import type { AyaRecord } from './records';
+import { createServices, type TestServices } from './testing/data-test-context';
+
+let server: RunningServer;
+beforeAll(async () => {
+  server = await startQueryServer(makeFixtureDatabases());
+});
+afterAll(() => server.app.close());
+
+const hafs = () => createServices({ base: server.base });
+const madina = () => createServices({ base: server.base, profile: MadinaProfile });
+
+describe('which coordinate table answers', () => {
+  type Read = (s: TestServices) => Promise<AyaRecord | AyaRecord[] | undefined>;
+  const cases: [string, Read, boolean][] = [
+    ['getAya(12)', (s) => s.search.getAya(12), true],
+    ['getAya(13)', (s) => s.search.getAya(13), false],
+    ['getAyaBy(1, 7)', (s) => s.search.getAyaBy(1, 7), true],
+    ['getAyaBy(2, 5)', (s) => s.search.getAyaBy(2, 5), true],
+    ['getAyaBy(2, 6)', (s) => s.search.getAyaBy(2, 6), false],
+    ['getAllAyasInPage(2)', (s) => s.search.getAllAyasInPage(2), true],
+    ['getAllAyasInPage(3)', (s) => s.search.getAllAyasInPage(3), false],
+  ];
+
+  it.each(cases)('%s: the edition table for Hafs when the opening asks for it, never for Madina', async (_, read, own) => {
+    const h = hafs();
+    const first = (r: AyaRecord | AyaRecord[] | undefined) => (Array.isArray(r) ? r[0] : r);
+    expect(first(await read(h))?.xPrevRatio === OWN_TABLE_X_PREV).toBe(own);
+    expect(h.sent[0].sql).toContain(own ? 'FROM mosshf_hafs ' : 'FROM mosshf_madina ');
+    const m = madina();
+    expect(first(await read(m))?.xPrevRatio).not.toBe(OWN_TABLE_X_PREV);
+    expect(m.sent[0].sql).toContain('FROM mosshf_madina ');
+  });
+
+  it('finds the page of an aya in the common table', async () => {
+    const { search, sent } = hafs();
+    expect(await search.getAyaPage(2, 7)).toBe(3);
+    expect(await search.getAyaPage(1, 1)).toBe(1);
+    expect(await search.getAyaPage(9, 99)).toBeUndefined();
+    expect(sent.every((s) => s.sql.includes('FROM mosshf_madina '))).toBe(true);
+  });
+});
+
+describe('ayas of a page', () => {
+  it('reads a page once and keeps it', async () => {
+    const { search, sent } = hafs();
+    const first = await search.getAllAyasInPage(3);
+    expect(first.map((a) => a.ayaIndex)).toEqual([13, 14, 15]);
+    expect(await search.getAllAyasInPage(3)).toBe(first);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('reads the texts and books of an aya and of a page', async () => {
+    const { search } = hafs();
+    expect(await search.getAllDataOf(14)).toMatchObject({ ayaIndex: 14, ayaText: 'نص 14', moyassar: 'ميسر 14', english: 'english 14', qortoby: '<p></p>' });
+    expect(await search.getAllDataOf(99999)).toBeUndefined();
+    expect((await search.getAllDataInPage(3)).map((a) => a.ayaIndex)).toEqual([13, 14, 15]);
+  });
+});
+
+describe('the aya nearest to a touch', () => {
+  // Page 3: ayas 13, 14, 15 end at (0.5, 0.1), (0.4, 0.3), (0.2, 0.5).
+  it.each([
+    ['right of the marker, 0.04 below the end line', 3, 0.6, 0.3 + END_LINE_BELOW, 14],
+    ['right of the marker, 0.041 below: the next aya ending lower', 3, 0.6, 0.3 + 0.041, 15],
+    ['right of the marker, 0.01 above the end line', 3, 0.45, 0.3 - 0.01, 14],
+    ['above every end line', 3, 0.1, 0.0, 13],
+    ['below the last aya of a page: the first aya of the next page', 3, 0.5, 0.9, 16],
+    ['below the last aya of page 603', 603, 0.5, 0.9, 6231],
+    ['below the last aya of page 604: nothing', 604, 0.5, 0.95, undefined],
+  ])('%s', async (_, page, x, y, expected) => {
+    expect((await hafs().search.getNearestAya(page, x, y))?.ayaIndex).toBe(expected);
+  });
+});
+
+describe('text search', () => {
+  it('counts every match and gives the first 100 by aya index', async () => {
+    const { search } = hafs();
+    expect(await search.searchCountFor('كتاب')).toBe(250);
+    const hits = await search.searchFor('كتاب', true);
+    expect(hits).toHaveLength(100);
+    expect(hits.map((h) => h.mosshfDataModel.ayaIndex)).toEqual(Array.from({ length: 100 }, (_, i) => 1001 + i));
+    expect(hits[0].bookDataModel.text_full).toBe('ذلك ال<b><u>كتاب</u></b> 1');
+  });
+
+  it('marks the match in the text with diacritics only when asked', async () => {
+    const { search } = hafs();
+    const [marked] = await search.searchFor('سم', true);
+    expect(marked.bookDataModel).toEqual({ ayaIndex: 13, text: 'بسم الله', text_full: 'بِ<b><u>سْمِ</u></b> اللَّهِ' });
+    const [plain] = await search.searchFor('سم', false);
+    expect(plain.bookDataModel.text_full).toBe('بِسْمِ اللَّهِ');
+  });
+
+  it('takes "%" and "_" in a search text as themselves', async () => {
+    const { search } = hafs();
+    expect(await search.searchCountFor('%')).toBe(1);
+    expect(await search.searchCountFor('_')).toBe(0);
+    expect(await search.searchCountFor('لا يوجد')).toBe(0);
+  });
+});
+
+describe('farsh database', () => {
+  it('is not opened and not asked in this edition', async () => {
+    const { farsh, sent, settings } = hafs();
+    expect(await farsh.initDb()).toBeUndefined();
+    expect(await farsh.getAllFarshInPage(3, 'Warsh')).toEqual([]);
+    expect(sent).toHaveLength(0);
+    expect(settings.saved).toEqual([]);
+  });
+});
