@@ -1,9 +1,175 @@
-import { Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+import { Component, inject, type OnDestroy, type OnInit } from '@angular/core';
+import { IonApp, IonMenu, IonRouterOutlet, NavController, Platform } from '@ionic/angular/standalone';
+import { Router } from '@angular/router';
+import { FarshService } from '../data/farsh.service';
+import { IndexService } from '../data/index.service';
+import { SearchService } from '../data/search.service';
+import { BookmarkService } from '../navigation/tracks/bookmark.service';
+import { TrackService } from '../navigation/tracks/track.service';
+import { debugLog } from './debug-log';
+import { EventKeys } from './events/event-keys';
+import { EventsService } from './events/events.service';
+import { SystemAppearance } from './platform/appearance';
+import { PlatformInfo } from './platform/platform-info';
+import { ScreenShell } from './platform/screen-shell';
+import { MainTheme, PageOrientation, PageView } from './settings/enums';
+import { GlobalService } from './settings/global.service';
+import { applyDisplayVariables, displayVariables } from './shell/display-variables';
+import { SideMenu } from './shell/side-menu';
+import { FOLLOW_UP_DELAY } from './timings';
+import { UtilService } from './ui/util.service';
 
+const APP = 'app';
+
+/** Whether an Android web engine of this version is too old to run the reader well. */
+export function isOutdatedEngine(version: number): boolean {
+  return version > 30 && version < 70;
+}
+
+/** The root of the app: runs the start-up sequence and hosts the side menu and the screens. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet id="main-content"></ion-router-outlet></ion-app>`,
+  imports: [IonApp, IonMenu, IonRouterOutlet, SideMenu],
+  template: `
+    <ion-app>
+      <ion-menu menuId="main" contentId="main-content" side="start" type="overlay" [swipeGesture]="false">
+        <app-side-menu></app-side-menu>
+      </ion-menu>
+      <ion-router-outlet id="main-content" [swipeGesture]="false"></ion-router-outlet>
+    </ion-app>
+  `,
 })
-export class AppRoot {}
+export class AppRoot implements OnInit, OnDestroy {
+  private readonly ionicPlatform = inject(Platform);
+  private readonly platform = inject(PlatformInfo);
+  private readonly appearance = inject(SystemAppearance);
+  private readonly shell = inject(ScreenShell);
+  private readonly global = inject(GlobalService);
+  private readonly events = inject(EventsService);
+  private readonly profile = inject(IndexService);
+  private readonly search = inject(SearchService);
+  private readonly farsh = inject(FarshService);
+  private readonly tracks = inject(TrackService);
+  private readonly bookmarks = inject(BookmarkService);
+  private readonly util = inject(UtilService);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private stopWatchingDark?: () => void;
+
+  ngOnInit(): void {
+    this.initializeApp().catch((e) => debugLog('start failed: ', e));
+  }
+
+  ngOnDestroy(): void {
+    this.stopWatchingDark?.();
+    this.events.unsubscribeAll(APP);
+  }
+
+  async initializeApp(): Promise<void> {
+    await this.ionicPlatform.ready();
+    this.stopWatchingDark = this.appearance.watch((dark) => this.adjustDarkMode(dark));
+    this.shell.watchOrientation(() => this.adjustBodyVars());
+    this.events.subscribe(EventKeys.viewVarsChanged, APP, () => this.adjustBodyVars());
+    await this.global.load();
+    this.adjustBodyVars();
+    await this.adjustStatusbar();
+    this.adjustRootFontSize();
+    this.adjustPageOrientationAndPageView(true);
+    this.adjustDarkMode(this.appearance.prefersDark());
+    this.tracks.initTracks();
+    this.profile.applyDefaultSettings();
+    if (this.platform.isDevice()) {
+      await this.profile.initDb();
+      await this.search.initDb();
+      await this.farsh.initDb();
+    }
+    await this.profile.preparePages();
+    this.subscribeShellEvents();
+    await this.bookmarks.refreshBookmarks();
+    await this.chooseFirstScreen();
+    await this.shell.finishDeviceStart();
+  }
+
+  adjustBodyVars(): void {
+    const g = this.global;
+    applyDisplayVariables(
+      document.documentElement,
+      displayVariables({
+        ayaFixTopRatio: this.profile.AyaFixTopRatio,
+        edition: this.profile.Edition,
+        safha: g.safhaSettings,
+        system: g.systemSettings,
+        ayaFontSize: g.ayaSettings.ayaFontSize,
+        isDark: g.tempIsDark,
+        isSideways: !this.shell.isPortraitNow(),
+      }),
+    );
+  }
+
+  adjustDarkMode(systemPrefersDark: boolean): void {
+    const theme = this.global.safhaSettings.mainTheme;
+    this.global.tempIsDark = theme === MainTheme.Auto ? systemPrefersDark : theme === MainTheme.Night;
+    document.documentElement.classList.toggle('ion-palette-dark', this.global.tempIsDark);
+    this.adjustBodyVars();
+  }
+
+  adjustStatusbar(): Promise<void> {
+    return this.shell.setStatusBarVisible(this.global.settings.appShowStatusbar);
+  }
+
+  /** The root font size follows the app's own sizes in this build. */
+  adjustRootFontSize(): void {}
+
+  adjustPageOrientationAndPageView(initial: boolean): void {
+    const system = this.global.systemSettings;
+    const setView = (view: PageView) => {
+      if (initial) {
+        system.pageView = view;
+        return;
+      }
+      setTimeout(() => {
+        system.pageView = view;
+        this.events.publish(EventKeys.drawFarsh);
+      }, FOLLOW_UP_DELAY);
+    };
+    switch (this.global.settings.pageOrientation) {
+      case PageOrientation.Portrait:
+        void this.shell.lockOrientation('portrait');
+        setView(PageView.Portrait);
+        break;
+      case PageOrientation.Landscape:
+        void this.shell.lockOrientation('landscape');
+        setView(PageView.Landscape);
+        break;
+      default:
+        void this.shell.lockOrientation('none');
+        if (initial) system.pageView = this.shell.isPortraitNow() ? PageView.Portrait : PageView.Landscape;
+    }
+  }
+
+  private subscribeShellEvents(): void {
+    const refresh = () => void this.bookmarks.refreshBookmarks();
+    this.events.subscribe(EventKeys.activeTrackChanged, APP, refresh);
+    this.events.subscribe(EventKeys.bookmarksChanged, APP, refresh);
+    this.events.subscribe(EventKeys.rootFontSizeChanged, APP, () => this.adjustRootFontSize());
+    this.events.subscribe(EventKeys.statusbarChanged, APP, () => void this.adjustStatusbar());
+    this.events.subscribe(EventKeys.darkModeChanged, APP, () => this.adjustDarkMode(this.appearance.prefersDark()));
+    this.events.subscribe(EventKeys.pageOrientationChanged, APP, () => this.adjustPageOrientationAndPageView(false));
+  }
+
+  private async chooseFirstScreen(): Promise<void> {
+    const engine = this.util.ChromeVersion();
+    if (this.platform.isAndroid() && isOutdatedEngine(engine) && !this.global.systemSettings.startWithOldWebview) {
+      await this.nav.navigateRoot('/old');
+      return;
+    }
+    const wanted = this.global.systemSettings.userHasSeenTutorial ? '' : 'tutorial';
+    // While a screen is not part of the app yet, the other first screen stands in for it.
+    const first = this.hasRoute(wanted) ? wanted : ['', 'tutorial'].find((r) => this.hasRoute(r));
+    if (first !== undefined) await this.nav.navigateRoot(`/${first}`);
+  }
+
+  private hasRoute(path: string): boolean {
+    return this.router.config.some((r) => r.path === path);
+  }
+}

@@ -14,6 +14,8 @@ export interface ReaderConfig {
   appLink: string;
   appLinkIos: string;
   appStoreId: string;
+  /** Base feedback mail address; the app tags its local part with the edition and platform. */
+  feedbackAddress: string;
 }
 
 const defaults: ReaderConfig = {
@@ -24,6 +26,7 @@ const defaults: ReaderConfig = {
   appLink: 'https://play.google.com/store/apps/details?id=org.salwadan.hafs',
   appLinkIos: 'https://apps.apple.com/app/id0000000000',
   appStoreId: '0000000000',
+  feedbackAddress: 'feedback@example.org',
 };
 
 declare global {
