@@ -86,6 +86,7 @@ export async function buildEdition(o: BuildOptions): Promise<BuildOutcome> {
 
   const report = buildReport({
     layout,
+    layoutLines: readJson<string[]>('layout'),
     results,
     records,
     words,

@@ -19,6 +19,8 @@ export const MIN_WORD_GAP = 0.5;
 export const MARKER_GAP = 0.3;
 /** A sora's last line narrower than this share of the text block is centred, not justified. */
 export const SHORT_LINE_SHARE = 0.8;
+/** Any line narrower than this share is centred too: spaces alone cannot justify it cleanly. */
+export const SPARSE_LINE_SHARE = 0.5;
 
 /** Pages 1 and 2: the text block's width share, and the slot (fractional) of their first line. */
 export const OPENING_BLOCK_SHARE = 0.62;

@@ -1,6 +1,6 @@
 import {
   FIRST_SLOT_TOP, MARKER_GAP, MIN_WORD_GAP, OPENING_BLOCK_SHARE, OPENING_FIRST_SLOT, PAGE_HEIGHT, PAGE_WIDTH,
-  SHORT_LINE_SHARE, SLOT_PITCH, TEXT_LEFT, TEXT_RIGHT,
+  SHORT_LINE_SHARE, SLOT_PITCH, SPARSE_LINE_SHARE, TEXT_LEFT, TEXT_RIGHT,
 } from '../config';
 import type { LayoutLine, LayoutPage, LayoutToken, LineKind } from '../layout/parse';
 import { OPENING_PAGES } from '../layout/parse';
@@ -65,9 +65,13 @@ function narrowestWidth(tokens: readonly LayoutToken[], m: Measurer): number {
   return words + (gaps.word * MIN_WORD_GAP + gaps.marker * MARKER_GAP) * m.spaceWidth;
 }
 
-/** A sora's last line that is short in the printed layout stands centred. */
+/**
+ * A sora's last line that is short in the printed layout stands centred; so does any line so short
+ * that widening its spaces alone would tear it apart.
+ */
 export function isShortLastLine(line: LayoutLine, m: Measurer): boolean {
-  return line.endsSora && naturalWidth(line.tokens, m) < SHORT_LINE_SHARE * (textRight - textLeft);
+  const share = naturalWidth(line.tokens, m) / (textRight - textLeft);
+  return (line.endsSora && share < SHORT_LINE_SHARE) || share < SPARSE_LINE_SHARE;
 }
 
 /**

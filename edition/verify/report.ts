@@ -30,6 +30,8 @@ const round = (v: number, d = 5): number => Math.round(v * 10 ** d) / 10 ** d;
 
 export interface ReportInput {
   layout: readonly LayoutPage[];
+  /** The layout's line strings as the package gives them (what the typesetter draws from). */
+  layoutLines: readonly string[];
   results: readonly PageResult[];
   records: readonly AyaRecord[];
   words: readonly string[][];
@@ -84,7 +86,7 @@ export function buildReport(i: ReportInput): EditionReport {
   expect(searchMismatches.length === 0, `${searchMismatches.length} search texts whose marked form does not read as the searched text`);
 
   const glyphs = checkGlyphs(i.cmap, [
-    ...i.layout.flatMap((p) => p.lines.flatMap((l) => l.tokens.map((t) => ({ where: `page ${p.pageNumber}`, text: t.text, drawn: true })))),
+    ...i.layoutLines.map((text, n) => ({ where: `layout line ${n + 1}`, text, drawn: true })),
     ...i.index.soras.map((s) => ({ where: `sora ${s.soraNumber} name`, text: s.nameVocalised, drawn: true })),
     ...i.texts.map((t, n) => ({ where: `aya ${n + 1} text`, text: t.uthmani, drawn: false })),
     ...i.index.parts.map((p) => ({ where: `part ${p.partNumber}`, text: p.startAya, drawn: false })),

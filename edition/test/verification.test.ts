@@ -1,0 +1,44 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { loadImage } from '@napi-rs/canvas';
+import { afterAll, describe, expect, it } from 'vitest';
+import { loadLayout } from '../build-edition';
+import { OUTPUT, PAGE_HEIGHT, PAGE_WIDTH } from '../config';
+import { PageJob } from '../page-job';
+import { chooseTypeSettings } from '../typeset/page-layout';
+import { tapTest } from '../verify/tap';
+
+const root = mkdtempSync(join(tmpdir(), 'edition-test-'));
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+const layout = loadLayout();
+const type = chooseTypeSettings(layout);
+const job = new PageJob(type, root);
+
+describe('page build and verification', () => {
+  it.each([1, 2, 3, 187, 604])('page %i: every word tap selects its aya and the highlights hold their ink', async (n) => {
+    const r = job.run(layout[n - 1]);
+    expect(r.tapMisses).toEqual([]);
+    expect(r.taps).toBe(r.words.length);
+    for (const a of r.ink) {
+      expect(a.covered, `aya ${a.ayaIndex}`).toBeGreaterThanOrEqual(0.98);
+      expect(a.worstOtherShare, `aya ${a.ayaIndex}`).toBeLessThanOrEqual(0.02);
+    }
+    const png = await loadImage(readFileSync(join(root, OUTPUT.pages, `${n}.png`)));
+    expect([png.width, png.height]).toEqual([PAGE_WIDTH, PAGE_HEIGHT]);
+  });
+
+  it('fits the ordinary pages to one font size and keeps the opening pages centred in a narrower block', () => {
+    expect(type.fontSize).toBeGreaterThan(40);
+    const opening = job.run(layout[0]);
+    const xs = opening.words.flatMap((w) => [w.x0, w.x1]);
+    expect(Math.min(...xs)).toBeGreaterThan(0.15);
+    expect(Math.max(...xs)).toBeLessThan(0.85);
+  });
+
+  it('catches coordinates that send a tap to the wrong aya', () => {
+    const r = job.run(layout[2]);
+    const broken = r.records.map((a, i) => (i === 3 ? { ...a, yRatio: a.yRatio + 0.12 } : a));
+    expect(tapTest(r.words, broken).misses.length).toBeGreaterThan(0);
+  });
+});
