@@ -1,0 +1,110 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  AlertController, IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardSubtitle,
+  IonCardTitle, IonContent, IonHeader, IonIcon, IonItem, IonItemDivider, IonLabel, IonList, IonTitle, IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  appsOutline, chatbubblesOutline, logoFacebook, logoTwitter, logoWhatsapp, mailOutline, newspaperOutline,
+  shareSocialOutline, starOutline,
+} from 'ionicons/icons';
+import { ClipboardService } from '../../app/platform/clipboard';
+import { PlatformInfo } from '../../app/platform/platform-info';
+import { ShareService } from '../../app/platform/share';
+import { useLanguage } from '../../app/translation';
+import { UtilService } from '../../app/ui/util.service';
+import { IndexService } from '../../data/index.service';
+import { Outside } from '../shared/outside';
+import { ABOUT_LINKS, SOURCE_LINKS } from '../shared/about-links';
+import { engineNeedsUpdate, feedbackMailBody, shareAppText, switchedLanguage } from './about-texts';
+
+const COPY = 'نسخ';
+const COPIED = 'تم النسخ';
+
+/** The about screen (route "about"): the app and its edition, the maker, the credits, the engine. */
+@Component({
+  selector: 'app-about-page',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle,
+    IonCardSubtitle, IonCardContent, IonList, IonItem, IonItemDivider, IonIcon, IonLabel, IonButton, TranslatePipe,
+  ],
+  templateUrl: './about-page.html',
+  styleUrl: './about-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AboutPage {
+  readonly profile = inject(IndexService);
+  private readonly util = inject(UtilService);
+  private readonly translate = inject(TranslateService);
+  private readonly platform = inject(PlatformInfo);
+  private readonly share = inject(ShareService);
+  private readonly clipboard = inject(ClipboardService);
+  private readonly alerts = inject(AlertController);
+  private readonly outside = inject(Outside);
+
+  readonly links = ABOUT_LINKS;
+  readonly sources = SOURCE_LINKS;
+  readonly isAndroid = this.platform.isAndroid();
+  readonly chromeVersion = this.util.ChromeVersion();
+  readonly showUpdate = engineNeedsUpdate(this.chromeVersion);
+
+  constructor() {
+    addIcons({
+      shareSocialOutline, starOutline, newspaperOutline, mailOutline, logoFacebook, logoTwitter, appsOutline,
+      chatbubblesOutline, logoWhatsapp,
+    });
+  }
+
+  /** Switches the display language and, on a device, shares the app's link. */
+  shareApp(): void {
+    useLanguage(this.translate, switchedLanguage(this.translate.getCurrentLang() ?? undefined));
+    if (!this.platform.isDevice()) return;
+    void this.share.share(shareAppText(this.profile.AppFullName, this.profile.ApplinkByPlatform));
+  }
+
+  rate(): void {
+    this.outside.open(this.profile.AppRatelinkByPlatform);
+  }
+
+  showChangelog(): void {
+    void this.util.showChangelogAlert();
+  }
+
+  sendFeedback(): void {
+    const subject = `${this.translate.instant('about-page.email-subject')} ${this.profile.AppFullName}`;
+    this.outside.mail(this.util.email(), subject, feedbackMailBody(this.profile.AppVersionNumber, this.util.UserAgent()));
+  }
+
+  open(address: string): void {
+    this.outside.open(address);
+  }
+
+  openApps(): void {
+    this.outside.open(this.platform.isIos() ? this.links.appsIos : this.links.appsAndroid);
+  }
+
+  updateEngine(): void {
+    this.outside.openWebviewStorePage();
+  }
+
+  /** The web engine's user-agent text, with a button that copies it. */
+  async showUaAlert(): Promise<void> {
+    const userAgent = this.util.UserAgent();
+    const alert = await this.alerts.create({
+      message: userAgent,
+      buttons: [
+        { text: this.translate.instant('shared.back'), role: 'cancel' },
+        {
+          text: COPY,
+          handler: () => {
+            void this.clipboard.write(userAgent).then((copied) => {
+              if (copied) void this.util.showToast(COPIED);
+            });
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+}

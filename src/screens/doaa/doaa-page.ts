@@ -1,0 +1,64 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
+import { AutoSizeVirtualScrollStrategy, ItemSizeAverager } from '@angular/cdk-experimental/scrolling';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { debugLog } from '../../app/debug-log';
+import { DoaaTitle } from './doaa-title';
+import { DOAA_ASSET, type SupplicationItem } from './supplication-item';
+
+/** Cards are laid out at this height until they are built and measured. */
+export const ESTIMATED_CARD_HEIGHT = 150;
+
+/** A row of the list: the opening card, a supplication, or the closing card. */
+export type DoaaRow = { kind: 'opening' } | { kind: 'item'; item: SupplicationItem } | { kind: 'closing' };
+
+export const OPENING_AUTHOR = 'أدعية من القرآن الكريم، جمعها فريق سَلْوَدان من نص هذه الطبعة';
+export const OPENING_PRAISE = 'الحمد لله رب العالمين، والصلاة والسلام على رسول الله';
+export const CLOSING_TEXT =
+  'تمت الأدعية بحمد الله، والحمد لله الذي بنعمته تتم الصالحات، وصلى الله وسلم على نبينا محمد وعلى آله وصحبه أجمعين.';
+
+/** Only items with the expected fields are shown; a damaged file shows the cards around them. */
+export function readItems(data: unknown): SupplicationItem[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter(
+    (d): d is SupplicationItem =>
+      typeof d === 'object' && d !== null && Number.isInteger(d.id) && typeof d.body === 'string' &&
+      (d.first === undefined || typeof d.first === 'string'),
+  );
+}
+
+/** The supplications screen (route "doaa"): one long list to read, in the mushaf font. */
+@Component({
+  selector: 'app-doaa-page',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, CdkVirtualScrollViewport, CdkVirtualForOf, DoaaTitle],
+  providers: [
+    {
+      provide: VIRTUAL_SCROLL_STRATEGY,
+      useFactory: () => new AutoSizeVirtualScrollStrategy(2 * ESTIMATED_CARD_HEIGHT, 4 * ESTIMATED_CARD_HEIGHT, new ItemSizeAverager(ESTIMATED_CARD_HEIGHT)),
+    },
+  ],
+  templateUrl: './doaa-page.html',
+  styleUrl: './doaa-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DoaaPage {
+  readonly openingAuthor = OPENING_AUTHOR;
+  readonly openingPraise = OPENING_PRAISE;
+  readonly closingText = CLOSING_TEXT;
+  readonly rows = signal<DoaaRow[]>([{ kind: 'opening' }, { kind: 'closing' }]);
+
+  constructor() {
+    inject(HttpClient).get<unknown>(DOAA_ASSET).subscribe({
+      next: (data) => {
+        const items = readItems(data).map((item): DoaaRow => ({ kind: 'item', item }));
+        this.rows.set([{ kind: 'opening' }, ...items, { kind: 'closing' }]);
+      },
+      error: (e: unknown) => debugLog('doaa: collection not loaded', e),
+    });
+  }
+
+  trackRow(index: number, row: DoaaRow): string {
+    return row.kind === 'item' ? `item-${row.item.id}` : row.kind;
+  }
+}

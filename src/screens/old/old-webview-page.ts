@@ -1,0 +1,60 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton, IonContent, NavController } from '@ionic/angular/standalone';
+import { GlobalService } from '../../app/settings/global.service';
+import { UtilService } from '../../app/ui/util.service';
+import { TranslatePipe } from '@ngx-translate/core';
+import { helpMailBody } from '../about/about-texts';
+import { Outside } from '../shared/outside';
+import { HELP_MAIL_SUBJECT, remembersRunAnyway } from './old-webview-rules';
+
+/**
+ * The start-up fallback screen (route "old"): the system web engine is too old. While it is
+ * shown, the system back button ends the app.
+ */
+@Component({
+  selector: 'app-old-webview-page',
+  imports: [IonContent, IonButton, TranslatePipe],
+  templateUrl: './old-webview-page.html',
+  styleUrl: './old-webview-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OldWebviewPage {
+  private readonly global = inject(GlobalService);
+  private readonly util = inject(UtilService);
+  private readonly nav = inject(NavController);
+  private readonly outside = inject(Outside);
+  private releaseBackButton?: () => void;
+
+  readonly chromeVersion = this.util.ChromeVersion();
+  readonly feedbackAddress = this.util.email(`old_${this.chromeVersion}`);
+
+  ionViewDidEnter(): void {
+    this.releaseBackButton?.();
+    this.releaseBackButton = this.outside.takeOverBackButton(() => this.closeApp());
+  }
+
+  ionViewWillLeave(): void {
+    this.releaseBackButton?.();
+    this.releaseBackButton = undefined;
+  }
+
+  updateEngine(): void {
+    this.outside.openWebviewStorePage();
+  }
+
+  closeApp(): void {
+    this.outside.exitApp();
+  }
+
+  mailForHelp(): void {
+    this.outside.mail(this.feedbackAddress, HELP_MAIL_SUBJECT, helpMailBody(this.util.UserAgent()));
+  }
+
+  /** Runs the app anyway; from version 55 on, the choice is remembered. */
+  startApp(): void {
+    const system = this.global.systemSettings;
+    if (remembersRunAnyway(this.chromeVersion)) system.startWithOldWebview = true;
+    void this.global.save('system');
+    void this.nav.navigateRoot(system.userHasSeenTutorial ? '/' : '/tutorial');
+  }
+}

@@ -1,0 +1,79 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonBackButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList,
+  IonListHeader, IonNote, IonRadio, IonRadioGroup, IonTitle, IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import {
+  arrowDownCircleOutline, closeCircleOutline, codeDownloadOutline, ellipsisHorizontalCircleOutline,
+  flashlightOutline, phoneLandscapeOutline, phonePortraitOutline, sunnyOutline, swapHorizontalOutline,
+  syncOutline, timeOutline,
+} from 'ionicons/icons';
+import { EventKeys } from '../../app/events/event-keys';
+import { EventsService } from '../../app/events/events.service';
+import type { OpenAyaPage, PageOrientation } from '../../app/settings/enums';
+import { GlobalService } from '../../app/settings/global.service';
+import { EDGE_OPTIONS, type FlagOption, OPEN_AYA_PAGE_OPTIONS, ORIENTATION_OPTIONS, OTHER_OPTIONS } from './settings-options';
+
+/**
+ * The settings screen (route "settings"): the general behaviour settings. Each change takes
+ * effect in memory at once; the "settings" group is saved when the screen is left.
+ */
+@Component({
+  selector: 'app-settings-page',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonListHeader,
+    IonItem, IonIcon, IonLabel, IonRadioGroup, IonRadio, IonCheckbox, IonNote, NgTemplateOutlet,
+  ],
+  templateUrl: './settings-page.html',
+  styleUrl: './settings-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SettingsPage {
+  private readonly global = inject(GlobalService);
+  private readonly events = inject(EventsService);
+
+  readonly orientationOptions = ORIENTATION_OPTIONS;
+  readonly openAyaPageOptions = OPEN_AYA_PAGE_OPTIONS;
+  readonly edgeOptions = EDGE_OPTIONS;
+  readonly otherOptions = OTHER_OPTIONS;
+
+  constructor() {
+    addIcons({
+      syncOutline, phonePortraitOutline, phoneLandscapeOutline, ellipsisHorizontalCircleOutline,
+      arrowDownCircleOutline, closeCircleOutline, sunnyOutline, codeDownloadOutline, flashlightOutline,
+      timeOutline, swapHorizontalOutline,
+    });
+  }
+
+  get settings() {
+    return this.global.settings;
+  }
+
+  setPageOrientation(value: PageOrientation): void {
+    if (this.settings.pageOrientation === value) return;
+    this.settings.pageOrientation = value;
+    this.events.publish(EventKeys.pageOrientationChanged);
+  }
+
+  setOpenAyaPage(value: OpenAyaPage): void {
+    if (this.settings.openAyaPage === value) return;
+    this.settings.openAyaPage = value;
+    this.events.publish(EventKeys.openAyaPageChanged);
+  }
+
+  isOn(option: FlagOption): boolean {
+    return this.settings[option.setting];
+  }
+
+  setFlag(option: FlagOption, checked: boolean): void {
+    this.settings[option.setting] = checked;
+    if (option.event) this.events.publish(option.event);
+  }
+
+  /** The toolkit calls this when the screen is being left. */
+  ionViewWillLeave(): void {
+    void this.global.save('settings');
+  }
+}

@@ -1,0 +1,51 @@
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import {
+  IonButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle, IonContent, IonHeader,
+  IonIcon, IonTitle, IonToolbar, NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowForward, checkmarkDone } from 'ionicons/icons';
+import { GlobalService } from '../../app/settings/global.service';
+import { IndexService } from '../../data/index.service';
+import { type Slide, SlideShow } from '../shared/slide-show';
+
+export const TUTORIAL_PICTURE_COUNT = 6;
+
+/** The welcome tour (route "tutorial"): six pictures of the app's gestures and a thank-you card. */
+@Component({
+  selector: 'app-tutorial-page',
+  imports: [
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent,
+    IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, SlideShow,
+  ],
+  templateUrl: './tutorial-page.html',
+  styleUrl: './tutorial-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TutorialPage {
+  private readonly global = inject(GlobalService);
+  private readonly nav = inject(NavController);
+  readonly profile = inject(IndexService);
+  private readonly slideShow = viewChild.required(SlideShow);
+
+  readonly slides: Slide[] = [
+    ...Array.from({ length: TUTORIAL_PICTURE_COUNT }, (_, i) => ({ picture: `assets/img/tutorial${i + 1}.png` })),
+    {},
+  ];
+  readonly showNext = signal(true);
+
+  constructor() {
+    addIcons({ arrowForward, checkmarkDone });
+  }
+
+  next(): void {
+    this.slideShow().next();
+  }
+
+  /** Records that the tour was seen and opens the reading screen. */
+  startApp(): void {
+    this.global.systemSettings.userHasSeenTutorial = true;
+    void this.global.save('system');
+    void this.nav.navigateRoot('/');
+  }
+}
