@@ -5,10 +5,15 @@ import type { SqlValue, Statement } from '../src/data/statements';
 
 type Prepared = Database.Statement<SqlValue[], Record<string, unknown>>;
 
+/** Bytes of answers kept; the databases are read-only, so an answer never goes stale. */
+const ANSWER_CACHE_BYTES = 32 * 1024 * 1024;
+
 /** The edition's three databases, opened read-only, with their prepared statements kept. */
 export class QueryDatabases {
   private readonly open = new Map<DbKey, Database.Database>();
   private readonly prepared = new Map<Statement, Prepared>();
+  private readonly answers = new Map<string, string>();
+  private answerBytes = 0;
   /** Why a database could not be opened, by database. */
   readonly unavailable = new Map<DbKey, string>();
 
@@ -48,7 +53,29 @@ export class QueryDatabases {
     return prepared.all(...values);
   }
 
+  /** The rows of a catalogue statement as JSON text, kept for the next identical request. */
+  runJson(statement: Statement, values: readonly SqlValue[]): string {
+    const key = `${statement.db}\u0000${statement.name}\u0000${JSON.stringify(values)}`;
+    const kept = this.answers.get(key);
+    if (kept !== undefined) {
+      this.answers.delete(key); // most recently used goes last
+      this.answers.set(key, kept);
+      return kept;
+    }
+    const json = JSON.stringify(this.run(statement, values));
+    this.answers.set(key, json);
+    this.answerBytes += json.length;
+    for (const [oldKey, old] of this.answers) {
+      if (this.answerBytes <= ANSWER_CACHE_BYTES) break;
+      this.answers.delete(oldKey);
+      this.answerBytes -= old.length;
+    }
+    return json;
+  }
+
   close(): void {
+    this.answers.clear();
+    this.answerBytes = 0;
     for (const handle of this.open.values()) handle.close();
     this.open.clear();
     this.prepared.clear();

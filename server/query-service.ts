@@ -88,7 +88,7 @@ function answer(databases: QueryDatabases, db: DbKey, req: FastifyRequest, reply
     throw e;
   }
   try {
-    return reply.type('application/json').send(JSON.stringify(databases.run(parsed.statement, parsed.values)));
+    return reply.type('application/json').send(databases.runJson(parsed.statement, parsed.values));
   } catch (e) {
     if (e instanceof DatabaseUnavailable) {
       return reply.code(503).send({ error: `database unavailable: ${e.message}` });
