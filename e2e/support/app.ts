@@ -1,0 +1,35 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+/** Stored settings records as the app keeps them in a browser: one JSON text per key. */
+export async function seedStorage(ctx: BrowserContext, records: Record<string, unknown>): Promise<void> {
+  await ctx.addInitScript((recs: Record<string, unknown>) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(recs)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, typeof value === 'string' ? value : JSON.stringify(value));
+    }
+  }, records);
+}
+
+export async function storedRecord(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  return text === null ? undefined : JSON.parse(text);
+}
+
+/** Waits until the start-up sequence has built the side menu's track entry. */
+export async function waitForStart(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const label = document.querySelector('app-side-menu .active-track ion-label');
+    return !!label && label.textContent !== '' && label.textContent !== '-1';
+  });
+}
+
+export async function openSideMenu(page: Page): Promise<void> {
+  await page.evaluate(() => (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open());
+  await page.waitForSelector('ion-menu.show-menu');
+  await page.waitForTimeout(400);
+}
+
+export function rootVariable(page: Page, name: string): Promise<string> {
+  return page.evaluate((n) => document.documentElement.style.getPropertyValue(n), name);
+}
