@@ -59,7 +59,7 @@ export function loadLayout(): LayoutPage[] {
 export async function buildEdition(o: BuildOptions): Promise<BuildOutcome> {
   const started = performance.now();
   const log = o.log ?? (() => {});
-  const hash = inputHash(o.root, settings);
+  const hash = o.onlyPages ? '' : inputHash(o.root, settings);
   if (!o.force && !o.onlyPages && readStoredHash(hashFile(o.root)) === hash && outputsPresent(o.root)) {
     return { skipped: true, ok: true, seconds: (performance.now() - started) / 1000, pageSeconds: 0, pagesBuilt: 0 };
   }
