@@ -20,13 +20,13 @@ import { includePart } from './index-list-rules';
       (opened)="openPage($event.pgno)"
       (pinned)="scrollToCurrentItem()"
     >
-      <ng-template let-row>
+      <ng-template let-row let-current="current">
         <span slot="start" class="badge">{{ row.ptno }}</span>
         <ion-label>
           <h2 class="title-line">{{ row.ptnm }}</h2>
           <div class="second-line">&nbsp;<span class="uthmani">{{ row.stay }}</span></div>
         </ion-label>
-        <ion-note slot="end" class="page-note">صفحة: {{ row.pgno }}</ion-note>
+        <ion-note slot="end" class="page-note" [class.on-current]="current">صفحة: {{ row.pgno }}</ion-note>
       </ng-template>
     </app-index-list-frame>
   `,

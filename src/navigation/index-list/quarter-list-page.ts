@@ -20,13 +20,13 @@ import { includeQuarter } from './index-list-rules';
       (opened)="openPage($event.pgno)"
       (pinned)="scrollToCurrentItem()"
     >
-      <ng-template let-row>
+      <ng-template let-row let-current="current">
         <span slot="start" class="badge">{{ row.qtno }}</span>
         <ion-label>
           <h2 class="title-line">{{ row.qtnm }}</h2>
           <div class="second-line">&nbsp;<span class="uthmani">{{ row.stay }}</span></div>
         </ion-label>
-        <ion-note slot="end" class="page-note">صفحة: {{ row.pgno }}</ion-note>
+        <ion-note slot="end" class="page-note" [class.on-current]="current">صفحة: {{ row.pgno }}</ion-note>
       </ng-template>
     </app-index-list-frame>
   `,

@@ -21,13 +21,13 @@ import { includeSora } from './index-list-rules';
       (opened)="openPage($event.pgno)"
       (pinned)="scrollToCurrentItem()"
     >
-      <ng-template let-row>
+      <ng-template let-row let-current="current">
         <span slot="start" class="badge">{{ row.srno }}</span>
         <ion-label>
           <div class="title-line"><app-sora-name [name]="row.srnm ?? ''" /></div>
           <div class="second-line">{{ row.srty }} وعدد آياتها {{ row.ayno }}</div>
         </ion-label>
-        <ion-note slot="end" class="page-note">صفحة: {{ row.pgno }}</ion-note>
+        <ion-note slot="end" class="page-note" [class.on-current]="current">صفحة: {{ row.pgno }}</ion-note>
       </ng-template>
     </app-index-list-frame>
   `,

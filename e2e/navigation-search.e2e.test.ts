@@ -1,0 +1,185 @@
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './support/browser';
+import { screenshot } from './support/screenshots';
+import { openFromMenu, openReader, storedTrackSettings, waitForReadingScreen } from './navigation-support';
+
+const SCREEN = 'app-search-page';
+const MARKS = /[\u064B-\u0652\u0653\u0670]/g;
+
+let browser: Browser;
+let data: Database.Database;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  data = new Database('src/assets/databases/data_v14.db', { readonly: true });
+});
+afterAll(async () => {
+  await browser?.close();
+  data?.close();
+});
+
+/** What the edition's search table holds for a text: the count and the first 100 aya indexes. */
+function expected(text: string): { count: number; first100: number[] } {
+  const pattern = `%${text}%`;
+  const { count } = data.prepare('SELECT count(*) AS count FROM madina_search WHERE text LIKE ?').get(pattern) as { count: number };
+  const rows = data.prepare('SELECT aya_index FROM madina_search WHERE text LIKE ? ORDER BY aya_index LIMIT 100').all(pattern) as { aya_index: number }[];
+  return { count, first100: rows.map((r) => r.aya_index) };
+}
+
+async function typeQuery(page: Page, text: string): Promise<void> {
+  await page.locator(`${SCREEN} .search-box input`).fill(text);
+  await page.waitForTimeout(600); // 250 ms of quiet typing, then the answers
+}
+
+function countLine(page: Page) {
+  return page.locator(`${SCREEN} .count-line`);
+}
+
+/** Every card of the list in order, scrolling the virtual list from top to bottom. */
+async function allCardAyaIndexes(page: Page): Promise<number[]> {
+  const seen: number[] = [];
+  const viewport = page.locator(`${SCREEN} cdk-virtual-scroll-viewport`);
+  await viewport.evaluate((v) => v.scrollTo(0, 0));
+  for (let step = 0; step < 400; step++) {
+    await page.waitForTimeout(30);
+    const built = await page.$$eval(`${SCREEN} app-search-card`, (cards) => cards.map((c) => Number(c.getAttribute('data-aya-index'))));
+    for (const i of built) if (!seen.includes(i)) seen.push(i);
+    const atEnd = await viewport.evaluate((v) => {
+      const before = v.scrollTop;
+      v.scrollBy(0, v.clientHeight * 0.8);
+      return v.scrollTop === before;
+    });
+    if (atEnd) break;
+  }
+  return seen;
+}
+
+describe('the search screen', () => {
+  it('shows the count of all matching ayas and their first cards in aya order, the match marked', async () => {
+    const { context, page, errors } = await openReader(browser, inject('baseUrl'));
+    await openFromMenu(page, '/search');
+    const want = expected('الرحمن');
+    await typeQuery(page, 'الرحمن');
+    await expect.poll(() => countLine(page).textContent()).toBe(`نتائج البحث: ${want.count}`);
+    const first = page.locator(`${SCREEN} app-search-card`).first();
+    const marked = await first.locator('.aya-text b u').textContent();
+    expect(marked?.replace(MARKS, '')).toBe('الرحمن');
+    expect(await first.locator('.aya-numbers').textContent()).toContain('الآية: 1 ، الصفحة: 1');
+    expect(await first.locator('app-sora-name').textContent()).toBe('سورة الفاتحة');
+    await screenshot(page, 'navigation-search-rahman');
+    expect(await allCardAyaIndexes(page)).toEqual(want.first100);
+
+    // More than 100 matches: 100 cards and the line about the first 100.
+    const many = expected('الله');
+    expect(many.count).toBeGreaterThan(100);
+    await page.locator(`${SCREEN} .search-box input`).fill('الله');
+    await page.locator(`${SCREEN} .search-box input`).press('Enter');
+    await expect.poll(() => countLine(page).textContent()).toBe(
+      `نتائج البحث: ${many.count} ، ويتم عرض أول 100 نتيجة فقط، حاول زيادة حروف البحث لتقليل النتيجة`,
+    );
+    expect(await allCardAyaIndexes(page)).toEqual(many.first100);
+    await screenshot(page, 'navigation-search-many');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the results for one letter, clears them for blanks, and shows nothing for no match', async () => {
+    const { context, page } = await openReader(browser, inject('baseUrl'));
+    await openFromMenu(page, '/search');
+    await typeQuery(page, 'الرحمن');
+    await expect.poll(() => countLine(page).count()).toBe(1);
+    await typeQuery(page, 'ا');
+    expect(await countLine(page).count()).toBe(1);
+    await typeQuery(page, '   ');
+    expect(await countLine(page).count()).toBe(0);
+    expect(await page.locator(`${SCREEN} app-search-card`).count()).toBe(0);
+    await typeQuery(page, 'ققققق');
+    expect(await countLine(page).count()).toBe(0);
+    // The box takes at most 15 characters.
+    await page.locator(`${SCREEN} .search-box input`).fill('');
+    await page.locator(`${SCREEN} .search-box input`).pressSequentially('ابتثجحخدذرزسشصضطظ');
+    expect(await page.locator(`${SCREEN} .search-box input`).inputValue()).toHaveLength(15);
+    await context.close();
+  });
+
+  it('drops a slow answer for an older text', async () => {
+    const { context, page } = await openReader(browser, inject('baseUrl'));
+    await openFromMenu(page, '/search');
+    // Answers for the shorter text are held back until after the longer text's answers.
+    const slowParam = encodeURIComponent(JSON.stringify(['%الر%']));
+    await page.route((url) => url.pathname === '/d' && url.search.includes(slowParam), async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    const box = page.locator(`${SCREEN} .search-box input`);
+    await box.fill('الر');
+    await box.press('Enter');
+    await box.fill('الرحمن');
+    await box.press('Enter');
+    const want = expected('الرحمن');
+    await expect.poll(() => countLine(page).textContent()).toBe(`نتائج البحث: ${want.count}`);
+    await page.waitForTimeout(2000);
+    expect(await countLine(page).textContent()).toBe(`نتائج البحث: ${want.count}`);
+    expect(Number(await page.locator(`${SCREEN} app-search-card`).first().getAttribute('data-aya-index'))).toBe(want.first100[0]);
+    await context.close();
+  });
+
+  it('hides diacritics for the run, and keeps the results when reopened', async () => {
+    const { context, page } = await openReader(browser, inject('baseUrl'));
+    await openFromMenu(page, '/search');
+    const button = page.locator(`${SCREEN} .tashkeel-button`);
+    expect(await button.textContent()).toContain('اخفاء التشكيل');
+    await typeQuery(page, 'الرحمن');
+    await expect.poll(() => countLine(page).count()).toBe(1);
+    await button.click();
+    expect(await button.textContent()).toContain('عرض التشكيل');
+    const plain = page.locator(`${SCREEN} app-search-card .aya-text`).first();
+    expect(await plain.innerHTML()).toBe('بسم الله الرحمن الرحيم');
+    await screenshot(page, 'navigation-search-plain');
+
+    await page.goBack();
+    await waitForReadingScreen(page);
+    await openFromMenu(page, '/search');
+    expect(await page.locator(`${SCREEN} .search-box input`).inputValue()).toBe('');
+    expect(await button.textContent()).toContain('عرض التشكيل');
+    expect(await countLine(page).textContent()).toBe(`نتائج البحث: ${expected('الرحمن').count}`);
+    expect(await page.locator(`${SCREEN} app-search-card .aya-text b`).count()).toBe(0);
+    await typeQuery(page, 'ق');
+    expect(await countLine(page).count()).toBe(1);
+    await context.close();
+  });
+
+  it('"تفسير" opens the aya sheet over the search screen', async () => {
+    const { context, page } = await openReader(browser, inject('baseUrl'));
+    await openFromMenu(page, '/search');
+    await typeQuery(page, 'الرحمن');
+    await expect.poll(() => countLine(page).count()).toBe(1);
+    await page.locator(`${SCREEN} app-search-card .open-books`).first().click();
+    const sheet = page.locator('ion-modal.aya-modal app-aya-sheet');
+    await sheet.waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'navigation-search-aya-sheet');
+    await page.evaluate(() => (document.querySelector('ion-modal.aya-modal') as unknown as { dismiss(): Promise<boolean> }).dismiss());
+    await sheet.waitFor({ state: 'detached' });
+    expect(await countLine(page).count()).toBe(1);
+    expect(await page.locator(`${SCREEN}.ion-page:not(.ion-page-hidden)`).count()).toBe(1);
+    await context.close();
+  });
+
+  it('"انتقال" lands on the aya\'s page and highlights it', async () => {
+    const { context, page } = await openReader(browser, inject('baseUrl'));
+    await openFromMenu(page, '/search');
+    await typeQuery(page, 'الرحمن');
+    await expect.poll(() => countLine(page).count()).toBe(1);
+    const card = page.locator(`${SCREEN} app-search-card`).nth(2);
+    const ayaIndex = Number(await card.getAttribute('data-aya-index'));
+    const { page_number: pageNumber } = data.prepare('SELECT page_number FROM madina_search WHERE aya_index = ?').get(ayaIndex) as { page_number: number };
+    await card.locator('.go-to-aya').click();
+    await waitForReadingScreen(page);
+    await expect.poll(async () => (await storedTrackSettings(page)).tracks?.[0]?.pageNumber, { timeout: 5000 }).toBe(pageNumber);
+    await page.waitForTimeout(900);
+    await screenshot(page, 'navigation-search-go-to-aya');
+    await context.close();
+  });
+});

@@ -1,0 +1,84 @@
+import type { Browser, Page } from 'playwright-core';
+import { newScreen, watchErrors } from './support/browser';
+
+export interface StoredTrack {
+  name: string;
+  color: string;
+  pageNumber: number;
+  bookmarks: number[];
+}
+
+export function tracksNamed(names: string[], pageNumber = 1): StoredTrack[] {
+  return names.map((name) => ({ name, color: '#16a085', pageNumber, bookmarks: [] }));
+}
+
+export interface ReaderStart {
+  tracks?: StoredTrack[];
+  activeIndex?: number;
+}
+
+/**
+ * A fresh reader in its own context: the tutorial already seen and, when given, stored tracks;
+ * waits until the reading screen is up under the side menu.
+ */
+export async function openReader(browser: Browser, baseUrl: string, start: ReaderStart = {}) {
+  const context = await newScreen(browser);
+  await context.addInitScript((s: ReaderStart) => {
+    if (sessionStorage.getItem('seeded')) return; // a reload keeps what the app stored
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('CapacitorStorage.systemSettings', JSON.stringify({ userHasSeenTutorial1: true, latestVersionChangelog: 100 }));
+    if (s.tracks) {
+      localStorage.setItem(
+        'CapacitorStorage.trackSettings',
+        JSON.stringify({ tracks: s.tracks, tracksReady: true, tracksActiveIndex: s.activeIndex ?? 0 }),
+      );
+    }
+  }, start);
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await page.goto(baseUrl);
+  // The start-up has run once the side menu names the active track.
+  await page.waitForFunction(() => {
+    const name = document.querySelector('ion-menu .active-track ion-label')?.textContent?.trim();
+    return !!name && name !== '-1';
+  });
+  await page.waitForSelector('ion-router-outlet > .ion-page', { state: 'attached', timeout: 5000 }).catch(() => undefined);
+  return { context, page, errors };
+}
+
+/** Opens the side menu and taps the entry that leads to the route. */
+export async function openFromMenu(page: Page, route: string): Promise<void> {
+  await page.evaluate(() => (document.querySelector("ion-menu") as unknown as { open(animated: boolean): Promise<boolean> }).open(false));
+  const entry = route === '/track' ? page.locator('ion-menu .active-track') : page.locator(`ion-menu [data-route="${route}"]`);
+  await entry.click();
+  await page.waitForFunction(
+    (sel) => !!document.querySelector(`${sel}.ion-page:not(.ion-page-hidden)`),
+    screenSelector(route),
+  );
+  await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
+  await page.waitForTimeout(350); // the page transition
+}
+
+function screenSelector(route: string): string {
+  const screens: Record<string, string> = {
+    '/sora-list': 'app-sora-list-page',
+    '/part-list': 'app-part-list-page',
+    '/quarter-list': 'app-quarter-list-page',
+    '/track': 'app-track-page',
+    '/search': 'app-search-page',
+  };
+  return screens[route];
+}
+
+/** The track settings as stored by the app. */
+export async function storedTrackSettings(page: Page): Promise<{ tracks: StoredTrack[]; tracksActiveIndex: number }> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.trackSettings') ?? '{}'));
+}
+
+/** Waits until the reading screen is the shown screen again. */
+export async function waitForReadingScreen(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const shown = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    return !!shown && !/^APP-(SORA|PART|QUARTER)-LIST-PAGE$|^APP-TRACK-PAGE$|^APP-SEARCH-PAGE$/.test(shown.tagName);
+  });
+}
