@@ -20,7 +20,7 @@ export const EDITION_OPENING_PAGES = 2;
 
 function coordinateTable(db: Db, table: string, records: readonly AyaRecord[]): void {
   createTable(db, table, AYA_COLUMNS, records.map(ayaValues));
-  createIndex(db, table, ['page_number']);
+  createIndex(db, table, ['page_number', 'aya_index']);
   createIndex(db, table, ['aya_index']);
   createIndex(db, table, ['sora_number', 'aya_number']);
 }
@@ -38,7 +38,7 @@ export function writeDataDb(path: string, records: readonly AyaRecord[], texts: 
       records.map((r, i) => [...ayaValues(r), texts[i].plain, texts[i].uthmani, ...BOOK_KEYS.map((k) => texts[i].books[k] ?? '')]),
     );
     createIndex(db, 'madina_all', ['aya_index']);
-    createIndex(db, 'madina_all', ['page_number']);
+    createIndex(db, 'madina_all', ['page_number', 'aya_index']);
 
     createTable(
       db,
