@@ -3,7 +3,7 @@ import {
   IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar,
 } from '@ionic/angular/standalone';
 import { IndexService } from '../../data/index.service';
-import { type Slide, SlideShow } from '../shared/slide-show';
+import { SlideShow } from '../shared/slide-show';
 
 /** The edition's pages about its method (route "info"), one picture per slide. */
 @Component({
@@ -22,14 +22,14 @@ import { type Slide, SlideShow } from '../shared/slide-show';
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">
-      <app-slide-show [slides]="slides" (showNextChange)="showNext.set($event)"></app-slide-show>
+      <app-slide-show [pictures]="pictures" (showNextChange)="showNext.set($event)"></app-slide-show>
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InfoPage {
   private readonly slideShow = viewChild.required(SlideShow);
-  readonly slides: Slide[] = inject(IndexService).InfoImageUrls.map((picture) => ({ picture }));
+  readonly pictures = inject(IndexService).InfoImageUrls;
   readonly showNext = signal(true);
 
   next(): void {

@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward, checkmarkDone } from 'ionicons/icons';
 import { GlobalService } from '../../app/settings/global.service';
 import { IndexService } from '../../data/index.service';
-import { type Slide, SlideShow } from '../shared/slide-show';
+import { SlideShow } from '../shared/slide-show';
 
 export const TUTORIAL_PICTURE_COUNT = 6;
 
@@ -28,10 +28,7 @@ export class TutorialPage {
   readonly profile = inject(IndexService);
   private readonly slideShow = viewChild.required(SlideShow);
 
-  readonly slides: Slide[] = [
-    ...Array.from({ length: TUTORIAL_PICTURE_COUNT }, (_, i) => ({ picture: `assets/img/tutorial${i + 1}.png` })),
-    {},
-  ];
+  readonly pictures = Array.from({ length: TUTORIAL_PICTURE_COUNT }, (_, i) => `assets/img/tutorial${i + 1}.png`);
   readonly showNext = signal(true);
 
   constructor() {

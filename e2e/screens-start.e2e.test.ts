@@ -1,0 +1,142 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { storedRecord } from './support/app';
+import { launchBrowser, newScreen, watchErrors } from './support/browser';
+import { screenshot } from './support/screenshots';
+import { actAsAndroid, pressSystemBack, visibleScreen } from './screens-support';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const TUTORIAL = 'app-tutorial-page';
+const OLD = 'app-old-webview-page';
+
+async function waitForScreen(page: Page, tag: string): Promise<void> {
+  await visibleScreen(page, tag).waitFor({ state: 'visible' });
+}
+
+async function moveToSlide(page: Page, index: number): Promise<void> {
+  for (let i = 0; i < index; i++) {
+    await page.click(`${TUTORIAL} ion-button.next`);
+    await page.waitForTimeout(650);
+  }
+}
+
+describe('first start and the tutorial', () => {
+  it('shows the tutorial on a first start; finishing it opens the reading screen, also after a reload', async () => {
+    const ctx = await newScreen(browser);
+    const page = await ctx.newPage();
+    const errors = watchErrors(page);
+    await page.goto(inject('baseUrl'));
+    await waitForScreen(page, TUTORIAL);
+    expect(await page.textContent(`${TUTORIAL} ion-title`)).toBe('ترحيب بالبرنامج');
+    expect(await page.locator(`${TUTORIAL} ion-back-button`).count()).toBe(0);
+    // Only the first picture is loaded before its slide is reached.
+    expect(await page.locator(`${TUTORIAL} swiper-slide img`).count()).toBe(1);
+    await screenshot(page, 'screens-tutorial-first');
+
+    await moveToSlide(page, 6);
+    expect(await page.locator(`${TUTORIAL} ion-button.next`).count()).toBe(0);
+    expect(await page.textContent(`${TUTORIAL} ion-button.finish`)).toContain('انهاء الترحيب');
+    const card = await page.textContent(`${TUTORIAL} .thanks`);
+    expect(card).toContain('نشكرك على استخدام برنامجنا');
+    expect(card).toContain('سَلْوَدان: مصحف حفص');
+    expect(card).toContain('الإصدار العشرون');
+    await screenshot(page, 'screens-tutorial-thanks');
+
+    // Swiping back one slide (the earlier slides lie to the right) brings "التالي" back.
+    await page.mouse.move(330, 450);
+    await page.mouse.down();
+    await page.mouse.move(200, 450, { steps: 8 });
+    await page.mouse.move(60, 450, { steps: 8 });
+    await page.mouse.up();
+    await page.locator(`${TUTORIAL} ion-button.next`).waitFor({ timeout: 3000 });
+    await page.waitForTimeout(600);
+    await moveToSlide(page, 1);
+
+    expect(await storedRecord(page, 'systemSettings')).toBeUndefined();
+    await page.click(`${TUTORIAL} ion-button.start`);
+    await page.waitForFunction(() => location.pathname === '/');
+    expect(await storedRecord(page, 'systemSettings')).toMatchObject({ userHasSeenTutorial1: true });
+
+    await page.reload();
+    await page.waitForFunction(() => document.querySelector('app-side-menu .active-track ion-label')?.textContent);
+    await page.waitForTimeout(500);
+    expect(await visibleScreen(page, TUTORIAL).count()).toBe(0);
+    expect(await page.evaluate(() => location.pathname)).toBe('/');
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('finishing with the header button stores the flag as well', async () => {
+    const ctx = await newScreen(browser);
+    const page = await ctx.newPage();
+    await page.goto(inject('baseUrl'));
+    await waitForScreen(page, TUTORIAL);
+    await moveToSlide(page, 6);
+    await page.click(`${TUTORIAL} ion-button.finish`);
+    await page.waitForFunction(() => location.pathname === '/');
+    expect(await storedRecord(page, 'systemSettings')).toMatchObject({ userHasSeenTutorial1: true });
+    await ctx.close();
+  });
+});
+
+describe('start-up fallback for an outdated Android web engine', () => {
+  it.each([
+    [65, true],
+    [45, false],
+  ])('with engine %i, "run anyway" opens the app and is remembered: %s', async (version, remembered) => {
+    const ctx = await newScreen(browser);
+    await actAsAndroid(ctx, version);
+    const page = await ctx.newPage();
+    const errors = watchErrors(page);
+    await page.goto(inject('baseUrl'));
+    await waitForScreen(page, OLD);
+    const text = await page.textContent(OLD);
+    expect(text).toContain('عفواً');
+    expect(text).toContain('Android System WebView');
+    expect(text).toContain(`بينما الإصدار الذي على هذا الجهاز (${version}) قديم ولا يناسب تشغيل البرنامج`);
+    expect(await page.locator(`${OLD} ion-header`).count()).toBe(0);
+    if (version === 65) await screenshot(page, 'screens-old-webview');
+
+    await page.click(`${OLD} ion-button.run-anyway`);
+    await waitForScreen(page, TUTORIAL); // the tutorial has not been seen yet
+    expect(await storedRecord(page, 'systemSettings')).toMatchObject({ startWithOldWebview: remembered });
+
+    await page.reload();
+    await waitForScreen(page, remembered ? TUTORIAL : OLD);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it.each([70, 30])('is not shown for engine %i', async (version) => {
+    const ctx = await newScreen(browser);
+    await actAsAndroid(ctx, version);
+    const page = await ctx.newPage();
+    await page.goto(inject('baseUrl'));
+    await waitForScreen(page, TUTORIAL);
+    expect(await page.locator(OLD).count()).toBe(0);
+    await ctx.close();
+  });
+
+  it('ends the app on the system back button instead of going back', async () => {
+    const ctx = await newScreen(browser);
+    await actAsAndroid(ctx, 60);
+    const page = await ctx.newPage();
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
+    await page.goto(inject('baseUrl'));
+    await waitForScreen(page, OLD);
+    await page.waitForTimeout(300);
+    await pressSystemBack(page);
+    await page.waitForTimeout(200);
+    expect(logged).toContain('exit app');
+    expect(await page.evaluate(() => location.pathname)).toBe('/old');
+    await ctx.close();
+  });
+});
