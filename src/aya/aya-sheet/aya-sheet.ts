@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import {
   IonButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList,
@@ -39,7 +38,7 @@ export const COPIED_TOAST = 'تم النسخ';
   standalone: true,
   imports: [
     IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonCard, IonItem, IonLabel,
-    IonList, IonReorderGroup, IonReorder, IonSelect, IonSelectOption, NgTemplateOutlet,
+    IonList, IonReorderGroup, IonReorder, IonSelect, IonSelectOption,
   ],
   templateUrl: './aya-sheet.html',
   styleUrl: './aya-sheet.scss',

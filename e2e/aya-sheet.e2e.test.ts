@@ -1,0 +1,210 @@
+import Database from 'better-sqlite3';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { readerConfig } from '../src/app/config';
+import { storedRecord } from './support/app';
+import { closeAyaSheet, openAyaSheetFromSearch, restartReader, section, sectionOrder, startReader } from './support/aya-sheet';
+import { launchBrowser, newScreen } from './support/browser';
+import { screenshot } from './support/screenshots';
+
+const APP_TEXT = ` -عبر سَلْوَدان ${readerConfig().appLink}`;
+const FATIHA_2 = ayaTextFull(2);
+
+/** The fully vocalised text of an aya, from the edition's database. */
+function ayaTextFull(ayaIndex: number): string {
+  const db = new Database('src/assets/databases/data_v14.db', { readonly: true });
+  try {
+    return (db.prepare('SELECT aya_text_full FROM madina_all WHERE aya_index = ?').get(ayaIndex) as { aya_text_full: string }).aya_text_full;
+  } finally {
+    db.close();
+  }
+}
+
+let browser: Browser;
+let ctx: BrowserContext;
+let page: Page;
+let errors: string[];
+const baseUrl = inject('baseUrl');
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  ctx = await newScreen(browser);
+  await ctx.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+  ({ page, errors } = await startReader(ctx, baseUrl));
+});
+afterEach(async () => {
+  expect(errors).toEqual([]);
+  await ctx.close();
+});
+
+const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+const title = () => page.locator('app-aya-sheet .sheet-title').innerText();
+
+describe('aya sheet', () => {
+  it('shows the fifteen sections in order, with the note for books without text', async () => {
+    await openAyaSheetFromSearch(page, 'الحمد لله رب العالمين');
+    expect(await title()).toBe('سورة الفاتحة - آية 2');
+    expect(await sectionOrder(page)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14]);
+    const open = await page.$$eval('app-aya-sheet ion-card.section.open', (cards) => cards.map((c) => c.getAttribute('data-section')));
+    expect(open).toEqual(['0', '1']);
+    expect(await section(page, 2).innerText()).toContain('لا يوجد لهذه الآية');
+    expect(await section(page, 4).innerText()).not.toContain('لا يوجد لهذه الآية');
+
+    // The aya text in the mushaf font.
+    const aya = section(page, 0).locator('.aya-text');
+    expect(await aya.innerText()).toBe(FATIHA_2);
+    expect(await aya.evaluate((e) => getComputedStyle(e).fontFamily)).toContain('uthmani');
+
+    // A book opens as rich text: paragraphs, selectable, bold runs in red.
+    await section(page, 4).locator('.section-head').click();
+    const book = section(page, 4).locator('.book-text');
+    expect(await book.locator('p').count()).toBeGreaterThan(0);
+    expect(await book.evaluate((e) => getComputedStyle(e).userSelect)).toBe('text');
+    const boldColour = await book.evaluate((e) => {
+      const b = document.createElement('b');
+      e.querySelector('p')!.appendChild(b);
+      return getComputedStyle(b).color;
+    });
+    expect(boldColour).toBe('rgb(255, 0, 0)');
+    const sheetBox = await page.locator('ion-modal.aya-modal .modal-wrapper').boundingBox();
+    expect(sheetBox!.height).toBeGreaterThanOrEqual(0.9 * 915);
+    expect(sheetBox!.width).toBeGreaterThanOrEqual(0.9 * 412);
+    await screenshot(page, 'aya-sheet');
+  });
+
+  it('keeps the open sections for the run, not after a restart', async () => {
+    await openAyaSheetFromSearch(page, 'الحمد لله رب العالمين');
+    await section(page, 0).locator('.section-head').click();
+    await section(page, 14).locator('.section-head').click();
+    await closeAyaSheet(page);
+    await openAyaSheetFromSearch(page, 'مالك يوم الدين');
+    expect(await section(page, 0).getAttribute('class')).not.toContain('open');
+    expect(await section(page, 14).getAttribute('class')).toContain('open');
+    await restartReader(page);
+    await openAyaSheetFromSearch(page, 'مالك يوم الدين');
+    expect(await section(page, 0).getAttribute('class')).toContain('open');
+    expect(await section(page, 14).getAttribute('class')).not.toContain('open');
+  });
+
+  it('copies, appends and shares the texts with the attribution', async () => {
+    await openAyaSheetFromSearch(page, 'الحمد لله رب العالمين');
+    const ayaPart = `قال تعالى: "${FATIHA_2}" [الفاتحة : 2]`;
+    await section(page, 0).locator('.copy-button').click();
+    await page.locator('ion-toast', { hasText: 'تم النسخ' }).waitFor();
+    expect(await clipboard()).toBe(ayaPart + APP_TEXT);
+
+    await section(page, 14).locator('.section-head').click();
+    const english = (await section(page, 14).locator('.book-text').innerText()).trim();
+    const englishPart = `ترجمة انجليزية الآية 2 من سورة الفاتحة: "${english}"`;
+    await section(page, 0).locator('.append-button').click();
+    await section(page, 14).locator('.append-button').click();
+    await expect.poll(clipboard).toBe(`${ayaPart}\n${ayaPart}\n${englishPart}${APP_TEXT}`);
+
+    // No share sheet in this browser: the text goes to the clipboard.
+    expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+    await section(page, 14).locator('.share-button').click();
+    await expect.poll(clipboard).toBe(englishPart + APP_TEXT);
+  });
+
+  it('tells about a book without opening its section', async () => {
+    await openAyaSheetFromSearch(page, 'الحمد لله رب العالمين');
+    await section(page, 4).locator('.book-info-button').click();
+    const alert = page.locator('ion-alert');
+    await alert.waitFor();
+    expect(await alert.locator('.alert-title').innerText()).toBe('التفسير الميسّر');
+    expect(await alert.locator('.alert-message').innerText()).toContain('مجمع الملك فهد لطباعة المصحف الشريف');
+    expect(await section(page, 4).getAttribute('class')).not.toContain('open');
+    await screenshot(page, 'aya-sheet-book-info');
+  });
+
+  it('steps to the previous and next aya and stops at both ends', async () => {
+    await openAyaSheetFromSearch(page, 'الحمد لله رب العالمين');
+    await page.locator('app-aya-sheet .previous-button').click();
+    await expect.poll(title).toBe('سورة الفاتحة - آية 1');
+    await page.locator('app-aya-sheet .previous-button').click();
+    await page.waitForTimeout(500);
+    expect(await title()).toBe('سورة الفاتحة - آية 1');
+    await page.locator('app-aya-sheet .next-button').click();
+    await page.locator('app-aya-sheet .next-button').click();
+    await expect.poll(title).toBe('سورة الفاتحة - آية 3');
+
+    await closeAyaSheet(page);
+    await openAyaSheetFromSearch(page, 'من الجنة والناس', -1);
+    expect(await title()).toBe('سورة الناس - آية 6');
+    await page.locator('app-aya-sheet .next-button').click();
+    await page.waitForTimeout(500);
+    expect(await title()).toBe('سورة الناس - آية 6');
+  });
+
+  it('bookmarks the aya in the active track and draws it in the track colour', async () => {
+    await openAyaSheetFromSearch(page, 'الحمد لله رب العالمين');
+    const icon = page.locator('app-aya-sheet .bookmark-icon');
+    expect(await icon.getAttribute('class')).not.toContain('bookmarked');
+    await page.locator('app-aya-sheet .bookmark-row').click();
+    await expect.poll(() => icon.getAttribute('name')).toBe('bookmark');
+    const [colour, trackColour] = await icon.evaluate((e) => [
+      getComputedStyle(e).color,
+      getComputedStyle(document.documentElement).getPropertyValue('--active-track-color').trim(),
+    ]);
+    expect(trackColour).not.toBe('');
+    const probe = await page.evaluate((c) => {
+      const d = document.createElement('div');
+      d.style.color = c;
+      document.body.appendChild(d);
+      const rgb = getComputedStyle(d).color;
+      d.remove();
+      return rgb;
+    }, trackColour);
+    expect(colour).toBe(probe);
+    await expect.poll(async () => JSON.stringify(await storedRecord(page, 'trackSettings'))).toContain('-2');
+
+    await closeAyaSheet(page);
+    await openAyaSheetFromSearch(page, 'الحمد لله رب العالمين');
+    expect(await icon.getAttribute('name')).toBe('bookmark');
+    await page.locator('app-aya-sheet .bookmark-row').click();
+    await expect.poll(() => icon.getAttribute('name')).toBe('bookmark-outline');
+  });
+
+  it('reorders the sections in edit mode and keeps the order for later sheets', async () => {
+    await openAyaSheetFromSearch(page, 'الحمد لله رب العالمين');
+    await page.locator('app-aya-sheet .settings-button').click();
+    await page.locator('ion-popover .reorder-button').click();
+    const list = page.locator('app-aya-sheet .edit-list');
+    await list.waitFor();
+    expect(await page.locator('app-aya-sheet .edit-hint').innerText()).toBe('قم بسحب الرمز الذي على اليمين لأعلى أو لأسفل للترتيب ثم انقر حسناً');
+    expect(await list.locator('ion-item').count()).toBe(15);
+    expect(await page.locator('app-aya-sheet .sheet-title').count()).toBe(0);
+    await screenshot(page, 'aya-sheet-edit');
+
+    await dragSection(page, 5, 0);
+    await page.locator('app-aya-sheet .done-button').click();
+    await expect.poll(() => sectionOrder(page)).toEqual([5, 0, 1, 2, 3, 4, 6, 7, 8, 9, 10, 11, 12, 13, 14]);
+    await expect.poll(async () => ((await storedRecord(page, 'ayaSettings')) as { ayaItemsOrder?: number[] } | undefined)?.ayaItemsOrder).toEqual([1, 2, 3, 4, 5, 0, 6, 7, 8, 9, 10, 11, 12, 13, 14]);
+
+    await restartReader(page);
+    await openAyaSheetFromSearch(page, 'مالك يوم الدين');
+    expect((await sectionOrder(page))[0]).toBe(5);
+  });
+});
+
+/** Drags the edit list's item of a section by its handle onto the item at the target position. */
+async function dragSection(page: Page, sectionId: number, toPosition: number): Promise<void> {
+  const handle = page.locator(`app-aya-sheet .edit-list ion-item[data-section="${sectionId}"] ion-reorder`);
+  const target = page.locator('app-aya-sheet .edit-list ion-item').nth(toPosition);
+  const from = (await handle.boundingBox())!;
+  const to = (await target.boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + ((to.y + 4 - from.y - from.height / 2) * i) / steps);
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(200);
+  await page.mouse.up();
+}
