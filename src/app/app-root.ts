@@ -85,7 +85,7 @@ export class AppRoot implements OnInit, OnDestroy {
     }
     await this.profile.preparePages();
     this.subscribeShellEvents();
-    await this.bookmarks.refreshBookmarks();
+    void this.bookmarks.refreshBookmarks();
     await this.chooseFirstScreen();
     await this.shell.finishDeviceStart();
   }
