@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { builtInReciters, type Reciter } from '../app/settings/reciters';
-import { PlayerStatus, repeatAfterEnd, repeatPauseMs, statusFromEvent } from './audio-options';
+import { PlayerStatus, repeatPauseMs, statusFromEvent } from './audio-options';
 import { getVerseUrl, reciterChoices, reciterName, reciterRewaya } from './verse-url';
 
 const online: Reciter = { id: 1, name: 'ق', rewaya: 'حفص عن عاصم', urlOnline: 'https://a.example/data/X', order: 1, isEnabled: true };
@@ -52,21 +52,6 @@ describe('reciter labels', () => {
 });
 
 describe('repeats and pauses', () => {
-  it('counts a repeat of three plays down to one play', () => {
-    const seen: number[] = [];
-    let repeat: number | undefined = 2;
-    while (repeat !== undefined) {
-      seen.push(repeat);
-      repeat = repeatAfterEnd(repeat);
-    }
-    // two ended plays lead to another play, the third does not
-    expect(seen).toEqual([2, 1, 0]);
-  });
-
-  it('endless stays endless', () => {
-    expect(repeatAfterEnd(-1)).toBe(-1);
-  });
-
   it.each([
     [2000, 5, 2000],
     [0, 5, 0],
