@@ -117,8 +117,11 @@ describe('aya sheet', () => {
     const alert = page.locator('ion-alert');
     await alert.waitFor();
     expect(await alert.locator('.alert-title').innerText()).toBe('التفسير الميسّر');
-    expect(await alert.locator('.alert-message').innerText()).toContain('مجمع الملك فهد لطباعة المصحف الشريف');
+    const lines = (await alert.locator('.alert-message').innerText()).split('\n');
+    expect(lines.slice(0, 2)).toEqual(['مجمع الملك فهد لطباعة المصحف الشريف', '']);
+    expect(lines[2]).toContain('تفسير ميسّر');
     expect(await section(page, 4).getAttribute('class')).not.toContain('open');
+    await page.waitForTimeout(400); // the alert's entrance
     await screenshot(page, 'aya-sheet-book-info');
   });
 

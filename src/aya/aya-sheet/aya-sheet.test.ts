@@ -96,8 +96,8 @@ describe('share and copy texts', () => {
 
 describe('book information', () => {
   it('has three lines, the second empty without a year of death', () => {
-    expect(bookInfoMessage(bookInfoOf(5)!).split('\n').slice(0, 2)).toEqual(['إسماعيل بن عمر بن كثير القرشي الدمشقي', 'وفاته: 774 هـ']);
-    expect(bookInfoMessage(bookInfoOf(3)!).split('\n')[1]).toBe('');
+    expect(bookInfoMessage(bookInfoOf(5)!).split('<br>').slice(0, 2)).toEqual(['إسماعيل بن عمر بن كثير القرشي الدمشقي', 'وفاته: 774 هـ']);
+    expect(bookInfoMessage(bookInfoOf(3)!).split('<br>')[1]).toBe('');
     expect(bookInfoOf(0)).toBeUndefined();
   });
 });

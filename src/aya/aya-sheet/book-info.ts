@@ -107,8 +107,12 @@ export function bookInfoOf(sectionId: number): BookInfo | undefined {
   return BOOK_INFOS.find((b) => b.id === sectionId);
 }
 
-/** The three lines of the book information alert: author, year of death, summary. */
+/** The three lines of the book information alert (rich text): author, year of death, summary. */
 export function bookInfoMessage(info: BookInfo): string {
   const death = info.death ? `وفاته: ${info.death}` : '';
-  return `${info.author}\n${death}\n${info.summary}`;
+  return [info.author, death, info.summary].map(escapeHtml).join('<br>');
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
