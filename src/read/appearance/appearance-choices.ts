@@ -1,0 +1,42 @@
+import { MainTheme, PortraitType, SafhaColor } from '../../app/settings/enums';
+import type { SafhaSettings } from '../../app/settings/settings-groups';
+
+export const PORTRAIT_TYPES = [
+  { type: PortraitType.Vertical, label: 'أعلى وأسفل', picture: '/assets/img/hand-vertical.svg' },
+  { type: PortraitType.Horizontal, label: 'يمين ويسار', picture: '/assets/img/hand-horizontal.svg' },
+] as const;
+
+export const MAIN_THEMES = [
+  { theme: MainTheme.Auto, label: 'تلقائي', icon: 'sync-outline' },
+  { theme: MainTheme.Light, label: 'نهاري', icon: 'sunny-outline' },
+  { theme: MainTheme.Night, label: 'ليلي', icon: 'moon-outline' },
+] as const;
+
+export interface Swatch {
+  name: string;
+  color: SafhaColor;
+}
+
+export const LIGHT_SWATCHES: readonly Swatch[] = [
+  { name: 'White', color: SafhaColor.White },
+  { name: 'Sepia', color: SafhaColor.Sepia },
+  { name: 'Blue', color: SafhaColor.Blue },
+];
+
+export const DARK_SWATCHES: readonly Swatch[] = [
+  { name: 'Black', color: SafhaColor.Black },
+  { name: 'Gray', color: SafhaColor.Gray },
+  { name: 'Dark', color: SafhaColor.Dark },
+];
+
+export type PageButtonField = keyof Pick<
+  SafhaSettings, 'pageSoraIsEnabled' | 'pageNumberIsEnabled' | 'pagePartIsEnabled' | 'pageBookmarkIsEnabled'
+>;
+
+/** The page-button toggles, in their order. */
+export const PAGE_BUTTONS: readonly { field: PageButtonField; label: string }[] = [
+  { field: 'pageSoraIsEnabled', label: ' سورة' },
+  { field: 'pageNumberIsEnabled', label: ' صفحة' },
+  { field: 'pagePartIsEnabled', label: ' جزء' },
+  { field: 'pageBookmarkIsEnabled', label: ' علامة' },
+];

@@ -1,0 +1,213 @@
+import {
+  Component, ElementRef, inject, NgZone, type OnDestroy, type OnInit,
+} from '@angular/core';
+import {
+  IonButton, IonButtons, IonCard, IonCardContent, IonCheckbox, IonContent, IonHeader, IonIcon, IonItem, IonLabel,
+  IonList, IonSegment, IonSegmentButton, IonSelect, IonSelectOption, IonTitle, IonToggle, IonToolbar, MenuController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { close, moonOutline, settingsOutline, sunnyOutline, syncOutline } from 'ionicons/icons';
+import { EventKeys } from '../../app/events/event-keys';
+import { EventsService } from '../../app/events/events.service';
+import { ScreenShell } from '../../app/platform/screen-shell';
+import { MainTheme, PortraitType, Qaree, QAREE_NAMES } from '../../app/settings/enums';
+import { GlobalService } from '../../app/settings/global.service';
+import { UtilService } from '../../app/ui/util.service';
+import { Edition } from '../../data/edition';
+import { IndexService } from '../../data/index.service';
+import {
+  DARK_SWATCHES, LIGHT_SWATCHES, MAIN_THEMES, PAGE_BUTTONS, type PageButtonField, PORTRAIT_TYPES,
+} from './appearance-choices';
+
+export const SAFHA_SETTINGS_MENU_ID = 'safha-settings';
+
+const BOTTOM_BAR_HINT_HEADER = 'أيضاً يمكنك النقر على طرف الشاشة الأيمن أو الأيسر لإخفاء أو إظهار الشريط السفلي';
+const BOTTOM_BAR_HINT_MESSAGE = 'وتمرير أصبعك عليه لأعلى وأسفل للتحكم في إضاءة الشاشة';
+
+/**
+ * The page appearance panel, inside the reading page's side panel "safha-settings". Every control
+ * changes its setting in memory at once and announces it; the page settings are stored when the
+ * panel closes, however it is closed.
+ */
+@Component({
+  selector: 'app-safha-settings-panel',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardContent, IonList,
+    IonItem, IonLabel, IonCheckbox, IonToggle, IonSegment, IonSegmentButton, IonSelect, IonSelectOption,
+  ],
+  templateUrl: './safha-settings-panel.html',
+  styleUrl: './safha-settings-panel.scss',
+})
+export class SafhaSettingsPanel implements OnInit, OnDestroy {
+  readonly global = inject(GlobalService);
+  readonly profile = inject(IndexService);
+  private readonly events = inject(EventsService);
+  private readonly util = inject(UtilService);
+  private readonly menus = inject(MenuController);
+  private readonly shell = inject(ScreenShell);
+  private readonly zone = inject(NgZone);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly portraitTypes = PORTRAIT_TYPES;
+  readonly mainThemes = MAIN_THEMES;
+  readonly lightSwatches = LIGHT_SWATCHES;
+  readonly darkSwatches = DARK_SWATCHES;
+  readonly pageButtons = PAGE_BUTTONS;
+  readonly qarees = QAREE_NAMES;
+
+  selectedQaree: Qaree = Qaree.None;
+  isPortrait = true;
+  private menu?: HTMLElement;
+  private stopWatchingOrientation?: () => void;
+  private readonly onWillOpen = () => this.zone.run(() => this.whenOpened());
+  private readonly onDidClose = () => this.zone.run(() => this.whenClosed());
+
+  constructor() {
+    addIcons({ close, moonOutline, settingsOutline, sunnyOutline, syncOutline });
+  }
+
+  get safha() {
+    return this.global.safhaSettings;
+  }
+
+  get canDarkenText(): boolean {
+    return this.profile.Edition === Edition.Madina || this.profile.Edition === Edition.Shmrly;
+  }
+
+  get hasLegend(): boolean {
+    return this.profile.LegendTemplate !== '';
+  }
+
+  ngOnInit(): void {
+    this.isPortrait = this.shell.isPortraitNow();
+    this.stopWatchingOrientation = this.shell.watchOrientation((p) => this.zone.run(() => (this.isPortrait = p)));
+    this.menu = this.host.nativeElement.closest('ion-menu') ?? undefined;
+    this.menu?.addEventListener('ionWillOpen', this.onWillOpen);
+    this.menu?.addEventListener('ionDidClose', this.onDidClose);
+  }
+
+  ngOnDestroy(): void {
+    this.stopWatchingOrientation?.();
+    this.menu?.removeEventListener('ionWillOpen', this.onWillOpen);
+    this.menu?.removeEventListener('ionDidClose', this.onDidClose);
+  }
+
+  whenOpened(): void {
+    this.selectedQaree = this.safha.safhaFarshQaree;
+  }
+
+  whenClosed(): void {
+    void this.global.save('safha');
+    this.events.publish(EventKeys.drawFarsh);
+  }
+
+  closePanel(): Promise<boolean> {
+    return this.menus.close(SAFHA_SETTINGS_MENU_ID);
+  }
+
+  setPortraitType(value: unknown): void {
+    if (!Object.values(PortraitType).includes(value as PortraitType)) return;
+    this.safha.portraitType = value as PortraitType;
+    this.events.publish(EventKeys.markForCheck);
+  }
+
+  setFullHeight(on: boolean): void {
+    this.safha.safhaFullHeight = on;
+    this.publishFrameChange();
+  }
+
+  setMainTheme(value: unknown): void {
+    if (!Object.values(MainTheme).includes(value as MainTheme)) return;
+    this.safha.mainTheme = value as MainTheme;
+    this.events.publish(EventKeys.darkModeChanged);
+  }
+
+  setPageColor(color: (typeof LIGHT_SWATCHES)[number]['color']): void {
+    if (this.global.tempIsDark) this.safha.safhaNightColor = color;
+    else this.safha.safhaLightColor = color;
+    this.events.publish(EventKeys.viewVarsChanged);
+  }
+
+  get pageColor(): string {
+    return this.global.tempIsDark ? this.safha.safhaNightColor : this.safha.safhaLightColor;
+  }
+
+  setDecoration(on: boolean): void {
+    this.safha.decorationIsEnabled = on;
+    this.publishFrameChange();
+  }
+
+  setQuarterTarwisa(on: boolean): void {
+    this.safha.showQuarterTarwisa = on;
+    this.events.publish(EventKeys.viewVarsChanged);
+  }
+
+  setPageTopBar(on: boolean): void {
+    this.safha.pageTopBarIsEnabled = on;
+    this.events.publish(EventKeys.viewVarsChanged);
+  }
+
+  togglePageButton(field: PageButtonField): void {
+    this.safha[field] = !this.safha[field];
+    this.events.publish(EventKeys.viewVarsChanged);
+  }
+
+  setShowBottomBar(on: boolean): void {
+    this.global.tempShowBottomBar = on;
+    this.events.publish(EventKeys.markForCheck);
+  }
+
+  /** The hint that goes with the bottom-bar check box, on a tap (not on a change from elsewhere). */
+  showBottomBarHint(): void {
+    if (!this.global.settings.tapHidesFooter) return;
+    void this.util.showAlert(BOTTOM_BAR_HINT_HEADER, BOTTOM_BAR_HINT_MESSAGE);
+  }
+
+  setDarkerText(on: boolean): void {
+    this.safha.safhaDarkerText = on;
+    this.events.publish(EventKeys.viewVarsChanged);
+  }
+
+  setShowMarker(on: boolean): void {
+    this.safha.safhaShowMarker = on;
+    this.events.publish(EventKeys.viewVarsChanged);
+  }
+
+  setQuarterToast(on: boolean): void {
+    this.safha.showQuarterToast = on;
+  }
+
+  setBookWindow(on: boolean): void {
+    this.safha.showBookWindow = on;
+    this.events.publish(EventKeys.ayaSettingsChanged);
+  }
+
+  setHamshOnPress(on: boolean): void {
+    this.safha.safhaShowHamshOnPress = on;
+    this.events.publish(EventKeys.markForCheck);
+  }
+
+  onQareeChange(value: unknown): void {
+    if (!Object.values(Qaree).includes(value as Qaree)) return;
+    this.selectedQaree = value as Qaree;
+    this.safha.safhaFarshQaree = value as Qaree;
+    this.events.publish(EventKeys.drawFarsh);
+  }
+
+  setShowLegend(on: boolean): void {
+    this.safha.showLegend = on;
+    this.events.publish(EventKeys.viewVarsChanged);
+  }
+
+  /** Closes the panel (which stores the page settings) and opens the settings screen. */
+  async openSettings(): Promise<void> {
+    await this.closePanel();
+    await this.util.goToPage('/settings');
+  }
+
+  private publishFrameChange(): void {
+    this.events.publish(EventKeys.viewVarsChanged);
+    this.events.publish(EventKeys.drawFarsh);
+    this.events.publish(EventKeys.highlightThisAya);
+  }
+}

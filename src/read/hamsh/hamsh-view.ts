@@ -1,0 +1,59 @@
+import { Component, EventEmitter, inject, Input, Output } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBackCircle, arrowForwardCircle, closeCircle } from 'ionicons/icons';
+import { IndexService } from '../../data/index.service';
+import type { PageRecord } from '../../data/records';
+import { hamshHeaderCells, hamshImageUrl, pageWithin } from './hamsh-pages';
+
+/**
+ * The margin notes of a page, shown by the page view in place of the page image: a header of
+ * qaree names, the page's margin picture, and a strip to step through neighbouring pages' notes.
+ * Stepping does not change the reading page's current page.
+ */
+@Component({
+  selector: 'app-hamsh-view',
+  imports: [IonButton, IonIcon],
+  templateUrl: './hamsh-view.html',
+  styleUrl: './hamsh-view.scss',
+})
+export class HamshView {
+  readonly profile = inject(IndexService);
+
+  @Input({ required: true }) model!: PageRecord;
+  @Output() readonly close = new EventEmitter<void>();
+
+  constructor() {
+    addIcons({ arrowBackCircle, arrowForwardCircle, closeCircle });
+  }
+
+  get headerCells(): string[] {
+    return hamshHeaderCells(this.profile.Edition);
+  }
+
+  get imageUrl(): string {
+    return hamshImageUrl(this.model);
+  }
+
+  /** Shows the notes of that page when it is one of the edition's pages; else nothing changes. */
+  showHamsh(page: number): void {
+    const record = pageWithin(this.profile.Pages, this.profile.FirstPage, this.profile.LastPage, page);
+    if (record) this.model = record;
+  }
+
+  /** The buttons' taps stay here: the page view must not take them for a tap on the notes. */
+  previous(event: Event): void {
+    event.stopPropagation();
+    this.showHamsh(this.model.pageNumber - 1);
+  }
+
+  next(event: Event): void {
+    event.stopPropagation();
+    this.showHamsh(this.model.pageNumber + 1);
+  }
+
+  onClose(event: Event): void {
+    event.stopPropagation();
+    this.close.emit();
+  }
+}

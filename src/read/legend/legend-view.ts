@@ -1,0 +1,44 @@
+import { Component, inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular/standalone';
+import { GlobalService } from '../../app/settings/global.service';
+import { UtilService } from '../../app/ui/util.service';
+import { IndexService } from '../../data/index.service';
+import { Outside } from '../../screens/shared/outside';
+import { type LegendContent, legendContent, type LegendEntry, legendRows, TAJWEED_PUBLISHER } from './legend-content';
+
+/** The colour legend of a colour-coded edition, shown in a popover from the bottom bar. */
+@Component({
+  selector: 'app-legend-view',
+  templateUrl: './legend-view.html',
+  styleUrl: './legend-view.scss',
+})
+export class LegendView {
+  private readonly global = inject(GlobalService);
+  private readonly profile = inject(IndexService);
+  private readonly popovers = inject(PopoverController);
+  private readonly util = inject(UtilService);
+  private readonly outside = inject(Outside);
+
+  readonly publisher = TAJWEED_PUBLISHER;
+
+  /** Nothing while the legend is switched off or the edition has none. */
+  get content(): LegendContent | undefined {
+    if (!this.global.safhaSettings.showLegend) return undefined;
+    return legendContent(this.profile.Edition);
+  }
+
+  get rows(): LegendEntry[][] {
+    return legendRows(this.content?.entries ?? []);
+  }
+
+  /** Closes the legend and opens the pages that describe the edition's method. */
+  async openManhag(): Promise<void> {
+    await this.popovers.dismiss().catch(() => undefined);
+    await this.util.goToPage('/info');
+  }
+
+  openPublisher(event: Event): void {
+    event.preventDefault();
+    this.outside.open(this.publisher.url);
+  }
+}

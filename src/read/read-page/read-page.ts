@@ -1,0 +1,260 @@
+import {
+  ChangeDetectorRef, Component, HostListener, inject, Input, type OnDestroy, type OnInit,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { App } from '@capacitor/app';
+import { IonContent, IonMenu, Platform } from '@ionic/angular/standalone';
+import type { Subscription } from 'rxjs';
+import { RecitationPanel } from '../../audio/recitation-panel/recitation-panel';
+import { BookWindow } from '../../aya/book-window/book-window';
+import { debugLog } from '../../app/debug-log';
+import { EventKeys } from '../../app/events/event-keys';
+import { EventsService } from '../../app/events/events.service';
+import { ScreenKeepAwake } from '../../app/platform/keep-awake';
+import { PlatformInfo } from '../../app/platform/platform-info';
+import { ScreenShell } from '../../app/platform/screen-shell';
+import { LandscapeType, PageOrientation, PageView, PortraitType } from '../../app/settings/enums';
+import { GlobalService } from '../../app/settings/global.service';
+import { FOLLOW_UP_DELAY, HIGHLIGHT_AFTER_SCROLL_DELAY } from '../../app/timings';
+import { UtilService } from '../../app/ui/util.service';
+import { IndexService } from '../../data/index.service';
+import type { AyaRecord, PageRecord } from '../../data/records';
+import { SearchService } from '../../data/search.service';
+import { TrackService } from '../../navigation/tracks/track.service';
+import { quarterToastText } from '../quarter-texts';
+import { SafhaList } from '../scrollers/safha-list';
+import { SafhaSlides } from '../scrollers/safha-slides';
+import { SafhaSettingsPanel } from '../appearance/safha-settings-panel';
+import { SharedHeader } from '../toolbar/shared-header';
+import { chooseStartPage } from './start-page';
+
+const SHARED_READ = 'shared-read';
+/** How often the page looks whether the start-up has prepared the page list. */
+const READY_POLL_MS = 25;
+
+/** Which scroller shows the pages; a change of kind replaces the scroller. */
+export type ScrollerKind = 'list-portrait' | 'list-landscape' | 'slides-portrait' | 'slides-landscape';
+
+/** Chooses the scroller from the layout settings and the page view. */
+export function scrollerKindFor(pageView: PageView, portraitType: PortraitType, landscapeType: LandscapeType): ScrollerKind {
+  if (pageView === PageView.Portrait) return portraitType === PortraitType.Vertical ? 'list-portrait' : 'slides-portrait';
+  return landscapeType === LandscapeType.SinglePage ? 'list-landscape' : 'slides-landscape';
+}
+
+/**
+ * The reading screen: the mushaf pages in the chosen scroller, the book window over them, and
+ * the answers to what the page views ask for (the aya sheet, index lists, bookmarks, quarters).
+ */
+@Component({
+  selector: 'app-read-page',
+  imports: [IonContent, IonMenu, SafhaList, SafhaSlides, BookWindow, RecitationPanel, SharedHeader, SafhaSettingsPanel],
+  templateUrl: './read-page.html',
+  styleUrl: './read-page.scss',
+})
+export class ReadPage implements OnInit, OnDestroy {
+  private readonly global = inject(GlobalService);
+  private readonly events = inject(EventsService);
+  private readonly profile = inject(IndexService);
+  private readonly search = inject(SearchService);
+  private readonly tracks = inject(TrackService);
+  private readonly util = inject(UtilService);
+  private readonly router = inject(Router);
+  private readonly ionicPlatform = inject(Platform);
+  private readonly platform = inject(PlatformInfo);
+  private readonly shell = inject(ScreenShell);
+  private readonly keepAwake = inject(ScreenKeepAwake);
+  private readonly cd = inject(ChangeDetectorRef);
+
+  /** Route segments, bound from the path. */
+  @Input() pageNumber?: string;
+  @Input() ayaIndex?: string;
+
+  pageDataRow?: AyaRecord;
+  disableArrowKeys = false;
+  ready = false;
+  private backButton?: Subscription;
+  private stopWatchingOrientation?: () => void;
+  private readyPoll?: ReturnType<typeof setInterval>;
+  private destroyed = false;
+  private entered = false;
+  private readonly handedOver: unknown = this.router.currentNavigation()?.extras.state?.['aya'] ?? history.state?.['aya'];
+
+  get scrollerKind(): ScrollerKind {
+    const g = this.global;
+    return scrollerKindFor(g.systemSettings.pageView, g.safhaSettings.portraitType, g.safhaSettings.landscapeType);
+  }
+
+  /** The bottom bar shows (never stored: every start shows it). */
+  get tempShowBottomBar(): boolean {
+    return this.global.tempShowBottomBar;
+  }
+
+  get isDoublePages(): boolean {
+    return this.global.isDoublePages;
+  }
+
+  /** One step of paging: two pages side by side, else one. */
+  get pageStep(): number {
+    return this.isDoublePages ? 2 : 1;
+  }
+
+  ngOnInit(): void {
+    // The router may show this screen before the start-up has prepared the pages and tracks.
+    if (this.profile.isPagesReady) this.start();
+    else this.readyPoll = setInterval(() => {
+      if (!this.profile.isPagesReady || this.destroyed) return;
+      clearInterval(this.readyPoll);
+      this.start();
+    }, READY_POLL_MS);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    clearInterval(this.readyPoll);
+    this.stopWatchingOrientation?.();
+    this.backButton?.unsubscribe();
+    this.events.unsubscribeAll(SHARED_READ);
+  }
+
+  /** Start page made current, then the events subscribed (so the start page raises no toast). */
+  private start(): void {
+    const start = chooseStartPage(
+      { pageNumber: this.pageNumber, ayaIndex: this.ayaIndex, handedOver: this.handedOver },
+      this.tracks.CurrentPageNumber,
+      this.profile.FirstPage,
+      this.profile.LastPage,
+    );
+    this.pageDataRow = start.aya;
+    this.tracks.CurrentPageNumber = start.page;
+    this.subscribeEvents();
+    this.stopWatchingOrientation = this.shell.watchOrientation((portrait) => this.onOrientationChange(portrait ? 0 : 90));
+    this.ready = true;
+    this.cd.detectChanges();
+    if (this.entered) this.onEnter();
+  }
+
+  private subscribeEvents(): void {
+    const on = this.events;
+    on.subscribe(EventKeys.presentAyaModal, SHARED_READ, (index) => void this.showAyaModal(index));
+    on.subscribe(EventKeys.keepScreenOnChanged, SHARED_READ, () => this.onKeepScreenOnChanged());
+    on.subscribe(EventKeys.safhaSoraClicked, SHARED_READ, () => void this.util.goToPage('sora-list'));
+    on.subscribe(EventKeys.safhaPageNumberClicked, SHARED_READ, () => void this.util.prompetPageNumber());
+    on.subscribe(EventKeys.safhaPartClicked, SHARED_READ, () => void this.util.goToPage('part-list'));
+    on.subscribe(EventKeys.safhaQuarterClicked, SHARED_READ, () => void this.util.goToPage('quarter-list'));
+    on.subscribe(EventKeys.markForCheck, SHARED_READ, () => this.cd.markForCheck());
+    on.subscribe(EventKeys.togglePageBookmark, SHARED_READ, (page) => this.tracks.togglePageBookmark(page));
+    on.subscribe(EventKeys.getQuarterY, SHARED_READ, (record) => void this.calcQuarterY(record));
+    on.subscribe(EventKeys.currentPageNumberChanged, SHARED_READ, (page) => this.onPageNumberChanged(page));
+  }
+
+  ionViewDidEnter(): void {
+    this.entered = true;
+    if (this.ready) this.onEnter();
+  }
+
+  ionViewWillLeave(): void {
+    this.entered = false;
+    this.backButton?.unsubscribe();
+    this.backButton = undefined;
+    this.disableArrowKeys = true;
+  }
+
+  private onEnter(): void {
+    this.keepScreenOn(this.global.settings.safhaKeepScreenOn);
+    const aya = this.pageDataRow;
+    // The page view of the aya's page exists once the scroller has moved to it.
+    if (aya) setTimeout(() => this.events.publish(EventKeys.highlightThisAya, aya), HIGHLIGHT_AFTER_SCROLL_DELAY);
+    if (this.platform.isAndroid() && this.platform.isDevice() && !this.backButton) {
+      this.backButton = this.ionicPlatform.backButton.subscribeWithPriority(0, () => void App.minimizeApp());
+    }
+    if (this.global.systemSettings.latestVersionChangelog < this.profile.AppVersionNumber) void this.util.showChangelogAlert();
+    this.disableArrowKeys = false;
+  }
+
+  keepScreenOn(on: boolean): void {
+    void this.keepAwake.keepOn(on);
+  }
+
+  onKeepScreenOnChanged(): void {
+    this.keepScreenOn(this.global.settings.safhaKeepScreenOn);
+  }
+
+  @HostListener('document:keydown', ['$event'])
+  handleKeyboardEvent(event: KeyboardEvent): void {
+    if (this.disableArrowKeys || !this.ready || !this.global.settings.mouseWheelAndArrowKeys) return;
+    const current = this.tracks.CurrentPageNumber;
+    if (event.key === 'ArrowDown' || event.key === 'ArrowLeft') this.requestPage(current + this.pageStep);
+    else if (event.key === 'ArrowUp' || event.key === 'ArrowRight') this.requestPage(current - this.pageStep);
+  }
+
+  onMouseWheel(event: WheelEvent): void {
+    if (!this.global.settings.mouseWheelAndArrowKeys) return;
+    if (this.isDoublePages && this.global.safhaSettings.landscapeType === LandscapeType.DoublePageC) return;
+    const current = this.tracks.CurrentPageNumber;
+    this.requestPage(event.deltaY > 0 ? current + this.pageStep : current - this.pageStep);
+  }
+
+  private requestPage(page: number): void {
+    this.events.publish(EventKeys.safhaScrollTo, page);
+  }
+
+  /** The device turned (0 and 180 degrees are upright); only while the orientation is free. */
+  onOrientationChange(degrees: number): void {
+    if (this.global.settings.pageOrientation !== PageOrientation.Auto) return;
+    const portrait = degrees === 0 || degrees === 180;
+    const system = this.global.systemSettings;
+    system.pageView = portrait ? PageView.Portrait : PageView.Landscape;
+    const double = !portrait && this.global.safhaSettings.landscapeType !== LandscapeType.SinglePage;
+    document.documentElement.style.setProperty('--safha-count', double ? '2' : '1');
+    this.cd.detectChanges();
+    setTimeout(() => {
+      this.events.publish(EventKeys.drawFarsh);
+      void this.global.save('system');
+      if (system.showFooterHideWarning && this.isDoublePages) void this.util.showFooterHideAlert();
+    }, FOLLOW_UP_DELAY);
+  }
+
+  /** The bottom bar's edge tap: highlights go, the bar slides out or in. */
+  toggleFooter(): void {
+    this.events.publish(EventKeys.highlightThisAya);
+    this.global.tempShowBottomBar = !this.global.tempShowBottomBar;
+    this.events.publish(EventKeys.drawFarsh);
+    if (!this.global.tempShowBottomBar && this.global.systemSettings.showFooterIsHiddenWarning) {
+      setTimeout(() => void this.util.showFooterIsHiddenAlert(), FOLLOW_UP_DELAY);
+    }
+  }
+
+  onPageNumberChanged(page: number): void {
+    if (!this.global.safhaSettings.showQuarterToast) return;
+    const record: PageRecord | undefined = this.profile.Pages[page - this.profile.FirstPage];
+    if (!record || this.isDoublePages) return;
+    const text = quarterToastText(record);
+    if (text) void this.util.showToast(text);
+  }
+
+  /** Where the page's new quarter starts: the end of the aya before the quarter's first aya. */
+  async calcQuarterY(record: PageRecord): Promise<void> {
+    const quarter = await this.profile.getQuarterBy(record.quarterNumber);
+    if (!quarter) return;
+    const first = await this.search.getAyaBy(quarter.srno, quarter.ayno);
+    if (!first) return;
+    if (first.pageNumber === quarter.pgno) {
+      record.tarwisaY = first.yPrevRatio;
+    } else {
+      const before = await this.search.getAya(first.ayaIndex - 1);
+      if (!before) return;
+      record.tarwisaY = before.yRatio;
+    }
+    this.events.publish(EventKeys.setQuarterY, record);
+  }
+
+  async showAyaModal(index: number): Promise<void> {
+    try {
+      const { AyaSheet } = await import('../../aya/aya-sheet/aya-sheet');
+      const outlet = document.querySelector<HTMLElement>('ion-router-outlet') ?? undefined;
+      await this.util.showModal(AyaSheet, { id: index }, outlet);
+    } catch (e) {
+      debugLog('aya sheet error: ', e);
+    }
+  }
+}

@@ -1,0 +1,39 @@
+import type { AyaRecord } from '../../data/records';
+import { clampPage, isAyaRecord } from '../scrollers/scroll-target';
+
+export interface StartRoute {
+  /** The `:pageNumber` path segment, when the route has one. */
+  pageNumber?: string;
+  /** The `:ayaIndex` path segment, when the route has one. */
+  ayaIndex?: string;
+  /** The record handed over with the navigation to the aya route. */
+  handedOver?: unknown;
+}
+
+export interface StartPage {
+  page: number;
+  /** The aya to highlight on entering; only with the aya route. */
+  aya?: AyaRecord;
+}
+
+function wholeNumber(text: string | undefined): number | undefined {
+  if (text === undefined || !/^\s*-?\d+\s*$/.test(text)) return undefined;
+  return Number(text);
+}
+
+/**
+ * The page the reading screen opens at: the handed-over aya's page on the aya route, the number
+ * in the path on the page route, else the active track's page; held within the page range.
+ * Reached without its record, the aya route falls back to its page segment; a segment that is
+ * not a whole number falls back to the track's page, so the current page is always a number.
+ */
+export function chooseStartPage(route: StartRoute, currentPage: number, first: number, last: number): StartPage {
+  const fallback = Number.isInteger(currentPage) ? currentPage : first;
+  if (route.ayaIndex !== undefined && isAyaRecord(route.handedOver)) {
+    const aya = route.handedOver;
+    aya.pageNumber = clampPage(Math.trunc(aya.pageNumber), first, last);
+    return { page: aya.pageNumber, aya };
+  }
+  const fromPath = wholeNumber(route.pageNumber);
+  return { page: clampPage(fromPath ?? fallback, first, last) };
+}

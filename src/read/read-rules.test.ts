@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import type { AyaRecord } from '../data/records';
+import { pointToRatio } from './aya-coordinates';
+import { MADINA_GEOMETRY } from '../data/edition-geometry';
+import { quarterMarkLabel, quarterToastText } from './quarter-texts';
+import { chooseStartPage } from './read-page/start-page';
+import { readScrollTarget } from './scrollers/scroll-target';
+
+const aya = (pageNumber: number, ayaIndex = 10): AyaRecord => ({
+  pageNumber, ayaIndex, soraNumber: 2, ayaNumber: 3, xRatio: 0.5, yRatio: 0.3, xPrevRatio: 0.8, yPrevRatio: 0.24,
+});
+
+describe('start page of the reading screen', () => {
+  const cases: [string, Parameters<typeof chooseStartPage>[0], number, number][] = [
+    ['root route: the track page', {}, 77, 77],
+    ['page route', { pageNumber: '5' }, 77, 5],
+    ['page 0 becomes the first page', { pageNumber: '0' }, 77, 1],
+    ['page 700 becomes the last page', { pageNumber: '700' }, 77, 604],
+    ['a segment that is not a number keeps the track page', { pageNumber: 'abc' }, 77, 77],
+    ['a fractional segment keeps the track page', { pageNumber: '5.5' }, 77, 77],
+    ['aya route with its record: the aya page', { pageNumber: '9', ayaIndex: '10', handedOver: aya(40) }, 77, 40],
+    ['aya route without a record: the page segment', { pageNumber: '9', ayaIndex: '10' }, 77, 9],
+    ['aya route without a record and a bad segment: the track page', { pageNumber: 'x', ayaIndex: 'y', handedOver: { a: 1 } }, 77, 77],
+    ['a track page that is not a number yet: the first page', {}, Number.NaN, 1],
+  ];
+  it.each(cases)('%s', (_, route, current, expected) => {
+    const start = chooseStartPage(route, current, 1, 604);
+    expect(start.page).toBe(expected);
+    expect(Number.isInteger(start.page)).toBe(true);
+  });
+
+  it('hands the aya over for highlighting, its page clamped in the record', () => {
+    const record = aya(900);
+    const start = chooseStartPage({ pageNumber: '1', ayaIndex: '10', handedOver: record }, 3, 1, 604);
+    expect(start).toEqual({ page: 604, aya: record });
+    expect(record.pageNumber).toBe(604);
+  });
+});
+
+describe('scroll request payloads', () => {
+  it.each([
+    [5, { kind: 'page', page: 5 }],
+    ['12', { kind: 'page', page: 12 }],
+    [0, { kind: 'page', page: 1 }],
+    [605, { kind: 'page', page: 604 }],
+    [' 7 ', { kind: 'page', page: 7 }],
+    ['', { kind: 'none' }],
+    ['abc', { kind: 'none' }],
+    [null, { kind: 'none' }],
+    [{ pageNumber: 3 }, { kind: 'none' }],
+  ])('%j', (payload, expected) => {
+    expect(readScrollTarget(payload, 1, 604)).toEqual(expected);
+  });
+
+  it('clamps an aya record page in the record', () => {
+    const record = aya(0);
+    expect(readScrollTarget(record, 1, 604)).toEqual({ kind: 'aya', aya: record });
+    expect(record.pageNumber).toBe(1);
+  });
+});
+
+describe('quarter texts', () => {
+  it.each([
+    [1, '12', 'بداية الحزب 12'],
+    [2, '¼', 'نهاية ربع الحزب 12'],
+    [3, '½', 'نهاية نصف الحزب 12'],
+    [4, '¾', 'نهاية ثلاثة أرباع الحزب 12'],
+  ])('quarter %i of hizb 12', (quarterOrder, mark, toast) => {
+    expect(quarterMarkLabel({ quarterOrder, hizbNumber: 12 })).toBe(mark);
+    expect(quarterToastText({ quarterOrder, hizbNumber: 12, hasNewQuarter: true })).toBe(toast);
+  });
+
+  it('no toast for a page that begins no quarter', () => {
+    expect(quarterToastText({ quarterOrder: 2, hizbNumber: 12, hasNewQuarter: false })).toBe('');
+  });
+});
+
+describe('tap point to page ratios', () => {
+  it('divides by the image size and adds the top margin', () => {
+    const frame = { width: 400, height: 650, originX: 20, originY: 30 };
+    const r = pointToRatio(100, 325, frame, MADINA_GEOMETRY);
+    expect(r.xRatio).toBeCloseTo(0.25);
+    expect(r.yRatio).toBeCloseTo(0.49);
+  });
+});

@@ -1,0 +1,190 @@
+import {
+  ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, Input, type OnChanges, type OnDestroy,
+  type SimpleChanges, ViewChild,
+} from '@angular/core';
+import { IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { bookmark, bookmarkOutline } from 'ionicons/icons';
+import { EventKeys } from '../../app/events/event-keys';
+import { EventsService } from '../../app/events/events.service';
+import { OpenAyaPage } from '../../app/settings/enums';
+import { GlobalService } from '../../app/settings/global.service';
+import { FOLLOW_UP_DELAY, LONG_PRESS_DELAY } from '../../app/timings';
+import type { AyaRecord, PageRecord } from '../../data/records';
+import { TrackService } from '../../navigation/tracks/track.service';
+import { AyaDrawService } from '../aya-draw.service';
+import { EventOwner } from '../event-owner';
+import { LongPress } from '../long-press';
+import { quarterMarkLabel } from '../quarter-texts';
+
+export type SafhaClass = 'list' | 'slides';
+
+type TopBox = 'sora' | 'number' | 'part' | 'quarter' | 'bookmark';
+
+const TOP_EVENTS = {
+  sora: EventKeys.safhaSoraClicked,
+  number: EventKeys.safhaPageNumberClicked,
+  part: EventKeys.safhaPartClicked,
+  quarter: EventKeys.safhaQuarterClicked,
+} as const;
+
+/** Distance of the quarter badge's top edge below the quarter's start, less the frame width. */
+const TARWISA_TOP_OFFSET_PX = 15;
+
+/**
+ * One mushaf page in its page box: the image, the page's information in the frame or in the
+ * one-line bar, the quarter mark and the inner-edge shading. Taps and long presses on the image
+ * select ayas (or open the margin notes) as the `openAyaPage` setting says.
+ */
+@Component({
+  selector: 'app-simple-view',
+  imports: [IonIcon, LongPress],
+  templateUrl: './simple-view.html',
+  styleUrl: './simple-view.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SimpleView implements OnChanges, OnDestroy {
+  private readonly events = inject(EventsService);
+  private readonly global = inject(GlobalService);
+  private readonly tracks = inject(TrackService);
+  private readonly draw = inject(AyaDrawService);
+  private readonly cd = inject(ChangeDetectorRef);
+  private readonly owner = new EventOwner(this.events, '');
+  private farshTimer?: ReturnType<typeof setTimeout>;
+
+  @Input({ required: true }) model!: PageRecord;
+  @Input() openAyaPage: OpenAyaPage = OpenAyaPage.Tap;
+  @Input() isHamshEnabled = false;
+  @Input() safhaClass: SafhaClass = 'list';
+  /** The page box's size in the list; the slides size it by their own rules. */
+  @Input() width?: number;
+  @Input() height?: number;
+
+  @ViewChild('image', { static: true }) private imageRef!: ElementRef<HTMLImageElement>;
+
+  isBookmarked = false;
+  showHamsh = false;
+  quarter = '';
+  quarterTop?: number;
+  readonly longPressDelay = LONG_PRESS_DELAY;
+
+  constructor() {
+    addIcons({ bookmark, bookmarkOutline });
+  }
+
+  get image(): HTMLImageElement {
+    return this.imageRef.nativeElement;
+  }
+
+  get bookmarkColor(): string {
+    return this.isBookmarked ? this.tracks.ActiveTrack.color : 'var(--ion-color-primary, #8a613b)';
+  }
+
+  /** The one-line bar takes room above the image (frame off, page buttons on). */
+  get hasBar(): boolean {
+    const s = this.global.safhaSettings;
+    return !s.decorationIsEnabled && s.pageTopBarIsEnabled;
+  }
+
+  get framed(): boolean {
+    return this.global.safhaSettings.decorationIsEnabled;
+  }
+
+  /** Top edge of the quarter badge, in pixels within the page box; unset until known. */
+  get tarwisaTop(): string {
+    if (this.quarterTop === undefined) return '50%';
+    return `calc(${this.quarterTop}px - var(--safha-decoration-width, 0px) + ${TARWISA_TOP_OFFSET_PX}px)`;
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const change = changes['model'];
+    if (change && change.currentValue?.pageNumber !== change.previousValue?.pageNumber) this.initModel();
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.farshTimer);
+    this.owner.release();
+  }
+
+  initModel(): void {
+    const page = this.model.pageNumber;
+    this.owner.retag(`simple-view-${page}`);
+    this.owner.subscribe(EventKeys.highlightThisAya, (aya) => this.onHighlight(aya));
+    this.owner.subscribe(EventKeys.drawFarsh, () => this.onDrawFarsh());
+    this.owner.subscribe(EventKeys.markForCheck, () => this.refresh());
+    this.owner.subscribe(EventKeys.bookmarksChanged, () => this.refresh());
+    this.owner.subscribe(EventKeys.setQuarterY, (record) => this.calcTarwisaTop(record));
+    this.isBookmarked = this.tracks.isBookmarkedAlready(page);
+    this.showHamsh = false;
+    this.quarterTop = undefined;
+    this.draw.resetAyaHighlight();
+    clearTimeout(this.farshTimer);
+    this.farshTimer = setTimeout(() => void this.draw.drawFarsh(page, this.image), FOLLOW_UP_DELAY);
+    this.quarter = '';
+    if (this.model.hasNewQuarter) {
+      this.quarter = quarterMarkLabel(this.model);
+      this.events.publish(EventKeys.getQuarterY, this.model);
+    }
+  }
+
+  onTopClick(box: TopBox): void {
+    if (box === 'bookmark') this.events.publish(EventKeys.togglePageBookmark, this.model.pageNumber);
+    else this.events.publish(TOP_EVENTS[box]);
+  }
+
+  onImageTap(event: MouseEvent): void {
+    if (this.openAyaPage === OpenAyaPage.Tap) void this.draw.onPress(event, this.model.pageNumber, this.image);
+    else if (this.openAyaPage === OpenAyaPage.Press) this.openHamsh();
+  }
+
+  onImagePress(event: PointerEvent): void {
+    if (this.openAyaPage === OpenAyaPage.Press) void this.draw.onPress(event, this.model.pageNumber, this.image);
+    else this.openHamsh();
+  }
+
+  onHamshTap(): void {
+    if (this.openAyaPage === OpenAyaPage.Press) this.closeHamsh();
+  }
+
+  onHamshPress(): void {
+    if (this.openAyaPage !== OpenAyaPage.Press) this.closeHamsh();
+  }
+
+  closeHamsh(): void {
+    this.showHamsh = false;
+    this.cd.markForCheck();
+  }
+
+  /** Quarter mark position: the quarter's start on the image, in the page box's pixels. */
+  calcTarwisaTop(record: PageRecord): void {
+    if (record.pageNumber !== this.model.pageNumber || record.tarwisaY === undefined) return;
+    const img = this.image;
+    const style = getComputedStyle(img);
+    const insetTop = (parseFloat(style.paddingTop) || 0) + (parseFloat(style.borderTopWidth) || 0);
+    const insetBottom = (parseFloat(style.paddingBottom) || 0) + (parseFloat(style.borderBottomWidth) || 0);
+    const shownHeight = img.offsetHeight - insetTop - insetBottom;
+    this.quarterTop = record.tarwisaY * shownHeight + img.offsetTop + insetTop;
+    this.cd.markForCheck();
+  }
+
+  private onHighlight(aya: AyaRecord | ''): void {
+    if (aya === '') this.draw.resetAyaHighlight();
+    else if (aya.pageNumber === this.model.pageNumber) this.draw.highlightAya(aya, this.image);
+  }
+
+  private onDrawFarsh(): void {
+    void this.draw.drawFarsh(this.model.pageNumber, this.image);
+    if (this.model.hasNewQuarter) this.events.publish(EventKeys.getQuarterY, this.model);
+  }
+
+  private refresh(): void {
+    this.isBookmarked = this.tracks.isBookmarkedAlready(this.model.pageNumber);
+    this.cd.markForCheck();
+  }
+
+  private openHamsh(): void {
+    if (!this.isHamshEnabled) return;
+    this.showHamsh = true;
+    this.cd.markForCheck();
+  }
+}

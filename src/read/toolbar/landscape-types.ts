@@ -1,0 +1,34 @@
+import { LandscapeType } from '../../app/settings/enums';
+
+/** The two-page geometry of a landscape type: page width factor and slide height. */
+export interface DoubleSafhaGeometry {
+  width: number;
+  height?: string;
+}
+
+export interface LandscapeChoice {
+  type: LandscapeType;
+  label: string;
+  icon: string;
+}
+
+/** The layout selector's choices, in their order. */
+export const LANDSCAPE_CHOICES: readonly LandscapeChoice[] = [
+  { type: LandscapeType.SinglePage, label: ' صفحة كبيرة ', icon: 'document-outline' },
+  { type: LandscapeType.DoublePageA, label: ' صفحتان ', icon: 'book-outline' },
+  { type: LandscapeType.DoublePageB, label: ' صفحتان عرض ', icon: 'book-outline' },
+  { type: LandscapeType.DoublePageC, label: ' صفحتان طول ', icon: 'book-outline' },
+];
+
+/**
+ * The pages shown at once and the two-page geometry of each landscape type. A single page leaves
+ * the stored geometry as the last two-page choice set it.
+ */
+export function landscapeLayout(type: string): { safhaCount: '1' | '2'; geometry?: DoubleSafhaGeometry } {
+  switch (type) {
+    case LandscapeType.DoublePageA: return { safhaCount: '2', geometry: { width: 0.7 } };
+    case LandscapeType.DoublePageB: return { safhaCount: '2', geometry: { width: 3 } };
+    case LandscapeType.DoublePageC: return { safhaCount: '2', geometry: { width: 3, height: 'calc(48vw*1.65)' } };
+    default: return { safhaCount: '1' };
+  }
+}

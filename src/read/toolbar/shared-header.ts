@@ -1,0 +1,182 @@
+import {
+  Component, EventEmitter, inject, Input, NgZone, type OnDestroy, type OnInit, Output, ViewEncapsulation,
+} from '@angular/core';
+import {
+  IonButton, IonButtons, IonIcon, IonLabel, IonRippleEffect, IonSegment, IonSegmentButton, IonToolbar,
+  MenuController, PopoverController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import {
+  bookOutline, chatbubbleEllipsesOutline, colorFillOutline, documentOutline, menuSharp, volumeMediumOutline,
+} from 'ionicons/icons';
+import { debugLog } from '../../app/debug-log';
+import { EventKeys } from '../../app/events/event-keys';
+import { EventsService } from '../../app/events/events.service';
+import { ScreenBrightness } from '../../app/platform/brightness';
+import { ScreenShell } from '../../app/platform/screen-shell';
+import type { LandscapeType } from '../../app/settings/enums';
+import { GlobalService } from '../../app/settings/global.service';
+import type { LiveToast } from '../../app/ui/live-toast';
+import { UtilService } from '../../app/ui/util.service';
+import { IndexService } from '../../data/index.service';
+import { TrackService } from '../../navigation/tracks/track.service';
+import { LegendView } from '../legend/legend-view';
+import { BRIGHTNESS_MAX_LEVEL, BrightnessSwipe, brightnessToastText } from './brightness-swipe';
+import { LANDSCAPE_CHOICES, landscapeLayout } from './landscape-types';
+import { SwipeDetector } from './swipe-detector';
+import type { Swipe } from './swipe-tracker';
+
+export const BRIGHTNESS_TOAST_DURATION = 2000;
+
+/**
+ * The bottom bar of the reading page: the side menu, the active track, the two-page layout while
+ * sideways, recitation, the legend and the page appearance. Beside it two invisible strips along
+ * the screen's edges: a tap hides or shows the bar, a vertical swipe changes the brightness.
+ */
+@Component({
+  selector: 'app-shared-header',
+  imports: [
+    IonToolbar, IonButtons, IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonRippleEffect, SwipeDetector,
+  ],
+  templateUrl: './shared-header.html',
+  styleUrl: './shared-header.scss',
+  // The toast and the popover live outside the bar; their classes need global rules.
+  encapsulation: ViewEncapsulation.None,
+})
+export class SharedHeader implements OnInit, OnDestroy {
+  readonly global = inject(GlobalService);
+  readonly tracks = inject(TrackService);
+  private readonly profile = inject(IndexService);
+  private readonly events = inject(EventsService);
+  private readonly util = inject(UtilService);
+  private readonly menus = inject(MenuController);
+  private readonly popovers = inject(PopoverController);
+  private readonly shell = inject(ScreenShell);
+  private readonly brightness = inject(ScreenBrightness);
+  private readonly zone = inject(NgZone);
+
+  /** The bar is slid out of view. */
+  @Input() isHidden = false;
+  /** An edge strip was tapped while taps hide the bar. */
+  @Output() readonly edgeTap = new EventEmitter<void>();
+
+  readonly landscapeChoices = LANDSCAPE_CHOICES;
+  readonly levels = new BrightnessSwipe();
+  isPortrait = true;
+  private brightnessToast?: LiveToast;
+  private stopWatchingOrientation?: () => void;
+
+  constructor() {
+    addIcons({ bookOutline, chatbubbleEllipsesOutline, colorFillOutline, documentOutline, menuSharp, volumeMediumOutline });
+  }
+
+  ngOnInit(): void {
+    this.isPortrait = this.shell.isPortraitNow();
+    this.stopWatchingOrientation = this.shell.watchOrientation((portrait) => this.zone.run(() => (this.isPortrait = portrait)));
+  }
+
+  ngOnDestroy(): void {
+    this.stopWatchingOrientation?.();
+    void this.brightnessToast?.dismiss();
+  }
+
+  get currentBrightness(): number {
+    return this.levels.currentBrightness;
+  }
+
+  get newBrightness(): number {
+    return this.levels.newBrightness;
+  }
+
+  get hasEdgeStrips(): boolean {
+    return this.global.settings.swipeControlsBrightness || this.global.settings.tapHidesFooter;
+  }
+
+  get hasLegend(): boolean {
+    return this.profile.LegendTemplate !== '' && this.global.safhaSettings.showLegend;
+  }
+
+  toggleMainMenu(): void {
+    void this.menus.toggle('main');
+  }
+
+  openTracks(): void {
+    void this.util.goToPage('/track');
+  }
+
+  /** Enables the side panel with that id, then opens it. */
+  async openMenu(id: string): Promise<void> {
+    try {
+      await this.menus.enable(true, id);
+      await this.menus.open(id);
+    } catch (e) {
+      debugLog(`menu error: ${id}`, e);
+    }
+  }
+
+  async showLegend(event: Event): Promise<void> {
+    const popover = await this.popovers.create({
+      component: LegendView,
+      event,
+      translucent: false,
+      cssClass: 'legend-popover',
+    });
+    await popover.present();
+  }
+
+  chooseLandscapeType(value: unknown): void {
+    if (typeof value !== 'string' || !LANDSCAPE_CHOICES.some((c) => c.type === value)) return;
+    this.global.safhaSettings.landscapeType = value as LandscapeType;
+    this.onLandscapeTypeChange();
+  }
+
+  /** Applies the chosen landscape type: pages at once, two-page geometry, then a redraw. */
+  onLandscapeTypeChange(): void {
+    const layout = landscapeLayout(this.global.safhaSettings.landscapeType);
+    document.documentElement.style.setProperty('--safha-count', layout.safhaCount);
+    if (layout.geometry) this.setSafhaWidth(layout.geometry.width, layout.geometry.height);
+    this.events.publish(EventKeys.markForCheck);
+  }
+
+  /** Stores the two-page geometry and lets the display variables and the farsh marks follow. */
+  setSafhaWidth(width: number, height = '100%'): void {
+    const system = this.global.systemSettings;
+    system.doubleSafhaWidth = width;
+    system.doubleSafhaHeight = height;
+    void this.global.save('system');
+    this.events.publish(EventKeys.viewVarsChanged);
+    this.events.publish(EventKeys.drawFarsh);
+  }
+
+  onEdgeTap(): void {
+    if (this.global.settings.tapHidesFooter) this.edgeTap.emit();
+  }
+
+  onSwipeMove(swipe: Swipe): void {
+    if (!this.global.settings.swipeControlsBrightness) return;
+    const level = this.levels.move(swipe);
+    if (level === undefined) return;
+    void this.showBrightnessToast(brightnessToastText(level));
+    void this.changeBrightness();
+  }
+
+  onSwipeEnd(): void {
+    if (!this.global.settings.swipeControlsBrightness) return;
+    this.levels.end();
+    void this.brightnessToast?.dismiss();
+  }
+
+  /** Shows the level in the one brightness toast: the one on screen, or a new one. */
+  showBrightnessToast(text: string): Promise<void> {
+    this.brightnessToast ??= this.util.createLiveToast({
+      duration: BRIGHTNESS_TOAST_DURATION,
+      cssClass: 'brightness-toast',
+      position: 'middle',
+    });
+    return this.brightnessToast.show(text);
+  }
+
+  changeBrightness(): Promise<void> {
+    return this.brightness.setLevel(this.levels.newBrightness / BRIGHTNESS_MAX_LEVEL);
+  }
+}
