@@ -4,3 +4,5 @@ export const HIGHLIGHT_AFTER_SCROLL_DELAY = 300;
 export const FOLLOW_UP_DELAY = 500;
 export const LONG_PRESS_DELAY = 400;
 export const TYPING_QUIET_DELAY = 250;
+/** How long a recitation file may take to start, or to go on after a stall, before it has failed. */
+export const RECITATION_LOAD_TIMEOUT = 10000;

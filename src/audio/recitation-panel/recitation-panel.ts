@@ -1,0 +1,358 @@
+import {
+  ChangeDetectorRef, Component, ElementRef, inject, NgZone, type AfterViewInit, type OnDestroy, type OnInit, ViewChild,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonCheckbox, IonCol, IonContent,
+  IonDatetime, IonGrid, IonHeader, IonIcon, IonItem, IonLabel, IonModal, IonRow, IonSelect, IonSelectOption, IonTitle,
+  IonToolbar, MenuController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { close, pause, play, stop } from 'ionicons/icons';
+import { EventKeys } from '../../app/events/event-keys';
+import { EventsService } from '../../app/events/events.service';
+import type { Reciter } from '../../app/settings/reciters';
+import { GlobalService } from '../../app/settings/global.service';
+import { RECITATION_LOAD_TIMEOUT } from '../../app/timings';
+import { UtilService } from '../../app/ui/util.service';
+import { IndexService } from '../../data/index.service';
+import type { SoraRecord } from '../../data/records';
+import { SearchService } from '../../data/search.service';
+import { TrackService } from '../../navigation/tracks/track.service';
+import { PlayerStatus } from '../audio-options';
+import { AudioService } from '../audio.service';
+import { GaplessPlayer } from './gapless-player';
+import { RecitationEnd, RecitationEnds } from './recitation-end';
+import { calcToSoraAya, durationMs } from './recitation-range';
+import { RecitationSession } from './recitation-session';
+
+export const LOAD_FAILED_TEXT = 'تعذر تحميل التلاوة، اضغط تشغيل للمحاولة مجدداً';
+const CHOICE_HEADER = 'مرر لأعلى لعرض الخيارات المتاحة';
+
+export interface RecitationTime {
+  hours: number;
+  minutes: number;
+}
+
+/** 1 to n. */
+function upTo(n: number | undefined): number[] {
+  return Array.from({ length: n ?? 0 }, (_, i) => i + 1);
+}
+
+/**
+ * The recitation panel: a range of ayas recited aya by aya with the chosen reciter, repeats,
+ * pauses, speed and end, turning the pages and highlighting each aya as it is recited. It lives
+ * in the reading page's side panel "audio" as long as the page.
+ */
+@Component({
+  selector: 'app-recitation-panel',
+  imports: [
+    FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonLabel,
+    IonCheckbox, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonGrid, IonRow, IonCol, IonSelect,
+    IonSelectOption, IonModal, IonDatetime,
+  ],
+  templateUrl: './recitation-panel.html',
+  styleUrl: './recitation-panel.scss',
+})
+export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
+  private readonly global = inject(GlobalService);
+  private readonly index = inject(IndexService);
+  private readonly search = inject(SearchService);
+  private readonly tracks = inject(TrackService);
+  private readonly events = inject(EventsService);
+  private readonly util = inject(UtilService);
+  private readonly audioService = inject(AudioService);
+  private readonly menus = inject(MenuController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly cd = inject(ChangeDetectorRef);
+  private readonly zone = inject(NgZone);
+
+  @ViewChild('playerA') private playerA?: ElementRef<HTMLAudioElement>;
+  @ViewChild('playerB') private playerB?: ElementRef<HTMLAudioElement>;
+
+  readonly PlayerStatus = PlayerStatus;
+  readonly RecitationEnd = RecitationEnd;
+  readonly RecitationEnds = RecitationEnds;
+  readonly Repeats = this.audioService.Repeats;
+  readonly Pauses = this.audioService.Pauses;
+  readonly Speeds = this.audioService.Speeds;
+  readonly choiceOptions = { header: CHOICE_HEADER };
+  /** The hours the duration picker offers (3 is not among them). */
+  readonly hourValues = [0, 1, 2, 4, 5, 6];
+  readonly minuteValues = [0, 15, 30, 45];
+
+  readonly session = new RecitationSession({
+    urlOf: (sora, aya) => this.getAyaUrl(this.selectedReciter, sora, aya),
+    ayaCountOf: (sora) => this.ayaCountOf(sora),
+    highlight: (sora, aya) => void this.highlightAya(sora, aya),
+    loadFailed: () => void this.util.showToast(LOAD_FAILED_TEXT),
+    changed: () => this.zone.run(() => this.cd.markForCheck()),
+    now: () => Date.now(),
+  });
+
+  followAya = true;
+  selectedReciter: Reciter | undefined;
+  selectedSpeed = 1;
+  fromSoraList: SoraRecord[] = [];
+  fromSora: number | undefined;
+  fromAya: number | undefined;
+  fromAyaList: number[] = [];
+  selectedTo = RecitationEnd.endSora;
+  toSora: number | undefined;
+  toAya: number | undefined;
+  toSoraList: SoraRecord[] = [];
+  toAyaList: number[] = [];
+  selectedTime: RecitationTime | undefined;
+  playingEndTime: Date | undefined;
+  selectedAyaRepeat = 0;
+  selectedAyaPause = 0;
+  selectedSectionRepeat = 0;
+  selectedSectionPause = 0;
+
+  private readonly soras = this.index.getAllSoras();
+  private readonly onMenuWillOpen = () => void this.onWillOpen();
+  private menu: HTMLElement | null = null;
+  /** What the aya sheet pauses: the player only, the panel keeps its state. */
+  private readonly registeredPlayer = { pause: () => this.session.player?.pause() };
+
+  get playingStatus(): PlayerStatus {
+    return this.session.playingStatus;
+  }
+
+  get playingSora(): number | undefined {
+    return this.session.playingSora;
+  }
+
+  get playingAya(): number | undefined {
+    return this.session.playingAya;
+  }
+
+  get playingSoraName(): string {
+    return this.fromSoraList.find((s) => s.srno === this.playingSora)?.srnm ?? '';
+  }
+
+  get isEnded(): boolean {
+    return this.playingStatus === PlayerStatus.Ended;
+  }
+
+  /** The reciters offered for choice, labelled with their positions. */
+  get reciterChoices() {
+    return this.audioService.reciterChoices(this.global.audioSettings.audioReciters);
+  }
+
+  get selectedReciterId(): number | undefined {
+    return this.selectedReciter?.id;
+  }
+
+  /** The chosen duration as "HH:mm" for the picker. */
+  get selectedTimeText(): string | undefined {
+    const t = this.selectedTime;
+    return t ? `${String(t.hours).padStart(2, '0')}:${String(t.minutes).padStart(2, '0')}` : undefined;
+  }
+
+  get playingEndTimeText(): string {
+    return this.playingEndTime?.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' }) ?? '';
+  }
+
+  constructor() {
+    addIcons({ close, play, pause, stop });
+  }
+
+  ngOnInit(): void {
+    const audio = this.global.audioSettings;
+    this.selectedReciter = audio.audioReciters.find((r) => r.id === audio.audioReciter);
+    void this.soras.then((list) => {
+      this.fromSoraList = list;
+      this.cd.markForCheck();
+    });
+    this.audioService.audio = this.registeredPlayer;
+  }
+
+  ngAfterViewInit(): void {
+    if (this.playerA && this.playerB) {
+      this.session.player = new GaplessPlayer(
+        [this.playerA.nativeElement, this.playerB.nativeElement],
+        {
+          ended: () => this.session.ended(),
+          canPlayThrough: () => this.session.canPlayThrough(),
+          playing: () => this.session.playing(),
+          failed: () => this.session.failed(),
+        },
+        RECITATION_LOAD_TIMEOUT,
+      );
+    }
+    this.menu = this.host.nativeElement.closest('ion-menu');
+    this.menu?.addEventListener('ionWillOpen', this.onMenuWillOpen);
+  }
+
+  ngOnDestroy(): void {
+    this.menu?.removeEventListener('ionWillOpen', this.onMenuWillOpen);
+    this.session.destroy();
+    if (this.audioService.audio === this.registeredPlayer) this.audioService.audio = undefined;
+  }
+
+  closePanel(): void {
+    void this.menus.close('audio');
+  }
+
+  /** The panel opens: while idle, the range starts at the first aya of the current page. */
+  async onWillOpen(): Promise<void> {
+    if (!this.isEnded) return;
+    const [ayas] = await Promise.all([this.search.getAllAyasInPage(this.tracks.CurrentPageNumber), this.soras]);
+    const first = ayas[0];
+    if (!first || !this.isEnded) return;
+    if (first.soraNumber !== this.fromSora) this.onFromSoraChange(first.soraNumber);
+    if (first.ayaNumber !== this.fromAya) this.onFromAyaChange(first.ayaNumber);
+    this.cd.markForCheck();
+  }
+
+  onFromSoraChange(sora: number): void {
+    const ayaCount = this.ayaCountOf(sora);
+    this.fromSora = sora;
+    this.fromAyaList = upTo(ayaCount);
+    this.fromAya = 1;
+    this.toSoraList = this.fromSoraList.filter((s) => (s.srno ?? 0) >= sora);
+    this.toSora = sora;
+    this.toAyaList = upTo(ayaCount);
+    this.toAya = ayaCount;
+  }
+
+  onFromAyaChange(aya: number): void {
+    this.fromAya = aya;
+    if (this.toSora === this.fromSora) {
+      this.toAyaList = this.fromAyaList.filter((a) => a >= aya);
+      if (this.toAya === undefined || this.toAya < aya) this.toAya = aya;
+    }
+  }
+
+  onToChange(to: RecitationEnd): void {
+    this.selectedTo = to;
+  }
+
+  onToSoraChange(sora: number): void {
+    const ayaCount = this.ayaCountOf(sora);
+    this.toSora = sora;
+    const all = upTo(ayaCount);
+    this.toAyaList = sora === this.fromSora && this.fromAya !== undefined ? all.filter((a) => a >= this.fromAya!) : all;
+    this.toAya = ayaCount;
+  }
+
+  onToAyaChange(aya: number): void {
+    this.toAya = aya;
+  }
+
+  onTimeChange(value: string | string[] | null | undefined): void {
+    const text = Array.isArray(value) ? value[0] : value;
+    const match = /(\d{1,2}):(\d{2})/.exec(text ?? '');
+    if (match) this.selectedTime = { hours: Number(match[1]), minutes: Number(match[2]) };
+  }
+
+  onAyaRepeatChange(repeat: number): void {
+    this.selectedAyaRepeat = repeat;
+  }
+
+  onAyaPauseChange(pause: number): void {
+    this.selectedAyaPause = pause;
+    this.global.audioSettings.audioPause = pause;
+    void this.global.save('audio');
+  }
+
+  onSectionRepeatChange(repeat: number): void {
+    this.selectedSectionRepeat = repeat;
+  }
+
+  onSectionPauseChange(pause: number): void {
+    this.selectedSectionPause = pause;
+  }
+
+  onSpeedChange(speed: number): void {
+    this.selectedSpeed = speed;
+    this.session.setSpeed(speed);
+  }
+
+  onReciterChange(id: number): void {
+    const audio = this.global.audioSettings;
+    const reciter = audio.audioReciters.find((r) => r.id === id);
+    if (!reciter || reciter === this.selectedReciter) return;
+    this.selectedReciter = reciter;
+    audio.audioReciter = reciter.id;
+    void this.global.save('audio');
+    this.session.reciterChanged();
+  }
+
+  async onPlayClick(): Promise<void> {
+    if (!this.selectedReciter) return this.util.showAlert('فضلاً اختر القارئ', '');
+    if (!this.fromSora || !this.fromAya) return this.util.showAlert('فضلاً اختر سورة في "بدء التلاوة من"', '');
+    if (this.selectedTo === RecitationEnd.time && !this.selectedTime) return this.util.showAlert('فضلاً اختر مدة التشغيل', '');
+    if (this.playingStatus === PlayerStatus.Paused) {
+      this.session.resume();
+      return;
+    }
+    const from = { sora: this.fromSora, aya: this.fromAya };
+    const lastSora = this.toSoraList.at(-1) ?? this.fromSoraList.at(-1);
+    const to = await calcToSoraAya(
+      {
+        selectedTo: this.selectedTo,
+        from,
+        to: { sora: this.toSora ?? from.sora, aya: this.toAya ?? from.aya },
+        fromSoraAyaCount: this.ayaCountOf(from.sora) ?? from.aya,
+        lastSora,
+      },
+      {
+        getAyaPage: (s, a) => this.search.getAyaPage(s, a),
+        getAllAyasInPage: (p) => this.search.getAllAyasInPage(p),
+        getLastSoraAyaInQuarterIn: (p) => this.index.getLastSoraAyaInQuarterIn(p),
+        getLastSoraAyaInHizbIn: (p) => this.index.getLastSoraAyaInHizbIn(p),
+        getLastSoraAyaInPartIn: (p) => this.index.getLastSoraAyaInPartIn(p),
+      },
+    );
+    // The lookups took a moment: a start already under way wins.
+    if (!this.isEnded) return;
+    const timed = this.selectedTo === RecitationEnd.time && this.selectedTime;
+    this.playingEndTime = timed ? new Date(Date.now() + durationMs(this.selectedTime!)) : undefined;
+    const end = to ?? { sora: lastSora?.srno ?? 114, aya: lastSora?.ayno ?? 6 };
+    this.toSora = end.sora;
+    this.toAya = end.aya;
+    this.session.setSpeed(this.selectedSpeed);
+    this.session.start(
+      {
+        from,
+        to: end,
+        ayaRepeat: this.selectedAyaRepeat,
+        ayaPause: this.selectedAyaPause,
+        sectionPause: this.selectedSectionPause,
+        endTime: this.playingEndTime?.getTime(),
+      },
+      this.selectedSectionRepeat,
+    );
+    this.cd.markForCheck();
+  }
+
+  onPauseClick(): void {
+    this.session.pause();
+  }
+
+  onStopClick(): void {
+    this.session.stop();
+  }
+
+  /** The file of an aya; the basmala (aya 0) is the first aya of sora 1. */
+  getAyaUrl(reciter: Reciter | undefined, sora: number, aya: number): string {
+    return aya === 0 ? this.audioService.getVerseUrl(reciter, 1, 1) : this.audioService.getVerseUrl(reciter, sora, aya);
+  }
+
+  /** Asks the reading view to show the aya on its page, highlighted. */
+  async highlightAya(sora: number, aya: number): Promise<void> {
+    if (!this.followAya || aya === 0) return;
+    const record = await this.search.getAyaBy(sora, aya);
+    if (record) this.events.publish(EventKeys.safhaScrollTo, record);
+  }
+
+  soraLabel(sora: SoraRecord): string {
+    return `${sora.srno} - ${sora.srnm}`;
+  }
+
+  private ayaCountOf(sora: number): number | undefined {
+    return this.fromSoraList.find((s) => s.srno === sora)?.ayno;
+  }
+}
