@@ -15,6 +15,7 @@ afterAll(async () => {
 
 const TUTORIAL = 'app-tutorial-page';
 const OLD = 'app-old-webview-page';
+const READ = 'app-read-page';
 
 async function waitForScreen(page: Page, tag: string): Promise<void> {
   await visibleScreen(page, tag).waitFor({ state: 'visible' });
@@ -61,12 +62,12 @@ describe('first start and the tutorial', () => {
 
     expect(await storedRecord(page, 'systemSettings')).toBeUndefined();
     await page.click(`${TUTORIAL} ion-button.start`);
-    await page.waitForFunction(() => location.pathname === '/');
+    await waitForScreen(page, READ);
+    expect(await page.evaluate(() => location.pathname)).toBe('/');
     expect(await storedRecord(page, 'systemSettings')).toMatchObject({ userHasSeenTutorial1: true });
 
     await page.reload();
-    await page.waitForFunction(() => document.querySelector('app-side-menu .active-track ion-label')?.textContent);
-    await page.waitForTimeout(500);
+    await waitForScreen(page, READ);
     expect(await visibleScreen(page, TUTORIAL).count()).toBe(0);
     expect(await page.evaluate(() => location.pathname)).toBe('/');
     expect(errors).toEqual([]);
@@ -80,7 +81,7 @@ describe('first start and the tutorial', () => {
     await waitForScreen(page, TUTORIAL);
     await moveToSlide(page, 6);
     await page.click(`${TUTORIAL} ion-button.finish`);
-    await page.waitForFunction(() => location.pathname === '/');
+    await waitForScreen(page, READ);
     expect(await storedRecord(page, 'systemSettings')).toMatchObject({ userHasSeenTutorial1: true });
     await ctx.close();
   });

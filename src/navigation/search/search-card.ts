@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonIcon } from '@ionic/angular/standalone';
+import { IonCard, IonCardContent, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowForward, bookOutline } from 'ionicons/icons';
 import { sanitizeMarkedText } from '../../app/ui/rich-text';
@@ -9,7 +9,7 @@ import { SoraName } from '../sora-name/sora-name';
 /** One search hit: the aya text, its sura, number and page, and the two ways on from it. */
 @Component({
   selector: 'app-search-card',
-  imports: [IonCard, IonCardContent, IonButton, IonIcon, SoraName],
+  imports: [IonCard, IonCardContent, IonIcon, SoraName],
   template: `
     <ion-card class="search-card">
       <ion-card-content>
@@ -23,12 +23,13 @@ import { SoraName } from '../sora-name/sora-name';
           <span class="aya-numbers">الآية: {{ hit().mosshfDataModel.ayaNumber }} ، الصفحة: {{ hit().mosshfDataModel.pageNumber }}</span>
         </div>
         <div class="card-buttons">
-          <ion-button class="go-to-aya" fill="outline" expand="block" (click)="goTo.emit(hit())">
-            انتقال <ion-icon slot="end" name="arrow-forward" />
-          </ion-button>
-          <ion-button class="open-books" fill="outline" expand="block" (click)="openBooks.emit(hit())">
-            تفسير <ion-icon slot="end" name="book-outline" />
-          </ion-button>
+          <!-- Plain buttons: a card is built on every search, and Ionic buttons cost a frame. -->
+          <button type="button" class="card-button go-to-aya" (click)="goTo.emit(hit())">
+            انتقال <ion-icon name="arrow-forward" aria-hidden="true" />
+          </button>
+          <button type="button" class="card-button open-books" (click)="openBooks.emit(hit())">
+            تفسير <ion-icon name="book-outline" aria-hidden="true" />
+          </button>
         </div>
       </ion-card-content>
     </ion-card>

@@ -16,8 +16,8 @@ import { countLine, LatestSearch, searchStepFor, tashkeelButtonTitle } from './s
 
 /** Cards are laid out before they are measured at this estimated height. */
 const ESTIMATED_CARD_HEIGHT = 220;
-const CARD_BUFFER_MIN_PX = 2 * ESTIMATED_CARD_HEIGHT;
-const CARD_BUFFER_MAX_PX = 4 * ESTIMATED_CARD_HEIGHT;
+const CARD_BUFFER_MIN_PX = ESTIMATED_CARD_HEIGHT;
+const CARD_BUFFER_MAX_PX = 2 * ESTIMATED_CARD_HEIGHT;
 
 /**
  * The search screen (route "search"): finds ayas by a piece of their text, shows the count and
