@@ -1,4 +1,4 @@
-import { HizbQuarterList, JuzList, findSurahAyahByAyahId, getSurahMeta } from 'quran-meta/hafs';
+import { HizbQuarterList, JuzList, findSurahAyahByAyahId, getSurahMeta, type Surah } from 'quran-meta/hafs';
 
 export interface SoraFacts {
   soraNumber: number;
@@ -18,7 +18,7 @@ export const SORA_COUNT = 114;
 
 export function soraFacts(): SoraFacts[] {
   return Array.from({ length: SORA_COUNT }, (_, i) => {
-    const m = getSurahMeta(i + 1);
+    const m = getSurahMeta((i + 1) as Surah);
     return { soraNumber: i + 1, ayaCount: m.ayahCount, meccan: m.isMeccan };
   });
 }

@@ -26,7 +26,7 @@ export function writeDatabase(path: string, fill: (db: Db) => void): void {
 }
 
 /** Creates a table with the given columns and fills it with rows in the given order. */
-export function createTable(db: Db, table: string, columns: ReadonlyArray<[string, 'INTEGER' | 'REAL' | 'TEXT']>, rows: ReadonlyArray<readonly Value[]>): void {
+export function createTable(db: Db, table: string, columns: ReadonlyArray<readonly [string, 'INTEGER' | 'REAL' | 'TEXT']>, rows: ReadonlyArray<readonly Value[]>): void {
   db.exec(`CREATE TABLE ${table} (${columns.map(([n, t]) => `${n} ${t} NOT NULL`).join(', ')})`);
   const insert = db.prepare(`INSERT INTO ${table} VALUES (${columns.map(() => '?').join(', ')})`);
   for (const row of rows) {
