@@ -34,8 +34,9 @@ try {
     await page.goto(server.url);
     await page.waitForFunction(() => {
       const shown = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-      const img = shown?.querySelector('img');
-      return !!shown && (!img || (img as HTMLImageElement).complete);
+      // On the reading screen the first screen is painted once a page image is decoded.
+      const img = shown?.querySelector<HTMLImageElement>('img.safha-img') ?? shown?.querySelector('img');
+      return !!shown && (!img || (img.complete && img.naturalWidth > 0));
     });
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     times.push(Date.now() - t0);
