@@ -26,7 +26,7 @@ describe('the end of the range', () => {
     ['another aya', RecitationEnd.soraAya, { sora: 2, aya: 6 }, { sora: 3, aya: 5 }],
     ['a start aya without a page has no page end', RecitationEnd.endPage, { sora: 2, aya: 100 }, undefined],
   ])('%s', async (_name, selectedTo, from, expected) => {
-    const { index, search } = createServices({ base: server.url });
+    const { index, search } = createServices({ base: server.base });
     const soras = await index.getAllSoras();
     const to = await calcToSoraAya(
       { selectedTo, from, to: { sora: 3, aya: 5 }, fromSoraAyaCount: soras.find((s) => s.srno === from.sora)?.ayno ?? 0, lastSora: soras.at(-1) },
