@@ -13,6 +13,7 @@ import { FOLLOW_UP_DELAY, LONG_PRESS_DELAY } from '../../app/timings';
 import type { AyaRecord, PageRecord } from '../../data/records';
 import { TrackService } from '../../navigation/tracks/track.service';
 import { AyaDrawService } from '../aya-draw.service';
+import { HamshView } from '../hamsh/hamsh-view';
 import { EventOwner } from '../event-owner';
 import { LongPress } from '../long-press';
 import { quarterMarkLabel } from '../quarter-texts';
@@ -38,7 +39,7 @@ const TARWISA_TOP_OFFSET_PX = 15;
  */
 @Component({
   selector: 'app-simple-view',
-  imports: [IonIcon, LongPress],
+  imports: [IonIcon, LongPress, HamshView],
   templateUrl: './simple-view.html',
   styleUrl: './simple-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

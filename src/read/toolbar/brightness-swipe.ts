@@ -40,5 +40,5 @@ export class BrightnessSwipe {
 
 /** The brightness toast's text: a heading above the level in percent. */
 export function brightnessToastText(level: number): string {
-  return `<h1>الإضاءة الحالية</h1><p>${10 * level}%</p>`;
+  return `<h2>الإضاءة الحالية</h2>${10 * level}%`;
 }
