@@ -46,3 +46,8 @@ export function folderOf(fileAddress: string): string {
   const slash = fileAddress.lastIndexOf('/');
   return slash < 0 ? '' : fileAddress.slice(0, slash);
 }
+
+/** The reciter id of a route parameter: a whole number, else undefined. */
+export function reciterIdOf(param: string | null | undefined): number | undefined {
+  return param && /^\d+$/.test(param) ? Number(param) : undefined;
+}

@@ -1,0 +1,77 @@
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  AlertController, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonLabel,
+  IonList, IonTextarea, IonTitle, IonToggle, IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { close, mic, micOff } from 'ionicons/icons';
+import type { Reciter } from '../../app/settings/reciters';
+import { GlobalService } from '../../app/settings/global.service';
+import { confirmRemoval } from './confirm-removal';
+import { LocalFolderChooser } from './local-folder-chooser';
+import { reciterIdOf, removeReciter } from './reciter-catalogue';
+
+type TextField = 'name' | 'title' | 'rewaya' | 'urlOnline' | 'urlLocal';
+
+/**
+ * The reciter detail screen (routes "reciter-detail/:id" and "reciter-detail/:id/edit"): one
+ * reciter of the catalogue, its device folder and whether it is offered for choice; the edit form
+ * changes every field and can remove the reciter. Edits change the catalogue entry directly.
+ */
+@Component({
+  selector: 'app-reciter-detail-page',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonInput,
+    IonTextarea, IonToggle, IonButton, IonIcon,
+  ],
+  templateUrl: './reciter-detail-page.html',
+  styleUrl: './reciter-detail-page.scss',
+})
+export class ReciterDetailPage {
+  private readonly global = inject(GlobalService);
+  private readonly alerts = inject(AlertController);
+  private readonly chooser = inject(LocalFolderChooser);
+
+  readonly id: number | undefined;
+  readonly reciter: Reciter | undefined;
+  readonly isEdit: boolean;
+  /** Only a device has a file chooser; in a browser the folder address is typed. */
+  readonly canChooseFile = this.chooser.available();
+
+  constructor() {
+    addIcons({ close, mic, micOff });
+    const params = inject(ActivatedRoute).snapshot.paramMap;
+    this.id = reciterIdOf(params.get('id'));
+    this.isEdit = params.get('edit') === 'edit';
+    this.reciter = this.global.audioSettings.audioReciters.find((r) => r.id === this.id);
+  }
+
+  get title(): string {
+    return `${this.isEdit ? 'تعديل' : 'تفاصيل'} القارئ`;
+  }
+
+  onTextInput(field: TextField, event: Event): void {
+    if (!this.reciter) return;
+    const value = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
+    if (field === 'title') this.reciter.title = value;
+    else this.reciter[field] = value;
+  }
+
+  onEnabledChange(event: Event): void {
+    if (this.reciter) this.reciter.isEnabled = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+  }
+
+  /** The folder of a file the user chooses on the device; a cancelled or failed choice clears it. */
+  async chooseFile(): Promise<void> {
+    const reciter = this.reciter;
+    if (!reciter) return;
+    reciter.urlLocal = await this.chooser.chooseFolder();
+  }
+
+  /** Removes the reciter after a confirmation; the screen stays on the removed entry. */
+  async delete(): Promise<void> {
+    if (!this.reciter || !(await confirmRemoval(this.alerts))) return;
+    removeReciter(this.global.audioSettings.audioReciters, this.reciter);
+  }
+}

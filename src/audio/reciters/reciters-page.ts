@@ -1,0 +1,102 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, inject } from '@angular/core';
+import {
+  AlertController, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonItemOption,
+  IonItemOptions, IonItemSliding, IonLabel, IonList, IonListHeader, IonNote, IonReorder, IonReorderGroup, IonSearchbar,
+  IonTitle, IonToolbar,
+} from '@ionic/angular/standalone';
+import type { ItemReorderEventDetail } from '@ionic/core';
+import { addIcons } from 'ionicons';
+import { close, create } from 'ionicons/icons';
+import type { Reciter } from '../../app/settings/reciters';
+import { GlobalService } from '../../app/settings/global.service';
+import { TYPING_QUIET_DELAY } from '../../app/timings';
+import { UtilService } from '../../app/ui/util.service';
+import { confirmRemoval } from './confirm-removal';
+import { reciterGroups, removeReciter, reorderOffered } from './reciter-catalogue';
+
+/**
+ * The reciters screen (route "reciters"): the catalogue in two groups, the reciters offered for
+ * choice and those withdrawn, with a search, and a reordering of the offered ones. It works on
+ * the stored catalogue itself; the changes are saved with the next save of the audio group.
+ */
+@Component({
+  selector: 'app-reciters-page',
+  imports: [
+    NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonSearchbar, IonContent, IonList, IonListHeader,
+    IonItem, IonLabel, IonNote, IonItemSliding, IonItemOptions, IonItemOption, IonIcon, IonReorderGroup, IonReorder,
+  ],
+  templateUrl: './reciters-page.html',
+  styleUrl: './reciters-page.scss',
+})
+export class RecitersPage {
+  private readonly global = inject(GlobalService);
+  private readonly util = inject(UtilService);
+  private readonly alerts = inject(AlertController);
+
+  filteredEnabledItems: Reciter[] = [];
+  filteredDisabledItems: Reciter[] = [];
+  searchTerm = '';
+  editing = false;
+  protected readonly quietDelay = TYPING_QUIET_DELAY;
+
+  constructor() {
+    addIcons({ create, close });
+    this.initItems();
+  }
+
+  /** The catalogue itself, not a copy. */
+  get allItems(): Reciter[] {
+    return this.global.audioSettings.audioReciters;
+  }
+
+  /** The screen comes to the front: a reciter switched on or off elsewhere shows in its new group. */
+  ionViewWillEnter(): void {
+    this.applySearch();
+  }
+
+  initItems(): void {
+    const groups = reciterGroups(this.allItems);
+    this.filteredEnabledItems = groups.enabled;
+    this.filteredDisabledItems = groups.disabled;
+  }
+
+  filterItems(event: Event): void {
+    this.searchTerm = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
+    this.applySearch();
+  }
+
+  applySearch(): void {
+    const groups = reciterGroups(this.allItems, this.searchTerm);
+    this.filteredEnabledItems = groups.enabled;
+    this.filteredDisabledItems = groups.disabled;
+  }
+
+  toggleEdit(flag: boolean): void {
+    this.editing = flag;
+    this.initItems();
+  }
+
+  reorderData(event: CustomEvent<ItemReorderEventDetail>): void {
+    const { from, to } = event.detail;
+    // The list is drawn again from the catalogue; the group must not move its rows itself.
+    event.detail.complete(false);
+    reorderOffered(this.allItems, from, to);
+    this.initItems();
+  }
+
+  openDetail(reciter: Reciter, edit = false): void {
+    void this.util.goToPage(`/reciter-detail/${reciter.id}${edit ? '/edit' : ''}`);
+  }
+
+  editItem(reciter: Reciter, sliding: IonItemSliding): void {
+    void sliding.close();
+    this.openDetail(reciter, true);
+  }
+
+  async delete(reciter: Reciter, sliding?: IonItemSliding): Promise<void> {
+    void sliding?.close();
+    if (!(await confirmRemoval(this.alerts))) return;
+    if (removeReciter(this.allItems, reciter)) this.initItems();
+  }
+}
