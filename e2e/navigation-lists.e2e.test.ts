@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/browser';
 import { screenshot } from './support/screenshots';
+import { waitForPageShown } from './read-support';
 import { openFromMenu, openReader, storedTrackSettings, tracksNamed, waitForReadingScreen } from './navigation-support';
 
 let browser: Browser;
@@ -96,6 +97,7 @@ describe('the index lists', () => {
     await page.locator(`${soras} .row`).first().click();
     await waitForReadingScreen(page);
     await expect.poll(async () => (await storedTrackSettings(page)).tracks?.[0]?.pageNumber).toBe(293);
+    await waitForPageShown(page, 293);
 
     await openFromMenu(page, '/part-list');
     const parts = 'app-part-list-page';
@@ -121,6 +123,14 @@ describe('the index lists', () => {
     expect(await shownBadges(page, quarters)).toEqual([240]);
     await typeFilter(page, quarters, 'نصف الحزب 1');
     expect(await shownBadges(page, quarters)).toEqual(expect.arrayContaining([3, 43, 75]));
+    await typeFilter(page, quarters, '240');
+    const note = await page.locator(`${quarters} .row .page-note`).first().textContent();
+    const lastQuarterPage = Number(note?.replace('صفحة:', ''));
+    expect(lastQuarterPage).toBeGreaterThan(590);
+    await page.locator(`${quarters} .row`).first().click();
+    await waitForReadingScreen(page);
+    await waitForPageShown(page, lastQuarterPage);
+    expect((await storedTrackSettings(page)).tracks[0].pageNumber).toBe(lastQuarterPage);
     await context.close();
   });
 });

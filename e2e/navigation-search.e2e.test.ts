@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/browser';
 import { screenshot } from './support/screenshots';
 import { openFromMenu, openReader, storedTrackSettings, waitForReadingScreen } from './navigation-support';
+import { checkHighlight, drawnBoxes, waitForPageShown, wordsOf } from './read-support';
 
 const SCREEN = 'app-search-page';
 const MARKS = /[\u064B-\u0652\u0653\u0670]/g;
@@ -178,7 +179,12 @@ describe('the search screen', () => {
     await card.locator('.go-to-aya').click();
     await waitForReadingScreen(page);
     await expect.poll(async () => (await storedTrackSettings(page)).tracks?.[0]?.pageNumber, { timeout: 5000 }).toBe(pageNumber);
-    await page.waitForTimeout(900);
+    await waitForPageShown(page, pageNumber);
+    // The aya's words are covered by the highlight, and no word of another aya is.
+    await expect.poll(async () => (await drawnBoxes(page, pageNumber)).length, { timeout: 5000 }).toBeGreaterThan(0);
+    const check = checkHighlight(wordsOf(pageNumber), ayaIndex, await drawnBoxes(page, pageNumber));
+    expect(check.missed).toEqual([]);
+    expect(check.intruders).toEqual([]);
     await screenshot(page, 'navigation-search-go-to-aya');
     await context.close();
   });

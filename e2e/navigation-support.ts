@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { newScreen, watchErrors } from './support/browser';
+import { newScreen, type ScreenOptions, watchErrors } from './support/browser';
 
 export interface StoredTrack {
   name: string;
@@ -15,6 +15,8 @@ export function tracksNamed(names: string[], pageNumber = 1): StoredTrack[] {
 export interface ReaderStart {
   tracks?: StoredTrack[];
   activeIndex?: number;
+  /** Screen size and orientation; a phone in portrait unless given. */
+  screen?: ScreenOptions;
 }
 
 /**
@@ -22,11 +24,16 @@ export interface ReaderStart {
  * waits until the reading screen is up under the side menu.
  */
 export async function openReader(browser: Browser, baseUrl: string, start: ReaderStart = {}) {
-  const context = await newScreen(browser);
+  const context = await newScreen(browser, start.screen);
   await context.addInitScript((s: ReaderStart) => {
     if (sessionStorage.getItem('seeded')) return; // a reload keeps what the app stored
     sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.systemSettings', JSON.stringify({ userHasSeenTutorial1: true, latestVersionChangelog: 100 }));
+    // No hint alerts and no book window over the page: the tests look at the page itself.
+    localStorage.setItem(
+      'CapacitorStorage.systemSettings',
+      JSON.stringify({ userHasSeenTutorial1: true, latestVersionChangelog: 100, showFooterHideWarning: false, showFooterIsHiddenWarning: false }),
+    );
+    localStorage.setItem('CapacitorStorage.safhaSettings', JSON.stringify({ showBookWindow: false }));
     if (s.tracks) {
       localStorage.setItem(
         'CapacitorStorage.trackSettings',

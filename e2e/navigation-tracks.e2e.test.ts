@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/browser';
 import { screenshot } from './support/screenshots';
+import { waitForPageShown } from './read-support';
 import { openFromMenu, openReader, storedTrackSettings, type StoredTrack, waitForReadingScreen } from './navigation-support';
 
 const SCREEN = 'app-track-page';
@@ -52,7 +53,8 @@ describe('the tracks screen', () => {
     await waitForReadingScreen(page);
     const stored = await storedTrackSettings(page);
     expect(stored.tracksActiveIndex).toBe(1);
-    await expect.poll(async () => (await storedTrackSettings(page)).tracks[1].pageNumber).toBe(20);
+    await waitForPageShown(page, 20);
+    expect((await storedTrackSettings(page)).tracks[1].pageNumber).toBe(20);
     expect(await page.locator('ion-menu .active-track ion-label').textContent()).toBe('B');
     expect(errors).toEqual([]);
     await context.close();
@@ -114,7 +116,7 @@ describe('the tracks screen', () => {
     await openFromMenu(page, '/track');
     await toggleEdit(page);
     await page.locator(`${SCREEN} .add-track`).click();
-    expect(await rows(page).count()).toBe(5);
+    await expect.poll(() => rows(page).count()).toBe(5);
     expect((await storedTrackSettings(page)).tracks[4]).toEqual({ name: 'ختمة جديدة', color: '#34495e', pageNumber: 1, bookmarks: [] });
     await toggleEdit(page);
     expect(await rows(page).nth(4).locator('.track-note').innerText()).toBe('ص: 1\nعلامات: 0');
