@@ -4,7 +4,8 @@ import { availableParallelism } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WORKERS_DEFAULT } from './config';
-import { buildEdition } from './build-edition';
+import { buildEdition, DATABASES } from './build-edition';
+import { writeScreenAssets } from './screen-assets';
 import { summary } from './summary';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -17,7 +18,9 @@ if (!Number.isInteger(workers) || workers < 1) {
 }
 
 try {
-  const outcome = await buildEdition({ root, workers, force: args.includes('--force'), log: (l) => console.log(`edition: ${l}`) });
+  const log = (l: string) => console.log(`edition: ${l}`);
+  const outcome = await buildEdition({ root, workers, force: args.includes('--force'), log });
+  if (outcome.ok) await writeScreenAssets(root, DATABASES.index, log);
   console.log(summary(outcome));
   process.exit(outcome.ok ? 0 : 1);
 } catch (e) {

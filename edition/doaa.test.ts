@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { soraFacts } from './divisions';
 import { AYA_JOINER, OPENING_WORDS, RABBANA, RABBI, buildDoaaItems, quranText, supplication, wordKey } from './doaa';
+import { readAyaList } from './sources';
 
 // A small text in the edition's encoding: sura 1 of two ayas, sura 2 of three.
 const ayas = [
@@ -60,5 +62,22 @@ describe('the collection of the edition', () => {
     expect(items.map((i) => i.id)).toEqual(items.map((_, i) => i + 1));
     expect(items.slice(1, 1 + RABBANA.length).every((i) => i.first === 'رَبَّنَا')).toBe(true);
     expect(items.slice(1 + RABBANA.length).every((i) => i.first === 'رَبِّ')).toBe(true);
+  });
+});
+
+describe('the collection built from the edition text', () => {
+  it('finds each opening word in its aya and groups the items by it', () => {
+    const items = buildDoaaItems(quranText(readAyaList('uthmani'), soraFacts().map((s) => s.ayaCount)));
+    expect(items).toHaveLength(1 + RABBANA.length + RABBI.length);
+    expect(items[0].first).toBeUndefined();
+    expect(items[0].body.split(AYA_JOINER)).toHaveLength(7);
+    // The opening word is shown as the aya spells it (with or without a maddah).
+    const firsts = items.slice(1).map((i) => wordKey(i.first ?? ''));
+    expect(firsts).toEqual([...RABBANA.map(() => wordKey(OPENING_WORDS.rabbana)), ...RABBI.map(() => wordKey(OPENING_WORDS.rabbi))]);
+    const refs = [...RABBANA, ...RABBI];
+    items.slice(1).forEach((item, i) => {
+      expect(item.body.trim().length).toBeGreaterThan(0);
+      expect(item.body.split(AYA_JOINER)).toHaveLength((refs[i].through ?? refs[i].aya) - refs[i].aya + 1);
+    });
   });
 });

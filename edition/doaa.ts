@@ -4,12 +4,15 @@
  * those that begin with "رَبِّ", in mushaf order. Each runs from its opening word to the end of its
  * aya, continued into the following ayas where the supplication goes on.
  *
- * Run alone (from the repository root): `npx tsx edition/doaa.ts` writes src/assets/edition/doaa.json.
+ * `npm run edition` writes it; run alone (from the repository root), `npx tsx edition/doaa.ts` writes
+ * only src/assets/edition/doaa.json.
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { SupplicationItem } from '../src/screens/doaa/supplication-item';
+import { soraFacts } from './divisions';
+import { readAyaList } from './sources';
 
 export const DOAA_OUTPUT = 'src/assets/edition/doaa.json';
 export const AYA_JOINER = ' * ';
@@ -141,19 +144,7 @@ export function writeDoaa(ayas: readonly string[], ayaCounts: readonly number[],
   return items.length;
 }
 
-/** The same inputs the builder reads: the Uthmani text and the reference text's sura lengths. */
-function readInputs(): { ayas: string[]; ayaCounts: number[] } {
-  const read = (pkg: string, file: string): unknown => JSON.parse(readFileSync(join('node_modules', pkg, file), 'utf8'));
-  const ayas = read('@ghoran/text', 'json/quran-text-hafs.json');
-  if (!Array.isArray(ayas) || ayas.length !== 6236 || ayas.some((t) => typeof t !== 'string')) {
-    throw new Error('the Uthmani text is not a list of 6236 aya texts');
-  }
-  const suras = read('quran-json', 'dist/quran.json') as Array<{ verses: unknown[] }>;
-  return { ayas: ayas as string[], ayaCounts: suras.map((sura) => sura.verses.length) };
-}
-
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const { ayas, ayaCounts } = readInputs();
-  const count = writeDoaa(ayas, ayaCounts);
+  const count = writeDoaa(readAyaList('uthmani'), soraFacts().map((s) => s.ayaCount));
   console.log(`${DOAA_OUTPUT}: ${count} supplications`);
 }

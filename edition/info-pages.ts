@@ -7,6 +7,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { packageRoot } from './sources';
 import { createCanvas, GlobalFonts, type SKRSContext2D } from '@napi-rs/canvas';
 
 export const INFO_OUTPUT = 'src/assets/edition/info';
@@ -16,7 +17,7 @@ export const INFO_HEIGHT = 1500;
 const PRIMARY = '#8a613b';
 const INK = '#2b2118';
 const PAPER = '#fbf6ec';
-const FONT_DIR = 'node_modules/@fontsource/markazi-text/files';
+const FONT_DIR = join(packageRoot('@fontsource/markazi-text'), 'files');
 /** Each family is the Arabic subset of Markazi Text with its Latin subset after it. */
 const FONTS = {
   InfoText: 400,
