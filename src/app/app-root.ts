@@ -164,6 +164,11 @@ export class AppRoot implements OnInit, OnDestroy {
       return;
     }
     const wanted = this.global.systemSettings.userHasSeenTutorial ? '' : 'tutorial';
+    // Opened at a link to a page of the reading screen: that page is the first screen.
+    if (wanted === '' && /^\/read\/[^/]+(\/[^/]+)?$/.test(location.pathname)) {
+      await this.nav.navigateRoot(location.pathname);
+      return;
+    }
     // While a screen is not part of the app yet, the other first screen stands in for it.
     const first = this.hasRoute(wanted) ? wanted : ['', 'tutorial'].find((r) => this.hasRoute(r));
     if (first !== undefined) await this.nav.navigateRoot(`/${first}`);
