@@ -3,10 +3,15 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { chooseInActionSheet, closeAyaSheet, openAyaSheetFromSearch, section, startReader } from './support/aya-sheet';
 import { launchBrowser, newScreen } from './support/browser';
 import { serveRecitationFolder, type RecitationFolder } from './support/recitation-files';
+import { waitForPageShown, wordCentre, wordsOf } from './read-support';
 
 /** Reciter 1 of the built-in catalogue lives in this folder of server A. */
-const FATIHA_2_FILE = 'data/Husary_64kbps/001002.mp3';
+const FOLDER = 'data/Husary_64kbps';
+const FATIHA_2_FILE = `${FOLDER}/001002.mp3`;
 const FILE_SECONDS = 1;
+/** The recitation panel starts the first page with this file; long enough to be playing when the sheet starts. */
+const FATIHA_1_FILE = `${FOLDER}/001001.mp3`;
+const FATIHA_3_FILE = `${FOLDER}/001003.mp3`;
 
 interface MediaEntry {
   type: string;
@@ -23,7 +28,7 @@ const baseUrl = inject('baseUrl');
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  folder = await serveRecitationFolder({ [FATIHA_2_FILE]: FILE_SECONDS });
+  folder = await serveRecitationFolder({ [FATIHA_1_FILE]: 20, [FATIHA_2_FILE]: FILE_SECONDS, [FATIHA_3_FILE]: FILE_SECONDS });
 });
 afterAll(async () => {
   await browser?.close();
@@ -40,7 +45,10 @@ beforeEach(async () => {
       document.addEventListener(type, (e) => log.push({ type, at: performance.now(), src: (e.target as HTMLMediaElement).currentSrc }), true);
     }
   }, folder.url);
-  ({ page, errors } = await startReader(ctx, baseUrl));
+  ({ page, errors } = await startReader(ctx, baseUrl, {
+    trackSettings: { tracks: [{ name: 'ختمة', color: '#16a085', pageNumber: 1, bookmarks: [] }], tracksReady: true, tracksActiveIndex: 0 },
+    safhaSettings: { showBookWindow: false },
+  }));
   folder.requests.length = 0;
 });
 afterEach(async () => {
@@ -110,5 +118,31 @@ describe('the aya sheet player', () => {
     expect(await selectText('app-aya-sheet .pause-choice')).toBe('ثلاث ثوان');
     expect(await selectText('app-aya-sheet .speed-choice')).toBe('طبيعي');
     expect(await section(page, 1).locator('audio').getAttribute('src')).toBe(`${folder.url}/data/Husary_64kbps/001004.mp3`);
+  });
+
+  it('pauses the recitation panel when it starts, opened by a tap on an aya of the page', async () => {
+    await page.evaluate(() => (document.querySelector('ion-menu[menu-id="audio"]') as HTMLElement & { open(): Promise<boolean> }).open());
+    await page.locator('app-recitation-panel .play-button').click();
+    await expect.poll(async () => (await mediaLog('play')).map((e) => e.src), { timeout: 10000 }).toContain(`${folder.url}/${FATIHA_1_FILE}`);
+    const panelPlaying = () =>
+      page.$$eval('app-recitation-panel audio', (players) => players.some((a) => !(a as HTMLAudioElement).paused));
+    expect(await panelPlaying()).toBe(true);
+    await page.evaluate(() => (document.querySelector('ion-menu[menu-id="audio"]') as HTMLElement & { close(): Promise<boolean> }).close());
+    await page.locator('ion-menu[menu-id="audio"].show-menu').waitFor({ state: 'detached' });
+
+    // A tap on a word of the third aya of the first page opens its sheet.
+    await waitForPageShown(page, 1);
+    const word = wordsOf(1).find((w) => w.ayaIndex === 3)!;
+    const point = await wordCentre(page, word);
+    await page.touchscreen.tap(point.x, point.y);
+    await page.locator('app-aya-sheet .sheet-title').filter({ hasText: 'سورة الفاتحة - آية 3' }).waitFor();
+    expect(await panelPlaying()).toBe(true);
+
+    const player = page.locator(sheetPlayer);
+    expect(await player.getAttribute('src')).toBe(`${folder.url}/${FATIHA_3_FILE}`);
+    await player.evaluate((a: HTMLAudioElement) => a.play());
+    await expect.poll(panelPlaying).toBe(false);
+    await expect.poll(async () => (await mediaLog('ended')).map((e) => e.src), { timeout: 10000 }).toContain(`${folder.url}/${FATIHA_3_FILE}`);
+    expect(await panelPlaying()).toBe(false);
   });
 });

@@ -63,7 +63,7 @@ describe('aya sheet', () => {
     // A book opens as rich text: paragraphs, selectable, bold runs in red.
     await section(page, 4).locator('.section-head').click();
     const book = section(page, 4).locator('.book-text');
-    expect(await book.locator('p').count()).toBeGreaterThan(0);
+    await book.locator('p').first().waitFor();
     expect(await book.evaluate((e) => getComputedStyle(e).userSelect)).toBe('text');
     const boldColour = await book.evaluate((e) => {
       const b = document.createElement('b');

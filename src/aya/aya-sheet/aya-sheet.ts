@@ -7,7 +7,7 @@ import {
 import type { ItemReorderEventDetail } from '@ionic/core';
 import { addIcons } from 'ionicons';
 import {
-  arrowBack, arrowRedo, arrowUndo, bookmark, bookmarkOutline, chevronBack, chevronDown, colorFill, copy, shareSocial,
+  arrowBack, arrowRedo, arrowUndo, bookmark, bookmarkOutline, chevronDown, chevronForward, colorFill, copy, shareSocial,
 } from 'ionicons/icons';
 import { ClipboardService } from '../../app/platform/clipboard';
 import { ShareService } from '../../app/platform/share';
@@ -94,7 +94,7 @@ export class AyaSheet implements OnInit, OnDestroy {
   private showRequest = 0;
 
   constructor() {
-    addIcons({ arrowBack, arrowRedo, arrowUndo, bookmark, bookmarkOutline, chevronBack, chevronDown, colorFill, copy, shareSocial });
+    addIcons({ arrowBack, arrowRedo, arrowUndo, bookmark, bookmarkOutline, chevronDown, chevronForward, colorFill, copy, shareSocial });
   }
 
   ngOnInit(): void {
