@@ -1,0 +1,283 @@
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import {
+  ayaFile, choiceText, choose, closePanel, isChoiceEnabled, mediaLog, nowPlaying, openPanel, openRecitationReader, panelButtons, PANEL,
+  playedFiles, RECITER_1, RECITER_2, type RecitationReader,
+} from './audio-support';
+import { storedRecord } from './support/app';
+import { launchBrowser } from './support/browser';
+import { serveRecitationFolder, type RecitationFolder } from './support/recitation-files';
+import { checkHighlight, drawnBoxes, waitForPageShown, wordsOf } from './read-support';
+
+const baseUrl = inject('baseUrl');
+/** The basmala is the file of sora 1, aya 1. */
+const BASMALA = ayaFile(RECITER_1, 1, 1);
+const BASMALA_SECONDS = 1.5;
+const LONG_AYA_SECONDS = 1.5;
+
+let browser: Browser;
+let folder: RecitationFolder;
+let reader: RecitationReader | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  const files: Record<string, number> = { [BASMALA]: BASMALA_SECONDS };
+  for (let aya = 1; aya <= 8; aya++) files[ayaFile(RECITER_1, 2, aya)] = aya === 2 ? LONG_AYA_SECONDS : 0.8;
+  // Aya 2:1 is long enough for the reciter to change while it plays.
+  files[ayaFile(RECITER_1, 2, 1)] = 2;
+  files[ayaFile(RECITER_2, 2, 1)] = 2;
+  folder = await serveRecitationFolder(files);
+});
+afterAll(async () => {
+  await browser?.close();
+  await folder?.stop();
+});
+afterEach(async () => {
+  const r = reader;
+  reader = undefined;
+  if (!r) return;
+  expect(r.errors).toEqual([]);
+  await r.context.close();
+});
+
+async function start(startPage = 2): Promise<Page> {
+  reader = await openRecitationReader(browser, baseUrl, { server: folder.url, startPage });
+  return reader.page;
+}
+
+const play = (page: Page) => page.locator(`${PANEL} .play-button`).click();
+const stop = (page: Page) => page.locator(`${PANEL} .stop-button`).click();
+const waitForEnded = (page: Page, timeout = 20000) =>
+  page.waitForFunction((panel) => !!document.querySelector(`${panel} .play-button`) && !document.querySelector(`${panel} .stop-button`), PANEL, { timeout });
+
+/** Waits until the file has started playing `times` times in all. */
+async function waitForPlays(page: Page, file: string, times = 1): Promise<void> {
+  await expect
+    .poll(async () => (await playedFiles(page, folder.url)).filter((f) => f === file).length, { timeout: 15000 })
+    .toBeGreaterThanOrEqual(times);
+}
+
+/** The aya highlighted on the page, as the builder's aya index, or undefined when nothing is. */
+async function highlightedAyaOn(page: Page, pageNumber: number, ayaIndex: number) {
+  const boxes = await drawnBoxes(page, pageNumber);
+  return { boxes: boxes.length, ...checkHighlight(wordsOf(pageNumber), ayaIndex, boxes) };
+}
+
+describe('the recitation panel', () => {
+  it('proposes the current page and plays the basmala before aya 1 of sora 2, highlighting nothing during it', async () => {
+    const page = await start(2);
+    await openPanel(page);
+    expect(await choiceText(page, 'from-sora-choice')).toBe('2 - البقرة');
+    expect(await choiceText(page, 'from-aya-choice')).toBe('1');
+    expect(await choiceText(page, 'to-choice')).toBe('نهاية السورة');
+    expect(await choiceText(page, 'reciter-choice')).toBe('1) محمود خليل الحصري - حفص');
+    expect(await panelButtons(page)).toEqual(['تشغيل']);
+
+    await play(page);
+    await waitForPlays(page, BASMALA);
+    expect(await nowPlaying(page)).toBe('سورة: البقرة , آية: 0');
+    expect(await panelButtons(page)).toEqual(['ايقاف مؤقت', 'إنهاء']);
+    // The range choices are locked while it recites; the reciter and speed are not.
+    for (const choice of ['from-sora-choice', 'from-aya-choice', 'to-choice', 'aya-repeat-choice', 'aya-pause-choice', 'section-repeat-choice', 'section-pause-choice']) {
+      expect(await isChoiceEnabled(page, choice)).toBe(false);
+    }
+    expect(await isChoiceEnabled(page, 'reciter-choice')).toBe(true);
+    expect(await isChoiceEnabled(page, 'speed-choice')).toBe(true);
+    await page.waitForTimeout(700);
+    expect(await page.locator('.aya-highlight').count()).toBe(0);
+
+    await waitForPlays(page, ayaFile(RECITER_1, 2, 1));
+    expect(await nowPlaying(page)).toBe('سورة: البقرة , آية: 1');
+    await expect.poll(async () => (await highlightedAyaOn(page, 2, 8)).boxes).toBeGreaterThan(0);
+    const check = await highlightedAyaOn(page, 2, 8);
+    expect(check.missed).toEqual([]);
+    expect(check.intruders).toEqual([]);
+
+    await stop(page);
+    await waitForEnded(page);
+    expect(await page.locator(`${PANEL} .now-playing`).isHidden()).toBe(true);
+    expect(await isChoiceEnabled(page, 'from-sora-choice')).toBe(true);
+  });
+
+  it('plays every aya twice with one second after each play, then ends', async () => {
+    const page = await start(2);
+    await openPanel(page);
+    await choose(page, 'to-choice', 'آية أخرى');
+    await choose(page, 'to-aya-choice', '2');
+    await choose(page, 'aya-repeat-choice', 'مرتان');
+    await choose(page, 'aya-pause-choice', 'ثانية واحدة');
+    await play(page);
+    await waitForEnded(page, 30000);
+
+    const aya1 = ayaFile(RECITER_1, 2, 1);
+    const aya2 = ayaFile(RECITER_1, 2, 2);
+    expect(await playedFiles(page, folder.url)).toEqual([BASMALA, aya1, aya1, aya2, aya2]);
+    const plays = await mediaLog(page, 'play');
+    const ends = await mediaLog(page, 'ended');
+    expect(ends).toHaveLength(5);
+    for (let i = 0; i < 4; i++) {
+      const wait = plays[i + 1].at - ends[i].at;
+      expect(wait).toBeGreaterThanOrEqual(950);
+      expect(wait).toBeLessThan(1600);
+    }
+    // The pause between ayas is kept for the next time.
+    expect(await storedRecord(page, 'audioSettings')).toMatchObject({ audioPause: 1000 });
+  });
+
+  it('recites the range again after a wait as long as its last aya, without the basmala', async () => {
+    const page = await start(2);
+    await openPanel(page);
+    await choose(page, 'to-choice', 'آية أخرى');
+    await choose(page, 'to-aya-choice', '2');
+    await choose(page, 'section-repeat-choice', 'مرتان');
+    await choose(page, 'section-pause-choice', 'مثل الآية');
+    await play(page);
+    await waitForEnded(page, 30000);
+
+    const aya1 = ayaFile(RECITER_1, 2, 1);
+    const aya2 = ayaFile(RECITER_1, 2, 2);
+    expect(await playedFiles(page, folder.url)).toEqual([BASMALA, aya1, aya2, aya1, aya2]);
+    const plays = await mediaLog(page, 'play');
+    const ends = await mediaLog(page, 'ended');
+    const wait = plays[3].at - ends[2].at;
+    expect(wait).toBeGreaterThanOrEqual(LONG_AYA_SECONDS * 1000 - 100);
+    expect(wait).toBeLessThan(LONG_AYA_SECONDS * 1000 + 700);
+  });
+
+  it('turns the page with the recitation and highlights the aya on the new page', async () => {
+    const page = await start(2);
+    await openPanel(page);
+    await choose(page, 'from-aya-choice', '5');
+    await choose(page, 'to-choice', 'آية أخرى');
+    await choose(page, 'to-aya-choice', '6');
+    await closePanel(page);
+    // Closing the panel does not stop the recitation: it is started and then followed from the page.
+    await openPanel(page);
+    await play(page);
+    await closePanel(page);
+    await waitForPlays(page, ayaFile(RECITER_1, 2, 6));
+    await waitForPageShown(page, 3);
+    await expect.poll(async () => (await highlightedAyaOn(page, 3, 13)).boxes, { timeout: 5000 }).toBeGreaterThan(0);
+    const check = await highlightedAyaOn(page, 3, 13);
+    expect(check.missed).toEqual([]);
+    expect(check.intruders).toEqual([]);
+    await expect.poll(async () => ((await storedRecord(page, 'trackSettings')) as { tracks: { pageNumber: number }[] }).tracks[0].pageNumber).toBe(3);
+  });
+
+  it('ends at the end of the start aya\'s page', async () => {
+    const page = await start(2);
+    await openPanel(page);
+    await choose(page, 'from-aya-choice', '4');
+    await choose(page, 'to-choice', 'نهاية الصفحة');
+    await play(page);
+    await waitForEnded(page);
+    expect(await playedFiles(page, folder.url)).toEqual([ayaFile(RECITER_1, 2, 4), ayaFile(RECITER_1, 2, 5)]);
+  });
+
+  it('plays nothing more after "إنهاء" during a pause between ayas', async () => {
+    const page = await start(2);
+    await openPanel(page);
+    await choose(page, 'from-aya-choice', '3');
+    await choose(page, 'aya-pause-choice', 'ثانيتان');
+    await play(page);
+    await expect.poll(async () => (await mediaLog(page, 'ended')).length, { timeout: 10000 }).toBe(1);
+    await stop(page);
+    await waitForEnded(page);
+    await page.waitForTimeout(3000);
+    expect(await playedFiles(page, folder.url)).toEqual([ayaFile(RECITER_1, 2, 3)]);
+  });
+
+  it('pauses and resumes where it stopped', async () => {
+    const page = await start(2);
+    await openPanel(page);
+    await choose(page, 'from-aya-choice', '3');
+    await choose(page, 'aya-pause-choice', 'ثانيتان');
+    await play(page);
+    await expect.poll(async () => (await mediaLog(page, 'ended')).length, { timeout: 10000 }).toBe(1);
+    await page.locator(`${PANEL} .pause-button`).click();
+    expect(await panelButtons(page)).toEqual(['تشغيل', 'إنهاء']);
+    await page.waitForTimeout(2500);
+    // The pending wait was cancelled with the pause.
+    expect(await playedFiles(page, folder.url)).toEqual([ayaFile(RECITER_1, 2, 3)]);
+    await play(page);
+    await waitForPlays(page, ayaFile(RECITER_1, 2, 4));
+    expect(await nowPlaying(page)).toBe('سورة: البقرة , آية: 4');
+    await stop(page);
+  });
+
+  it('restarts the current aya with another reciter, keeps the speed and stores the choice', async () => {
+    const page = await start(2);
+    await openPanel(page);
+    await page.locator(`${PANEL} .speed-choice`).click();
+    await page.locator('ion-popover ion-radio', { hasText: /^1\.25$/ }).click();
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    await play(page);
+    await waitForPlays(page, ayaFile(RECITER_1, 2, 1));
+    await page.waitForTimeout(500);
+    await choose(page, 'reciter-choice', '2) محمد محمود الطبلاوي - حفص');
+    await waitForPlays(page, ayaFile(RECITER_2, 2, 1));
+    expect(await nowPlaying(page)).toBe('سورة: البقرة , آية: 1');
+    const shown = page.locator(`${PANEL} audio.recitation-player:not([hidden])`);
+    expect(await shown.count()).toBe(1);
+    expect(await shown.getAttribute('src')).toBe(`${folder.url}/${ayaFile(RECITER_2, 2, 1)}`);
+    expect(await shown.evaluate((a: HTMLAudioElement) => a.playbackRate)).toBe(1.25);
+    // The new file plays from its start, and reciter 1's file is not heard again.
+    expect(await shown.evaluate((a: HTMLAudioElement) => a.currentTime)).toBeLessThan(1.5);
+    expect(await storedRecord(page, 'audioSettings')).toMatchObject({ audioReciter1: 2 });
+    await stop(page);
+  });
+
+  it('says when a file cannot be loaded, waits paused, and tries again with "تشغيل"', async () => {
+    const page = await start(2);
+    await openPanel(page);
+    // Aya 9 has no file in the folder.
+    await choose(page, 'from-aya-choice', '9');
+    await play(page);
+    await page.locator('ion-toast').filter({ hasText: 'تعذر تحميل التلاوة' }).waitFor({ timeout: 15000 });
+    await expect.poll(() => panelButtons(page)).toEqual(['تشغيل', 'إنهاء']);
+    const asked = () => folder.requests.filter((p) => p === ayaFile(RECITER_1, 2, 9)).length;
+    const before = asked();
+    expect(before).toBeGreaterThan(0);
+    await play(page);
+    await expect.poll(asked).toBeGreaterThan(before);
+    await expect.poll(() => panelButtons(page)).toEqual(['تشغيل', 'إنهاء']);
+    await stop(page);
+    await waitForEnded(page);
+  });
+
+  it('asks for a duration in the timed mode and shows when it will end', async () => {
+    const page = await start(2);
+    await openPanel(page);
+    await choose(page, 'to-choice', 'فترة زمنية محددة');
+    expect(await page.locator(`${PANEL} .section-repeat-card`).count()).toBe(0);
+    await play(page);
+    await page.locator('ion-alert').filter({ hasText: 'فضلاً اختر مدة التشغيل' }).waitFor();
+    await page.locator('ion-alert button', { hasText: 'حسناً' }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    expect(await mediaLog(page, 'play')).toEqual([]);
+
+    await page.locator(`${PANEL} .time-choice`).click();
+    const picker = page.locator('ion-modal.time-modal ion-datetime');
+    await picker.waitFor();
+    // The hours offered, with 3 not among them.
+    const hours = await picker.evaluate((d) =>
+      Array.from(d.shadowRoot?.querySelectorAll('ion-picker-column-option') ?? [], (o) => o.textContent?.trim())
+        .filter((t) => t && t.length === 2),
+    );
+    expect(hours.slice(0, 6)).toEqual(['00', '01', '02', '04', '05', '06']);
+    await page.locator('ion-modal.time-modal ion-datetime').evaluate((d: HTMLElement & { confirm(close: boolean): Promise<void> }) => d.confirm(true));
+    await page.locator('ion-modal.time-modal').waitFor({ state: 'hidden' });
+    expect((await page.locator(`${PANEL} .time-choice`).innerText()).trim()).toBe('00:15');
+
+    // The end time in the device's own format: a quarter of an hour from the start, to the minute.
+    const endTexts = () =>
+      page.evaluate(() => [0, 60_000].map((late) =>
+        new Date(Date.now() + 15 * 60_000 + late).toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' })));
+    const expected = await endTexts();
+    await play(page);
+    await waitForPlays(page, BASMALA);
+    const line = await page.locator(`${PANEL} .end-time`).innerText();
+    expect(expected.map((t) => `وقت الإنتهاء: ${t}`)).toContain(line.trim());
+    await stop(page);
+  });
+});

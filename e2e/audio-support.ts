@@ -1,0 +1,139 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { newScreen, watchErrors } from './support/browser';
+
+/** The folders of reciters 1 and 2 of the built-in catalogue on server A. */
+export const RECITER_1 = 'data/Husary_64kbps';
+export const RECITER_2 = 'data/Mohammad_al_Tablaway_64kbps';
+
+/** The file name of an aya: sora and aya as three digits each. */
+export function ayaFile(folder: string, sora: number, aya: number): string {
+  return `${folder}/${String(sora).padStart(3, '0')}${String(aya).padStart(3, '0')}.mp3`;
+}
+
+/** One media event of any player on the page. */
+export interface MediaEntry {
+  type: string;
+  at: number;
+  src: string;
+  hidden: boolean;
+}
+
+export interface RecitationReader {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+export interface RecitationSetup {
+  /** The base address of server A: the local recitation folder. */
+  server: string;
+  startPage?: number;
+  /** Extra stored records, by key. */
+  records?: Record<string, unknown>;
+}
+
+/**
+ * A reader at the reading screen whose recitation server is the local folder, with every media
+ * event of the page's players logged in order (window.mediaLog).
+ */
+export async function openRecitationReader(browser: Browser, baseUrl: string, setup: RecitationSetup): Promise<RecitationReader> {
+  const context = await newScreen(browser);
+  await context.addInitScript((s: RecitationSetup) => {
+    window.readerConfig = { recitationServerA: s.server };
+    const log: MediaEntry[] = [];
+    (window as unknown as { mediaLog: MediaEntry[] }).mediaLog = log;
+    for (const type of ['play', 'playing', 'ended', 'pause', 'error']) {
+      document.addEventListener(
+        type,
+        (e) => {
+          const media = e.target as HTMLMediaElement;
+          log.push({ type, at: performance.now(), src: media.currentSrc || media.getAttribute('src') || '', hidden: media.hidden });
+        },
+        true,
+      );
+    }
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    const records: Record<string, unknown> = {
+      systemSettings: { userHasSeenTutorial1: true, latestVersionChangelog: 100, showFooterHideWarning: false, showFooterIsHiddenWarning: false },
+      safhaSettings: { showBookWindow: false },
+      trackSettings: {
+        tracks: [{ name: 'ختمة', color: '#16a085', pageNumber: s.startPage ?? 2, bookmarks: [] }],
+        tracksReady: true,
+        tracksActiveIndex: 0,
+      },
+      ...s.records,
+    };
+    for (const key of Object.keys(records)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(records[key]));
+  }, setup);
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await page.goto(baseUrl);
+  await page.waitForSelector('app-read-page app-simple-view img.safha-img', { state: 'attached' });
+  await page.waitForFunction(() => {
+    const label = document.querySelector('app-side-menu .active-track ion-label');
+    return !!label && label.textContent !== '' && label.textContent !== '-1';
+  });
+  return { context, page, errors };
+}
+
+export const PANEL = 'app-recitation-panel';
+
+/** Opens the recitation panel with the bar's "تلاوة" and waits until it is in and proposes a start. */
+export async function openPanel(page: Page): Promise<void> {
+  await page.locator('app-shared-header .recitation-button').click();
+  await page.waitForSelector('ion-menu.audio-menu.show-menu');
+  await page.waitForFunction((panel) => {
+    const choice = document.querySelector(`${panel} .from-aya-choice`) as (HTMLElement & { value?: unknown }) | null;
+    return choice?.value !== undefined && choice.value !== null;
+  }, PANEL);
+  await page.waitForTimeout(300);
+}
+
+export async function closePanel(page: Page): Promise<void> {
+  await page.locator(`${PANEL} .close-button`).click();
+  await page.waitForFunction(() => !document.querySelector('ion-menu.audio-menu.show-menu'));
+}
+
+/** The text an ion-select of the panel shows. */
+export function choiceText(page: Page, choice: string): Promise<string> {
+  return page
+    .locator(`${PANEL} .${choice}`)
+    .evaluate((e) => e.shadowRoot?.querySelector('.select-text')?.textContent?.trim() ?? '');
+}
+
+/** Chooses an option of one of the panel's action-sheet choices by its label. */
+export async function choose(page: Page, choice: string, label: string): Promise<void> {
+  await page.locator(`${PANEL} .${choice}`).click();
+  const sheet = page.locator('ion-action-sheet');
+  const exact = new RegExp(`^\\s*${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+  await sheet.locator('button', { hasText: exact }).first().click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/** Whether one of the panel's choices can be changed now. */
+export function isChoiceEnabled(page: Page, choice: string): Promise<boolean> {
+  return page.locator(`${PANEL} .${choice}`).evaluate((e) => !(e as HTMLElement & { disabled: boolean }).disabled);
+}
+
+export function mediaLog(page: Page, type?: string): Promise<MediaEntry[]> {
+  return page.evaluate(
+    (t) => (window as unknown as { mediaLog: MediaEntry[] }).mediaLog.filter((e) => !t || e.type === t),
+    type,
+  );
+}
+
+/** The files that started playing, in order, as paths on the server. */
+export async function playedFiles(page: Page, server: string): Promise<string[]> {
+  return (await mediaLog(page, 'play')).map((e) => e.src.replace(`${server}/`, ''));
+}
+
+/** The panel's heading of the aya being recited (" سورة: … , آية: n"). */
+export function nowPlaying(page: Page): Promise<string> {
+  return page.locator(`${PANEL} .now-playing-title`).innerText();
+}
+
+/** Which of the panel's buttons are shown, by their texts. */
+export async function panelButtons(page: Page): Promise<string[]> {
+  return page.$$eval(`${PANEL} .control-row ion-button`, (els) => els.map((e) => e.textContent?.trim() ?? ''));
+}
