@@ -77,6 +77,23 @@ describe('aya sheet', () => {
     await screenshot(page, 'aya-sheet');
   });
 
+  it('covers nearly the whole screen on a tablet and in landscape too', async () => {
+    for (const size of [{ width: 800, height: 1280 }, { landscape: true }]) {
+      const other = await newScreen(browser, size);
+      const reader = await startReader(other, baseUrl);
+      await openAyaSheetFromSearch(reader.page, 'الحمد لله رب العالمين');
+      const screen = reader.page.viewportSize()!;
+      await expect
+        .poll(async () => {
+          const box = (await reader.page.locator('ion-modal.aya-modal .modal-wrapper').boundingBox())!;
+          return box.width >= 0.9 * screen.width && box.height >= 0.9 * screen.height;
+        })
+        .toBe(true);
+      expect(reader.errors).toEqual([]);
+      await other.close();
+    }
+  });
+
   it('keeps the open sections for the run, not after a restart', async () => {
     await openAyaSheetFromSearch(page, 'الحمد لله رب العالمين');
     await section(page, 0).locator('.section-head').click();
