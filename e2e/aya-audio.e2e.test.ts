@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { chooseInActionSheet, closeAyaSheet, openAyaSheetFromSearch, section, startReader } from './support/aya-sheet';
+import { chooseInActionSheet, closeAyaSheet, openAyaSheetFromSearch, section, startReader, swipeAyaSheetDown } from './support/aya-sheet';
 import { launchBrowser, newScreen } from './support/browser';
 import { serveRecitationFolder, type RecitationFolder } from './support/recitation-files';
 import { waitForPageShown, wordCentre, wordsOf } from './read-support';
@@ -91,13 +91,13 @@ describe('the aya sheet player', () => {
     expect(await mediaLog('play')).toHaveLength(3);
   });
 
-  it('stops and forgets pending repeats when the sheet closes', async () => {
+  it('stops and forgets pending repeats when the sheet is swiped down', async () => {
     await openAyaSheetFromSearch(page, 'الحمد لله رب العالمين');
     await chooseInActionSheet(page, 'app-aya-sheet .repeat-choice', 'لا نهائي');
     await chooseInActionSheet(page, 'app-aya-sheet .pause-choice', 'ثانيتان');
     await page.locator(sheetPlayer).evaluate((a: HTMLAudioElement) => a.play());
     await expect.poll(async () => (await mediaLog('ended')).length, { timeout: 10000 }).toBe(1);
-    await closeAyaSheet(page);
+    await swipeAyaSheetDown(page);
     await page.waitForTimeout(3000);
     expect(await mediaLog('play')).toHaveLength(1);
   });

@@ -59,3 +59,19 @@ export async function chooseInActionSheet(page: Page, selectSelector: string, la
   await sheet.locator('button', { hasText: new RegExp(`^\\s*${label}\\s*$`) }).first().click();
   await sheet.waitFor({ state: 'detached' });
 }
+
+/** Closes the sheet by dragging its title bar down, and waits until it is gone. */
+export async function swipeAyaSheetDown(page: Page): Promise<void> {
+  const bar = (await page.locator('app-aya-sheet ion-header').boundingBox())!;
+  const x = bar.x + bar.width / 2;
+  const height = page.viewportSize()!.height;
+  await page.mouse.move(x, bar.y + 20);
+  await page.mouse.down();
+  const steps = 15;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(x, bar.y + 20 + ((height - bar.y - 60) * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await page.locator('app-aya-sheet').waitFor({ state: 'detached' });
+}
