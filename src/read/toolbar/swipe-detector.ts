@@ -17,7 +17,10 @@ export class SwipeDetector implements OnInit, OnDestroy {
 
   private readonly onStart = (e: TouchEvent) => {
     const t = e.touches[0];
-    if (t) this.tracker.touchStart(t.clientX, t.clientY);
+    if (!t) return;
+    // Taken here: the browser then reports even the first few pixels of a move.
+    if (e.cancelable) e.preventDefault();
+    this.tracker.touchStart(t.clientX, t.clientY);
   };
 
   private readonly onMove = (e: TouchEvent) => {
@@ -47,7 +50,7 @@ export class SwipeDetector implements OnInit, OnDestroy {
   ngOnInit(): void {
     const el = this.el.nativeElement;
     this.zone.runOutsideAngular(() => {
-      el.addEventListener('touchstart', this.onStart, { passive: true });
+      el.addEventListener('touchstart', this.onStart, { passive: false });
       el.addEventListener('touchmove', this.onMove, { passive: true });
       el.addEventListener('touchend', this.onEnd);
       el.addEventListener('touchcancel', this.onCancel, { passive: true });
