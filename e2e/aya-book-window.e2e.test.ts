@@ -121,6 +121,31 @@ describe('book window', () => {
     expect(await windowCard().getAttribute('class')).toContain('docked-down');
   });
 
+  it('hidden, it loads nothing; shown again from the appearance panel, it lists the page shown now', async () => {
+    await chooseBookFromWindow('التفسير الميسّر');
+    await closePanel();
+    await expect.poll(rowTexts).toEqual(normalised(muyassarRows(1)));
+    await windowCard().locator('.close-button').click();
+    const hint = page.locator('ion-alert', { hasText: 'يمكنك إظهار نافذة الكتاب مرة أخرى من لوحة التخصيص' });
+    await hint.locator('button', { hasText: /^\s*حسناً\s*$/ }).click();
+    await hint.waitFor({ state: 'detached' });
+    expect(await windowCard().count()).toBe(0);
+
+    const storedPage = async () => ((await storedRecord(page, 'trackSettings')) as { tracks: { pageNumber: number }[] }).tracks[0].pageNumber;
+    for (const next of [2, 3]) {
+      await page.keyboard.press('ArrowLeft');
+      await expect.poll(storedPage).toBe(next);
+    }
+    await page.evaluate(() => (document.querySelector('ion-menu[menu-id="safha-settings"]') as HTMLElement & { open(): Promise<boolean> }).open());
+    await page.locator('app-safha-settings-panel ion-item.book-window ion-checkbox').click();
+    await expect.poll(rowTexts).toEqual(normalised(muyassarRows(3)));
+
+    // The hint was not silenced: it shows again with the next hiding.
+    await page.evaluate(() => (document.querySelector('ion-menu[menu-id="safha-settings"]') as HTMLElement & { close(): Promise<boolean> }).close());
+    await windowCard().locator('.close-button').click();
+    await hint.waitFor();
+  });
+
   it('hides with the hint, which can be silenced, and stays hidden after a restart', async () => {
     await windowCard().locator('.close-button').click();
     const hint = page.locator('ion-alert', { hasText: 'يمكنك إظهار نافذة الكتاب مرة أخرى من لوحة التخصيص' });
