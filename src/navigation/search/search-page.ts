@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, type OnDestroy, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, type OnDestroy, signal, viewChild } from '@angular/core';
 import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import { AutoSizeVirtualScrollStrategy, ItemSizeAverager } from '@angular/cdk-experimental/scrolling';
 import {
@@ -46,6 +46,7 @@ export class SearchPage implements OnDestroy {
   private readonly index = inject(IndexService);
   private readonly util = inject(UtilService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly cd = inject(ChangeDetectorRef);
   private readonly searchbar = viewChild.required(IonSearchbar);
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
 
@@ -62,6 +63,7 @@ export class SearchPage implements OnDestroy {
   private readonly latest = new LatestSearch();
   private typingTimer?: ReturnType<typeof setTimeout>;
   private focusTimer?: ReturnType<typeof setTimeout>;
+  private destroyed = false;
 
   constructor() {
     void this.index.getAllSoras().then((soras) => {
@@ -75,6 +77,7 @@ export class SearchPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     clearTimeout(this.typingTimer);
     clearTimeout(this.focusTimer);
   }
@@ -144,5 +147,8 @@ export class SearchPage implements OnDestroy {
   private showCount(count: number): void {
     this.global.tempSearhCount = count;
     this.searchCount.set(count);
+    // The count often comes while the cards are being drawn; drawn at once it joins their frame
+    // instead of waiting for the next one.
+    if (!this.destroyed) this.cd.detectChanges();
   }
 }
