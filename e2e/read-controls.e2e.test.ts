@@ -50,7 +50,7 @@ describe('bottom bar', () => {
   it('upright: menu, track, recitation with its label, appearance, each leading to its place', async () => {
     const page = await reader();
     const order = await page.locator('app-shared-header .shared-header-buttons > *').evaluateAll((els) =>
-      els.map((e) => e.className.split(' ').find((c) => c.endsWith('-button') || c === 'layout-selector')),
+      els.map((e) => e.className.split(' ').find((c: string) => c.endsWith('-button') || c === 'layout-selector')),
     );
     expect(order).toEqual(['menu-button', 'track-button', 'recitation-button', 'appearance-button']);
     expect(await bar(page).locator('.track-name').innerText()).toBe('ختمة');
