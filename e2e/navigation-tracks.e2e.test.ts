@@ -92,6 +92,14 @@ describe('the tracks screen', () => {
     await alert.waitFor({ state: 'detached' });
     expect(await rows(page).nth(0).locator('.track-color-circle').evaluate((c) => getComputedStyle(c).backgroundColor)).toBe('rgb(41, 128, 185)');
 
+    // Choosing the colour a track already has closes the alert and changes nothing.
+    await rows(page).nth(1).locator('.track-color-circle').click();
+    await alert.waitFor();
+    await page.waitForTimeout(300);
+    await alert.locator('#color-radio-1').click();
+    await alert.waitFor({ state: 'detached' });
+    expect(await rows(page).nth(1).locator('.track-color-circle').evaluate((c) => getComputedStyle(c).backgroundColor)).toBe('rgb(142, 68, 173)');
+
     // A colour that is none of the twelve (another letter case) opens with none chosen.
     await rows(page).nth(3).locator('.track-color-circle').click();
     await alert.waitFor();
@@ -108,6 +116,20 @@ describe('the tracks screen', () => {
     expect(stored.tracks[0]).toMatchObject({ name: kept, color: '#2980b9' });
     expect(stored.tracks[3].color).toBe('#ABCDEF');
     expect(await page.locator('ion-menu .active-track ion-label').textContent()).toBe(kept);
+    await context.close();
+  });
+
+  it('keeps a rename left without "حسناً" for the next visit of the run', async () => {
+    const { context, page } = await openReader(browser, inject('baseUrl'), { tracks: fourTracks(), activeIndex: 0 });
+    await openFromMenu(page, '/track');
+    await toggleEdit(page);
+    await rows(page).nth(2).locator('.track-name input').fill('ختمة السفر');
+    await page.goBack();
+    await waitForReadingScreen(page);
+    expect((await storedTrackSettings(page)).tracks[2].name).toBe('C');
+    await openFromMenu(page, '/track');
+    expect(await page.locator(`${SCREEN} .edit-button`).textContent()).toContain('إضافة / تعديل / حذف');
+    expect(await rows(page).nth(2).locator('.track-name').textContent()).toBe('ختمة السفر');
     await context.close();
   });
 
