@@ -70,6 +70,20 @@ describe('settings screen', () => {
     expect(errors).toEqual([]);
     await ctx.close();
   });
+  it('with both edge options off, the reading screen has no edge strips when shown again', async () => {
+    const { ctx, page, errors } = await started();
+    await page.locator('app-read-page .edge-strip').first().waitFor();
+    await openFromMenu(page, '/settings');
+    await visibleScreen(page, SETTINGS).waitFor();
+    for (const setting of ['swipeControlsBrightness', 'tapHidesFooter']) {
+      await page.click(`${SETTINGS} ion-item[data-setting="${setting}"] ion-checkbox`);
+    }
+    await goBack(page, SETTINGS);
+    await page.waitForFunction(() => document.querySelectorAll('app-read-page .edge-strip').length === 0);
+    expect(await storedRecord(page, 'settings')).toMatchObject({ swipeControlsBrightness: false, tapHidesFooter: false });
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
 });
 
 describe('about screen', () => {

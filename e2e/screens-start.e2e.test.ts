@@ -39,9 +39,18 @@ describe('first start and the tutorial', () => {
     expect(await page.locator(`${TUTORIAL} ion-back-button`).count()).toBe(0);
     // Only the first picture is loaded before its slide is reached.
     expect(await page.locator(`${TUTORIAL} swiper-slide img`).count()).toBe(1);
+    // The tour pictures are made by the edition build; each one reached loads.
+    const pictureWidth = (n: number) =>
+      page.locator(`${TUTORIAL} swiper-slide img`).nth(n).evaluate(async (img: HTMLImageElement) => {
+        await img.decode();
+        return img.naturalWidth;
+      });
+    expect(await pictureWidth(0)).toBe(320);
     await screenshot(page, 'screens-tutorial-first');
 
-    await moveToSlide(page, 6);
+    await moveToSlide(page, 5);
+    expect(await pictureWidth(5)).toBe(320);
+    await moveToSlide(page, 1);
     expect(await page.locator(`${TUTORIAL} ion-button.next`).count()).toBe(0);
     expect(await page.textContent(`${TUTORIAL} ion-button.finish`)).toContain('انهاء الترحيب');
     const card = await page.textContent(`${TUTORIAL} .thanks`);
