@@ -126,6 +126,32 @@ describe('the search screen', () => {
     await context.close();
   });
 
+  it('shows stored texts that carry markup without running or building it', async () => {
+    const { context, page, errors } = await openReader(browser, inject('baseUrl'));
+    await openFromMenu(page, '/search');
+    // The first hit's stored texts are given a handler-carrying image, a link and a script.
+    await page.route((url) => url.pathname === '/d' && url.search.includes('LIMIT'), async (route) => {
+      const response = await route.fetch();
+      const rows = (await response.json()) as Record<string, unknown>[];
+      rows[0]['text_full'] = `<img src=x onerror="window.ran=1"><a href="#x">رابط</a><script>window.ran=2</script>${rows[0]['text_full']}`;
+      rows[0]['text'] = '<img src=x onerror="window.ran=3">نص';
+      await route.fulfill({ response, json: rows });
+    });
+    await typeQuery(page, 'الرحمن');
+    const first = page.locator(`${SCREEN} app-search-card`).first();
+    await expect.poll(() => first.locator('.aya-text b u').count()).toBe(1);
+    expect(await first.locator('.aya-text img, .aya-text a, .aya-text script').count()).toBe(0);
+    expect(await first.locator('.aya-text').textContent()).toContain('رابط');
+
+    await page.locator(`${SCREEN} .tashkeel-button`).click();
+    expect(await first.locator('.aya-text').textContent()).toBe('<img src=x onerror="window.ran=3">نص');
+    expect(await first.locator('.aya-text img').count()).toBe(0);
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('hides diacritics for the run, and keeps the results when reopened', async () => {
     const { context, page } = await openReader(browser, inject('baseUrl'));
     await openFromMenu(page, '/search');
