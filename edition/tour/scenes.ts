@@ -254,7 +254,8 @@ function sceneTracks(g: SKRSContext2D, s: Scene): void {
     g.fillRect(0, y + 80, SCREEN.width, 1);
     y += 80;
   });
-  touch(g, 150, 112 + 40 + 80);
+  // A tap beside the second track's colour, which stays visible.
+  touch(g, 176, 112 + 40 + 80 + 14);
 }
 
 export const SCENES: readonly ((g: SKRSContext2D, s: Scene) => void)[] = [sceneTapAya, sceneAyaSheet, sceneEdges, sceneAppearance, sceneRecitation, sceneTracks];
