@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { storedRecord } from './support/app';
 import { launchBrowser, newScreen, watchErrors } from './support/browser';
 import { screenshot } from './support/screenshots';
-import { actAsAndroid, pressSystemBack, visibleScreen } from './screens-support';
+import { ANDROID_UA, actAsAndroid, openedAddresses, pressSystemBack, recordOpenedAddresses, visibleScreen } from './screens-support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -103,6 +103,7 @@ describe('start-up fallback for an outdated Android web engine', () => {
   ])('with engine %i, "run anyway" opens the app and is remembered: %s', async (version, remembered) => {
     const ctx = await newScreen(browser);
     await actAsAndroid(ctx, version);
+    await recordOpenedAddresses(ctx);
     const page = await ctx.newPage();
     const errors = watchErrors(page);
     await page.goto(inject('baseUrl'));
@@ -113,6 +114,13 @@ describe('start-up fallback for an outdated Android web engine', () => {
     expect(text).toContain(`بينما الإصدار الذي على هذا الجهاز (${version}) قديم ولا يناسب تشغيل البرنامج`);
     expect(await page.locator(`${OLD} ion-header`).count()).toBe(0);
     if (version === 65) await screenshot(page, 'screens-old-webview');
+
+    // The mail for help goes to the feedback address tagged with the engine version.
+    await page.click(`${OLD} ion-button.help`);
+    const mail = new URL((await openedAddresses(page))[0]);
+    expect(mail.pathname).toBe(`feedback+Hafs.android_old_${version}@example.org`);
+    expect(mail.searchParams.get('subject')).toBe('البرنامج يطلب تحديث');
+    expect(mail.searchParams.get('body')).toBe(`\r\n\r\n\r\n${ANDROID_UA(version)}`);
 
     await page.click(`${OLD} ion-button.run-anyway`);
     await waitForScreen(page, TUTORIAL); // the tutorial has not been seen yet
