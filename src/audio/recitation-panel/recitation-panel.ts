@@ -4,7 +4,7 @@ import {
 import { FormsModule } from '@angular/forms';
 import {
   IonButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonCheckbox, IonCol, IonContent,
-  IonDatetime, IonGrid, IonHeader, IonIcon, IonItem, IonLabel, IonModal, IonRow, IonSelect, IonSelectOption, IonTitle,
+  IonDatetime, IonGrid, IonHeader, IonIcon, IonItem, IonModal, IonRow, IonSelect, IonSelectOption, IonTitle,
   IonToolbar, MenuController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
@@ -47,7 +47,7 @@ function upTo(n: number | undefined): number[] {
 @Component({
   selector: 'app-recitation-panel',
   imports: [
-    FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonLabel,
+    FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem,
     IonCheckbox, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonGrid, IonRow, IonCol, IonSelect,
     IonSelectOption, IonModal, IonDatetime,
   ],
