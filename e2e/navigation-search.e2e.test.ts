@@ -144,7 +144,7 @@ describe('the search screen', () => {
     expect(await first.locator('.aya-text').textContent()).toContain('رابط');
 
     await page.locator(`${SCREEN} .tashkeel-button`).click();
-    expect(await first.locator('.aya-text').textContent()).toBe('<img src=x onerror="window.ran=3">نص');
+    await expect.poll(() => first.locator('.aya-text').textContent()).toBe('<img src=x onerror="window.ran=3">نص');
     expect(await first.locator('.aya-text img').count()).toBe(0);
     await page.waitForTimeout(200);
     expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
@@ -160,7 +160,7 @@ describe('the search screen', () => {
     await typeQuery(page, 'الرحمن');
     await expect.poll(() => countLine(page).count()).toBe(1);
     await button.click();
-    expect(await button.textContent()).toContain('عرض التشكيل');
+    await expect.poll(() => button.textContent()).toContain('عرض التشكيل');
     const plain = page.locator(`${SCREEN} app-search-card .aya-text`).first();
     expect(await plain.innerHTML()).toBe('بسم الله الرحمن الرحيم');
     await screenshot(page, 'navigation-search-plain');
@@ -169,6 +169,8 @@ describe('the search screen', () => {
     await waitForReadingScreen(page);
     await openFromMenu(page, '/search');
     expect(await page.locator(`${SCREEN} .search-box input`).inputValue()).toBe('');
+    // Shown again, the box takes the focus for typing.
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('app-search-page .search-box'))).toBe(true);
     expect(await button.textContent()).toContain('عرض التشكيل');
     expect(await countLine(page).textContent()).toBe(`نتائج البحث: ${expected('الرحمن').count}`);
     expect(await page.locator(`${SCREEN} app-search-card .aya-text b`).count()).toBe(0);

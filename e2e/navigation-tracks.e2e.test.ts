@@ -25,8 +25,12 @@ const fourTracks = (): StoredTrack[] => [
 
 const rows = (page: Page) => page.locator(`${SCREEN} .track-row`);
 
+/** Switches the mode and waits until the screen shows the other mode. */
 async function toggleEdit(page: Page): Promise<void> {
-  await page.locator(`${SCREEN} .edit-button`).click();
+  const button = page.locator(`${SCREEN} .edit-button`);
+  const before = await button.textContent();
+  await button.click();
+  await expect.poll(() => button.textContent()).not.toBe(before);
 }
 
 /** Deletes the row at the position, confirming with the given button. */
@@ -55,7 +59,7 @@ describe('the tracks screen', () => {
     expect(stored.tracksActiveIndex).toBe(1);
     await waitForPageShown(page, 20);
     expect((await storedTrackSettings(page)).tracks[1].pageNumber).toBe(20);
-    expect(await page.locator('ion-menu .active-track ion-label').textContent()).toBe('B');
+    await expect.poll(() => page.locator('ion-menu .active-track ion-label').textContent()).toBe('B');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -90,7 +94,7 @@ describe('the tracks screen', () => {
     await screenshot(page, 'navigation-tracks-colour-alert');
     await alert.locator('#color-radio-4').click();
     await alert.waitFor({ state: 'detached' });
-    expect(await rows(page).nth(0).locator('.track-color-circle').evaluate((c) => getComputedStyle(c).backgroundColor)).toBe('rgb(41, 128, 185)');
+    await expect.poll(() => rows(page).nth(0).locator('.track-color-circle').evaluate((c) => getComputedStyle(c).backgroundColor)).toBe('rgb(41, 128, 185)');
 
     // Choosing the colour a track already has closes the alert and changes nothing.
     await rows(page).nth(1).locator('.track-color-circle').click();
@@ -115,7 +119,7 @@ describe('the tracks screen', () => {
     const stored = await storedTrackSettings(page);
     expect(stored.tracks[0]).toMatchObject({ name: kept, color: '#2980b9' });
     expect(stored.tracks[3].color).toBe('#ABCDEF');
-    expect(await page.locator('ion-menu .active-track ion-label').textContent()).toBe(kept);
+    await expect.poll(() => page.locator('ion-menu .active-track ion-label').textContent()).toBe(kept);
     await context.close();
   });
 
@@ -164,7 +168,7 @@ describe('the tracks screen', () => {
     stored = await storedTrackSettings(page);
     expect(stored.tracks.map((t) => t.name)).toEqual(['A', 'C']);
     expect(stored.tracksActiveIndex).toBe(0);
-    expect(await page.locator('ion-menu .active-track ion-label').textContent()).toBe('A');
+    await expect.poll(() => page.locator('ion-menu .active-track ion-label').textContent()).toBe('A');
     await context.close();
   });
 });

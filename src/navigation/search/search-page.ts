@@ -5,7 +5,7 @@ import {
   IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonSearchbar, IonTitle, IonToolbar,
 } from '@ionic/angular/standalone';
 import { GlobalService } from '../../app/settings/global.service';
-import { SCROLL_REQUEST_DELAY, TYPING_QUIET_DELAY } from '../../app/timings';
+import { TYPING_QUIET_DELAY } from '../../app/timings';
 import { UtilService } from '../../app/ui/util.service';
 import { AyaSheet } from '../../aya/aya-sheet/aya-sheet';
 import { IndexService } from '../../data/index.service';
@@ -18,6 +18,8 @@ import { countLine, LatestSearch, searchStepFor, tashkeelButtonTitle } from './s
 const ESTIMATED_CARD_HEIGHT = 220;
 const CARD_BUFFER_MIN_PX = ESTIMATED_CARD_HEIGHT;
 const CARD_BUFFER_MAX_PX = 2 * ESTIMATED_CARD_HEIGHT;
+/** The box takes the focus (and brings up the keyboard) this long after the screen is shown. */
+const FOCUS_DELAY = 300;
 
 /**
  * The search screen (route "search"): finds ayas by a piece of their text, shows the count and
@@ -73,7 +75,7 @@ export class SearchPage implements OnDestroy {
 
   ionViewDidEnter(): void {
     clearTimeout(this.focusTimer);
-    this.focusTimer = setTimeout(() => void this.searchbar().setFocus(), SCROLL_REQUEST_DELAY);
+    this.focusTimer = setTimeout(() => void this.searchbar().setFocus(), FOCUS_DELAY);
   }
 
   ngOnDestroy(): void {
