@@ -30,6 +30,7 @@ export const RABBANA: readonly SupplicationRef[] = [
   { sora: 2, aya: 250 }, { sora: 2, aya: 286 },
   { sora: 3, aya: 8 }, { sora: 3, aya: 9 }, { sora: 3, aya: 16 }, { sora: 3, aya: 53 }, { sora: 3, aya: 147 },
   { sora: 3, aya: 191 }, { sora: 3, aya: 192 }, { sora: 3, aya: 193 }, { sora: 3, aya: 194 },
+  { sora: 4, aya: 75 },
   { sora: 5, aya: 83 },
   { sora: 7, aya: 23 }, { sora: 7, aya: 47 }, { sora: 7, aya: 89 }, { sora: 7, aya: 126 },
   { sora: 10, aya: 85, through: 86 },
