@@ -88,6 +88,14 @@ describe('book window', () => {
     await expect.poll(rowTexts).toEqual(normalised(muyassarRows(2)));
     await expect.poll(() => page.locator('app-book-window .rows').evaluate((e) => e.scrollTop)).toBe(0);
     await expect.poll(async () => ((await storedRecord(page, 'ayaSettings')) as { ayaBookWindow?: string })?.ayaBookWindow).toBe('moyassar');
+
+    // Another book replaces every row at once; English rows run left to right.
+    const rowDirections = () => page.$$eval('app-book-window .row', (rows) => rows.map((r) => getComputedStyle(r).direction));
+    expect(new Set(await rowDirections())).toEqual(new Set(['rtl']));
+    await chooseBookFromWindow('ترجمة انجليزية');
+    await closePanel();
+    await expect.poll(async () => (await rowTexts())[0]).toMatch(/^\(1\) - [A-Za-z]/);
+    expect(new Set(await rowDirections())).toEqual(new Set(['ltr']));
   });
 
   it('a font change in the sheet shows at once in the sheet and in the window', async () => {

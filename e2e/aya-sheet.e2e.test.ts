@@ -65,6 +65,7 @@ describe('aya sheet', () => {
     const book = section(page, 4).locator('.book-text');
     await book.locator('p').first().waitFor();
     expect(await book.evaluate((e) => getComputedStyle(e).userSelect)).toBe('text');
+    expect(await book.evaluate((e) => getComputedStyle(e).direction)).toBe('rtl');
     const boldColour = await book.evaluate((e) => {
       const b = document.createElement('b');
       e.querySelector('p')!.appendChild(b);
@@ -117,6 +118,8 @@ describe('aya sheet', () => {
 
     await section(page, 14).locator('.section-head').click();
     const english = (await section(page, 14).locator('.book-text').innerText()).trim();
+    // English runs left to right inside the right-to-left sheet; Arabic books stay right to left.
+    expect(await section(page, 14).locator('.book-text').evaluate((e) => getComputedStyle(e).direction)).toBe('ltr');
     const englishPart = `ترجمة انجليزية الآية 2 من سورة الفاتحة: "${english}"`;
     await section(page, 0).locator('.append-button').click();
     await section(page, 14).locator('.append-button').click();
@@ -154,8 +157,10 @@ describe('aya sheet', () => {
     await expect.poll(title).toBe('سورة الفاتحة - آية 3');
 
     await closeAyaSheet(page);
-    await openAyaSheetFromSearch(page, 'من الجنة والناس', -1);
-    expect(await title()).toBe('سورة الناس - آية 6');
+    await openAyaSheetFromSearch(page, 'يوسوس في صدور الناس');
+    expect(await title()).toBe('سورة الناس - آية 5');
+    await page.locator('app-aya-sheet .next-button').click();
+    await expect.poll(title).toBe('سورة الناس - آية 6');
     await page.locator('app-aya-sheet .next-button').click();
     await page.waitForTimeout(500);
     expect(await title()).toBe('سورة الناس - آية 6');

@@ -23,8 +23,8 @@ export async function restartReader(page: Page): Promise<void> {
   await waitForStart(page);
 }
 
-/** Opens the aya sheet of a hit of a search (the search screen's "تفسير"); -1 is the last hit. */
-export async function openAyaSheetFromSearch(page: Page, query: string, hit = 0): Promise<void> {
+/** Opens the aya sheet of the first hit of a search (the search screen's "تفسير"). */
+export async function openAyaSheetFromSearch(page: Page, query: string): Promise<void> {
   if (!(await page.locator('app-search-page.ion-page:not(.ion-page-hidden)').count())) {
     await openFromMenu(page, '/search');
   }
@@ -33,7 +33,7 @@ export async function openAyaSheetFromSearch(page: Page, query: string, hit = 0)
   await box.press('Enter');
   const buttons = page.locator('app-search-page .open-books');
   await buttons.first().waitFor();
-  await (hit < 0 ? buttons.last() : buttons.nth(hit)).click();
+  await buttons.first().click();
   await page.locator('app-aya-sheet .sheet-title').filter({ hasText: 'سورة' }).waitFor();
 }
 
