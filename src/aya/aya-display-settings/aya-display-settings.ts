@@ -31,7 +31,6 @@ export class AyaDisplaySettings implements OnDestroy {
 
   readonly books = BOOK_CHOICES;
   readonly fonts = BOOK_FONTS;
-  readonly choiceOptions = { cssClass: 'aya-choice-sheet' };
 
   constructor() {
     addIcons({ reorderFour });
