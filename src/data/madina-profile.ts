@@ -36,10 +36,10 @@ export class MadinaProfile extends IndexService {
   readonly ShowPageManhag = false;
   readonly ShowBookTabry = true;
   readonly ShowBookTanweer = true;
-  readonly HasHamsh = false;
-  readonly HasHamshTopSection = false;
-  readonly HasHamshMiddleSection = false;
-  readonly HasFarsh = false;
+  readonly HasHamsh: boolean = false;
+  readonly HasHamshTopSection: boolean = false;
+  readonly HasHamshMiddleSection: boolean = false;
+  readonly HasFarsh: boolean = false;
 
   override applyDefaultSettings(): void {
     this.ensureReciter();

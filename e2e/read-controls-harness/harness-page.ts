@@ -1,0 +1,77 @@
+import { ChangeDetectorRef, Component, inject, type OnDestroy, type OnInit } from '@angular/core';
+import { IonContent, IonMenu } from '@ionic/angular/standalone';
+import { EventKeys } from '../../src/app/events/event-keys';
+import { EventsService } from '../../src/app/events/events.service';
+import { GlobalService } from '../../src/app/settings/global.service';
+import { applyDisplayVariables, displayVariables } from '../../src/app/shell/display-variables';
+import { IndexService } from '../../src/data/index.service';
+import type { PageRecord } from '../../src/data/records';
+import { TrackService } from '../../src/navigation/tracks/track.service';
+import { SafhaSettingsPanel } from '../../src/read/appearance/safha-settings-panel';
+import { SimpleView } from '../../src/read/simple-view/simple-view';
+import { SharedHeader } from '../../src/read/toolbar/shared-header';
+
+const OWNER = 'harness';
+
+/** One page view, the bottom bar and the appearance panel, under the profile of the address. */
+@Component({
+  selector: 'app-harness-page',
+  imports: [IonContent, IonMenu, SimpleView, SharedHeader, SafhaSettingsPanel],
+  template: `
+    <ion-content id="harness-content" [scrollY]="false">
+      @if (page) {
+        <div class="harness-page" [attr.data-edition]="profile.Edition">
+          <app-simple-view [model]="page" safhaClass="list" [width]="400" [height]="760" [isHamshEnabled]="true"
+            [openAyaPage]="global.settings.openAyaPage" />
+        </div>
+      }
+    </ion-content>
+    <app-shared-header />
+    <ion-menu menuId="safha-settings" side="end" contentId="harness-content" type="overlay" [swipeGesture]="false">
+      <app-safha-settings-panel />
+    </ion-menu>
+  `,
+  styles: [':host { display: flex; flex-direction: column; height: 100%; } .harness-page { padding: 6px; }'],
+})
+export class HarnessPage implements OnInit, OnDestroy {
+  readonly profile = inject(IndexService);
+  readonly global = inject(GlobalService);
+  private readonly tracks = inject(TrackService);
+  private readonly events = inject(EventsService);
+  private readonly cd = inject(ChangeDetectorRef);
+  page?: PageRecord;
+
+  async ngOnInit(): Promise<void> {
+    await this.global.load();
+    this.tracks.initTracks();
+    this.profile.applyDefaultSettings();
+    await this.profile.preparePages();
+    this.events.subscribe(EventKeys.viewVarsChanged, OWNER, () => this.applyVariables());
+    this.applyVariables();
+    const asked = Number(new URLSearchParams(location.search).get('page') ?? '3');
+    this.page = this.profile.Pages[asked - this.profile.FirstPage] ?? this.profile.Pages[0];
+    this.tracks.CurrentPageNumber = this.page.pageNumber;
+    this.cd.detectChanges();
+  }
+
+  ngOnDestroy(): void {
+    this.events.unsubscribeAll(OWNER);
+  }
+
+  private applyVariables(): void {
+    const g = this.global;
+    applyDisplayVariables(document.documentElement, displayVariables({
+      ayaFixTopRatio: this.profile.AyaFixTopRatio,
+      edition: this.profile.Edition,
+      safha: g.safhaSettings,
+      system: g.systemSettings,
+      ayaFontSize: g.ayaSettings.ayaFontSize,
+      isDark: g.tempIsDark,
+      isSideways: false,
+    }));
+  }
+}
+
+/** Stands in for the page-information screen: the legend's link leads here. */
+@Component({ selector: 'app-harness-info', template: '<p class="harness-info">منهج المصحف</p>' })
+export class HarnessInfo {}

@@ -1,0 +1,24 @@
+import { Injectable } from '@angular/core';
+import { Edition } from '../../src/data/edition';
+import { HafsProfile } from '../../src/data/hafs-profile';
+
+/** The edition named by the page address (?edition=Warsh), Shmrly when none or an unknown one is given. */
+function editionOfAddress(): Edition {
+  const asked = new URLSearchParams(location.search).get('edition');
+  return Object.values(Edition).find((e) => e === asked) ?? Edition.Shmrly;
+}
+
+/**
+ * An edition profile with everything this build's edition lacks: margin notes with their header,
+ * picture and strip, qaree differences and a colour legend. It reads this build's databases.
+ */
+@Injectable({ providedIn: 'root' })
+export class HarnessProfile extends HafsProfile {
+  override readonly Edition: Edition = editionOfAddress();
+  override readonly HasHamsh: boolean = true;
+  override readonly HasHamshTopSection: boolean = true;
+  override readonly HasHamshMiddleSection: boolean = true;
+  override readonly HasFarsh: boolean = true;
+  override readonly LegendTemplate = 'legend';
+  override readonly LegendOptionText = 'الألوان';
+}
