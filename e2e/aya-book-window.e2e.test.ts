@@ -66,9 +66,9 @@ describe('book window', () => {
     await windowCard().waitFor();
   });
 
-  it('starts docked at the bottom with the word meanings, which this edition lacks: no rows', async () => {
+  it('starts docked at the bottom with the Muyassar rows of the page', async () => {
     expect(await windowCard().getAttribute('class')).toContain('docked-down');
-    expect(await rowTexts()).toEqual([]);
+    await expect.poll(rowTexts).toEqual(normalised(muyassarRows(1)));
     const texts = await windowCard().locator('.controls').innerText();
     for (const label of ['إخفاء', 'لأعلى', 'تخصيص']) expect(texts).toContain(label);
     const listHeight = (await windowCard().locator('.rows').boundingBox())!.height;
@@ -76,6 +76,9 @@ describe('book window', () => {
   });
 
   it('shows the Muyassar rows of the page, follows a page turn and scrolls back to the top', async () => {
+    await chooseBookFromWindow('ترجمة انجليزية');
+    await closePanel();
+    await expect.poll(async () => (await rowTexts())[0]).toMatch(/^\(1\) - [A-Za-z]/);
     await chooseBookFromWindow('التفسير الميسّر');
     expect(await panel().locator('.reorder-button').count()).toBe(0);
     await closePanel();

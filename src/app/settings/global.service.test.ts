@@ -40,7 +40,7 @@ describe('GlobalService on a first start', () => {
     expect(g.safhaSettings.safhaFarshQaree).toBe(Qaree.None);
     expect(g.safhaSettings.portraitType).toBe(PortraitType.Horizontal);
     expect(g.safhaSettings.landscapeType).toBe(LandscapeType.SinglePage);
-    expect(g.ayaSettings.ayaBookWindow).toBe('m3any');
+    expect(g.ayaSettings.ayaBookWindow).toBe('moyassar');
     expect(g.ayaSettings.ayaFontSize).toBe(2);
     expect(g.ayaSettings.ayaFont).toBe('');
     expect(g.ayaSettings.ayaItemsOrder).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14]);
@@ -169,7 +169,7 @@ describe('Damaged stored records', () => {
     put('trackSettings', { tracks: { a: 1 }, tracksReady: 'true', tracksActiveIndex: 'x' });
     const g = await loaded();
     expect(g.safhaSettings).toMatchObject({ mainTheme: 'Auto', safhaNightColor: SafhaColor.Gray, showLegend: true, landscapeType: 'SinglePage' });
-    expect(g.ayaSettings).toMatchObject({ ayaFontSize: 2, ayaBookWindow: 'm3any', ayaFont: '' });
+    expect(g.ayaSettings).toMatchObject({ ayaFontSize: 2, ayaBookWindow: 'moyassar', ayaFont: '' });
     expect(g.ayaSettings.ayaItemsOrder).toHaveLength(15);
     expect(g.systemSettings).toMatchObject({ doubleSafhaWidth: 0.75, indexDbVersion: 4, latestVersionChangelog: 1, pageView: 'Portrait' });
     expect(g.audioSettings.audioReciter).toBe(1);

@@ -48,7 +48,8 @@ export class SafhaSettings extends SettingsGroup {
 /** Number of aya-sheet items whose position `ayaItemsOrder` holds by default. */
 export const AYA_ITEM_COUNT = 15;
 const ayaFields = {
-  ayaBookWindow: field<BookKey>('ayaBookWindow', () => 'm3any', readOneOf(BOOK_KEYS)),
+  // This edition fills only the Muyassar and English books, so the window opens on one with text.
+  ayaBookWindow: field<BookKey>('ayaBookWindow', () => 'moyassar', readOneOf(BOOK_KEYS)),
   ayaFontSize: field('ayaFontSize', () => 2, readInteger(0, 20)),
   ayaFont: field('ayaFont1', () => '', readText),
   ayaItemsOrder: field('ayaItemsOrder', () => Array.from({ length: AYA_ITEM_COUNT }, (_, i) => i), readListOf(readInteger(0))),
