@@ -49,6 +49,8 @@ export interface ReaderSetup extends ScreenOptions {
   bookmarks?: number[];
   /** Path to open instead of the root. */
   path?: string;
+  /** Sheets, alerts and menus appear without their animations (quicker runs of many taps). */
+  noAnimations?: boolean;
 }
 
 export interface Reader {
@@ -64,6 +66,7 @@ export interface Reader {
 export async function openReading(browser: Browser, baseUrl: string, setup: ReaderSetup = {}): Promise<Reader> {
   const context = await newScreen(browser, setup);
   await context.addInitScript((s: ReaderSetup) => {
+    if (s.noAnimations) (window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false } };
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     const put = (key: string, value: unknown) => localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
@@ -100,6 +103,18 @@ export async function waitForPageShown(page: Page, pageNumber: number): Promise<
     if (!img || !img.complete || img.naturalWidth === 0) return false;
     const r = img.getBoundingClientRect();
     return r.width > 0 && r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight;
+  }, pageNumber);
+}
+
+/** Waits until a page image stands still on screen (no transition or transform under way). */
+export async function waitForSteadyImage(page: Page, pageNumber: number): Promise<void> {
+  await page.waitForFunction(async (n) => {
+    const img = document.querySelector(`.safha-box[data-page="${n}"] img.safha-img`);
+    if (!img) return false;
+    const at = () => JSON.stringify(img.getBoundingClientRect());
+    const before = at();
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return at() === before;
   }, pageNumber);
 }
 
@@ -155,10 +170,19 @@ export interface HighlightCheck {
   intruders: WordBox[];
 }
 
+/** The text block of a page: the highlight boxes of full lines span it (1% margins left and right). */
+export const TEXT_BLOCK = { x0: 0.01, x1: 0.99 };
+
+/** The part of a word inside the text block; justified lines may reach a little past it. */
+function insideBlock(w: RatioRect): RatioRect {
+  return { ...w, x0: Math.max(w.x0, TEXT_BLOCK.x0), x1: Math.min(w.x1, TEXT_BLOCK.x1) };
+}
+
 /** Do the drawn boxes enclose the aya's words, and no other aya's words? */
 export function checkHighlight(words: WordBox[], ayaIndex: number, boxes: RatioRect[], own = 0.9, other = 0.1): HighlightCheck {
-  const missed = words.filter((w) => w.ayaIndex === ayaIndex && coveredShare(w, boxes) < own);
-  const intruders = words.filter((w) => w.ayaIndex !== ayaIndex && coveredShare(w, boxes) > other);
+  const share = (w: WordBox) => coveredShare(insideBlock(w), boxes);
+  const missed = words.filter((w) => w.ayaIndex === ayaIndex && share(w) < own);
+  const intruders = words.filter((w) => w.ayaIndex !== ayaIndex && share(w) > other);
   return { missed, intruders };
 }
 
@@ -180,19 +204,71 @@ export function sampleWords(pageNumber: number, count: number): WordBox[] {
 /** The aya index of the sheet presented last (the modal's `id` property), once it is shown. */
 export async function openSheetAyaIndex(page: Page): Promise<number> {
   const handle = await page.waitForFunction(() => {
-    const modals = Array.from(document.querySelectorAll('ion-modal')) as (HTMLElement & { componentProps?: { id?: number } })[];
-    const last = modals.at(-1);
-    return last?.querySelector('app-aya-sheet') ? last.componentProps?.id : undefined;
+    const sheets = Array.from(document.querySelectorAll('ion-modal')).filter((m) => m.querySelector('app-aya-sheet'));
+    return (sheets.at(-1) as (HTMLElement & { componentProps?: { id?: number } }) | undefined)?.componentProps?.id;
   }, undefined, { timeout: 10000 });
   return Number(await handle.jsonValue());
 }
 
-/** Closes every open sheet and waits until they are gone. */
+/** Closes every open aya sheet and waits until they are gone. */
 export async function closeSheets(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    for (const m of Array.from(document.querySelectorAll('ion-modal')) as (HTMLElement & { dismiss(): Promise<boolean> })[]) {
-      await m.dismiss();
-    }
+    const sheets = Array.from(document.querySelectorAll('ion-modal')).filter((m) => m.querySelector('app-aya-sheet'));
+    for (const m of sheets as (HTMLElement & { dismiss(): Promise<boolean> })[]) await m.dismiss();
   });
-  await page.waitForFunction(() => document.querySelectorAll('ion-modal').length === 0);
+  await page.waitForFunction(() => !document.querySelector('app-aya-sheet'));
+}
+
+/** Opens the reading screen of an already seeded context at a page, through a link to it. */
+export async function openPage(page: Page, baseUrl: string, pageNumber: number): Promise<void> {
+  await page.goto(`${baseUrl}/read/${pageNumber}`);
+  await waitForPageShown(page, pageNumber);
+}
+
+/** Number of highlight boxes on the screen. */
+export function highlightCount(page: Page): Promise<number> {
+  return page.locator('.aya-highlight').count();
+}
+
+export interface TapResult {
+  /** The aya index of the sheet that opened. */
+  sheet: number;
+  /** The highlight boxes drawn, as ratios of the word's page image. */
+  boxes: RatioRect[];
+}
+
+/** Taps the centre of a word and waits for the aya sheet; returns the sheet's aya index. */
+export async function tapWordForSheet(page: Page, word: WordBox): Promise<number> {
+  const at = await wordCentre(page, word);
+  await page.touchscreen.tap(at.x, at.y);
+  return openSheetAyaIndex(page);
+}
+
+/** Taps the first highlight box and waits until every box is gone. */
+export async function tapHighlight(page: Page): Promise<void> {
+  const r = (await page.locator('.aya-highlight').first().boundingBox())!;
+  await page.touchscreen.tap(r.x + r.width / 2, r.y + r.height / 2);
+  await page.waitForFunction(() => document.querySelectorAll('.aya-highlight').length === 0);
+}
+
+/**
+ * Taps the centre of a word, waits for the aya sheet and reads the boxes drawn, then closes the
+ * sheet and removes the highlight by tapping it, so that the next tap meets the bare page.
+ */
+export async function tapWord(page: Page, word: WordBox): Promise<TapResult> {
+  const sheet = await tapWordForSheet(page, word);
+  // The sheet shrinks the screen behind it: the boxes are measured once it is back in place.
+  await closeSheets(page);
+  await waitForSteadyImage(page, word.page);
+  const boxes = await drawnBoxes(page, word.page);
+  if (boxes.length > 0) await tapHighlight(page);
+  return { sheet, boxes };
+}
+
+/** Whether the aya of a word ends on a later page (its words there select the next page's first aya). */
+export function endsOnLaterPage(word: WordBox): boolean {
+  const words = wordsOf(word.page);
+  const last = words.reduce((m, w) => Math.max(m, w.ayaIndex), 0);
+  const next = wordsOf(word.page + 1);
+  return word.ayaIndex === last && next.some((w) => w.ayaIndex === word.ayaIndex);
 }
