@@ -83,6 +83,9 @@ describe('bottom bar', () => {
 
     await strip(page, 'right').tap();
     expect(await barIsHidden(page)).toBe(true);
+    expect(await bar(page).evaluate((e) => [getComputedStyle(e).transform, getComputedStyle(e).transitionDuration])).toEqual([
+      'matrix(1, 0, 0, 1, 0, 44)', '0.3s',
+    ]);
     await page.waitForSelector('ion-alert .alert-title');
     expect(await alertHeader(page)).toBe(HIDDEN_HINT);
     await screenshot(page, 'read-controls-bar-hidden-hint');
