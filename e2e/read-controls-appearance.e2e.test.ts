@@ -87,7 +87,7 @@ describe('page appearance panel', () => {
     await closeReaders();
   });
 
-  it('paging up and down gives the page list, right and left the slides; full height gives the page the slide's height', async () => {
+  it('paging up and down gives the page list, right and left the slides; full height gives the page the whole slide height', async () => {
     const page = await reader({ safha: { portraitType: 'Vertical' } });
     expect(await page.locator('app-read-page app-safha-list').count()).toBe(1);
     await openPanel(page);
