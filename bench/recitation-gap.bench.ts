@@ -39,6 +39,7 @@ async function recitationGaps(browser: Browser, appUrl: string, server: string):
     await choose(page, 'to-choice', 'آية أخرى');
     await choose(page, 'to-aya-choice', String(AYAS));
     await page.locator(`${PANEL} .play-button`).click();
+    await page.waitForSelector(`${PANEL} .stop-button`);
     await page.waitForFunction((panel) => !document.querySelector(`${panel} .stop-button`), PANEL, { timeout: 120000 });
     const log = await page.evaluate(() => (window as unknown as { mediaLog: MediaEntry[] }).mediaLog);
     const played = log.filter((e) => e.type === 'playing').length;

@@ -26,6 +26,8 @@ beforeAll(async () => {
   // Aya 2:1 is long enough for the reciter to change while it plays.
   files[ayaFile(RECITER_1, 2, 1)] = 2;
   files[ayaFile(RECITER_2, 2, 1)] = 2;
+  // Around the ends of the first quarter, hizb and part of the mushaf.
+  for (const aya of [24, 25, 26, 69, 70, 71, 72, 73, 74, 75, 140, 141, 142]) files[ayaFile(RECITER_1, 2, aya)] = 0.4;
   folder = await serveRecitationFolder(files);
 });
 afterAll(async () => {
@@ -47,8 +49,15 @@ async function start(startPage = 2): Promise<Page> {
 
 const play = (page: Page) => page.locator(`${PANEL} .play-button`).click();
 const stop = (page: Page) => page.locator(`${PANEL} .stop-button`).click();
-const waitForEnded = (page: Page, timeout = 20000) =>
-  page.waitForFunction((panel) => !!document.querySelector(`${panel} .play-button`) && !document.querySelector(`${panel} .stop-button`), PANEL, { timeout });
+/** Waits until the recitation has started playing and then come to its end. */
+async function waitForEnded(page: Page, timeout = 20000): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { mediaLog: { type: string }[] }).mediaLog.some((e) => e.type === 'play'), undefined, { timeout });
+  await page.waitForFunction(
+    (panel) => !!document.querySelector(`${panel} .play-button`) && !document.querySelector(`${panel} .stop-button`),
+    PANEL,
+    { timeout },
+  );
+}
 
 /** Waits until the file has started playing `times` times in all. */
 async function waitForPlays(page: Page, file: string, times = 1): Promise<void> {
@@ -71,12 +80,12 @@ describe('the recitation panel', () => {
     expect(await choiceText(page, 'from-aya-choice')).toBe('1');
     expect(await choiceText(page, 'to-choice')).toBe('نهاية السورة');
     expect(await choiceText(page, 'reciter-choice')).toBe('1) محمود خليل الحصري - حفص');
-    expect(await panelButtons(page)).toEqual(['تشغيل']);
+    await expect.poll(() => panelButtons(page)).toEqual(['تشغيل']);
 
     await play(page);
     await waitForPlays(page, BASMALA);
-    expect(await nowPlaying(page)).toBe('سورة: البقرة , آية: 0');
-    expect(await panelButtons(page)).toEqual(['ايقاف مؤقت', 'إنهاء']);
+    await expect.poll(() => nowPlaying(page)).toBe('سورة: البقرة , آية: 0');
+    await expect.poll(() => panelButtons(page)).toEqual(['ايقاف مؤقت', 'إنهاء']);
     // The range choices are locked while it recites; the reciter and speed are not.
     for (const choice of ['from-sora-choice', 'from-aya-choice', 'to-choice', 'aya-repeat-choice', 'aya-pause-choice', 'section-repeat-choice', 'section-pause-choice']) {
       expect(await isChoiceEnabled(page, choice)).toBe(false);
@@ -87,7 +96,7 @@ describe('the recitation panel', () => {
     expect(await page.locator('.aya-highlight').count()).toBe(0);
 
     await waitForPlays(page, ayaFile(RECITER_1, 2, 1));
-    expect(await nowPlaying(page)).toBe('سورة: البقرة , آية: 1');
+    await expect.poll(() => nowPlaying(page)).toBe('سورة: البقرة , آية: 1');
     await expect.poll(async () => (await highlightedAyaOn(page, 2, 8)).boxes).toBeGreaterThan(0);
     const check = await highlightedAyaOn(page, 2, 8);
     expect(check.missed).toEqual([]);
@@ -174,6 +183,23 @@ describe('the recitation panel', () => {
     expect(await playedFiles(page, folder.url)).toEqual([ayaFile(RECITER_1, 2, 4), ayaFile(RECITER_1, 2, 5)]);
   });
 
+  // The end is that of the quarter, hizb or part of the last quarter that begins on or before the
+  // start aya's page: 2:69 is on page 10, after the last quarter of the first hizb (2:60, page 9).
+  it.each<[string, number, number]>([
+    ['نهاية الربع', 24, 25],
+    ['نهاية الحزب', 69, 74],
+    ['نهاية الجزء', 140, 141],
+  ])('ends at "%s": from 2:%i to 2:%i', async (end, from, to) => {
+    const page = await start(2);
+    await openPanel(page);
+    await choose(page, 'from-aya-choice', String(from));
+    await choose(page, 'to-choice', end);
+    await play(page);
+    await waitForEnded(page);
+    const range = Array.from({ length: to - from + 1 }, (_, i) => ayaFile(RECITER_1, 2, from + i));
+    expect(await playedFiles(page, folder.url)).toEqual(range);
+  });
+
   it('plays nothing more after "إنهاء" during a pause between ayas', async () => {
     const page = await start(2);
     await openPanel(page);
@@ -195,13 +221,13 @@ describe('the recitation panel', () => {
     await play(page);
     await expect.poll(async () => (await mediaLog(page, 'ended')).length, { timeout: 10000 }).toBe(1);
     await page.locator(`${PANEL} .pause-button`).click();
-    expect(await panelButtons(page)).toEqual(['تشغيل', 'إنهاء']);
+    await expect.poll(() => panelButtons(page)).toEqual(['تشغيل', 'إنهاء']);
     await page.waitForTimeout(2500);
     // The pending wait was cancelled with the pause.
     expect(await playedFiles(page, folder.url)).toEqual([ayaFile(RECITER_1, 2, 3)]);
     await play(page);
     await waitForPlays(page, ayaFile(RECITER_1, 2, 4));
-    expect(await nowPlaying(page)).toBe('سورة: البقرة , آية: 4');
+    await expect.poll(() => nowPlaying(page)).toBe('سورة: البقرة , آية: 4');
     await stop(page);
   });
 
@@ -216,7 +242,7 @@ describe('the recitation panel', () => {
     await page.waitForTimeout(500);
     await choose(page, 'reciter-choice', '2) محمد محمود الطبلاوي - حفص');
     await waitForPlays(page, ayaFile(RECITER_2, 2, 1));
-    expect(await nowPlaying(page)).toBe('سورة: البقرة , آية: 1');
+    await expect.poll(() => nowPlaying(page)).toBe('سورة: البقرة , آية: 1');
     const shown = page.locator(`${PANEL} audio.recitation-player:not([hidden])`);
     expect(await shown.count()).toBe(1);
     expect(await shown.getAttribute('src')).toBe(`${folder.url}/${ayaFile(RECITER_2, 2, 1)}`);
@@ -267,7 +293,7 @@ describe('the recitation panel', () => {
     expect(hours.slice(0, 6)).toEqual(['00', '01', '02', '04', '05', '06']);
     await page.locator('ion-modal.time-modal ion-datetime').evaluate((d: HTMLElement & { confirm(close: boolean): Promise<void> }) => d.confirm(true));
     await page.locator('ion-modal.time-modal').waitFor({ state: 'hidden' });
-    expect((await page.locator(`${PANEL} .time-choice`).innerText()).trim()).toBe('00:15');
+    await expect.poll(async () => (await page.locator(`${PANEL} .time-choice`).innerText()).trim()).toBe('00:15');
 
     // The end time in the device's own format: a quarter of an hour from the start, to the minute.
     const endTexts = () =>

@@ -114,7 +114,7 @@ describe('the reciters screen', () => {
     expect(await page.locator(`${DETAIL} .local-field ion-textarea`).evaluate((e) => (e as unknown as { readonly: boolean }).readonly)).toBe(false);
     expect(await page.locator(`${DETAIL} .remove-button`).count()).toBe(0);
     await page.locator(`${DETAIL} .enabled-toggle`).click();
-    expect(await page.locator(`${DETAIL} .enabled-field ion-icon`).getAttribute('name')).toBe('mic-off');
+    await expect.poll(() => page.locator(`${DETAIL} .enabled-field ion-icon`).getAttribute('name')).toBe('mic-off');
     await back(page, LIST);
 
     expect(await rowNames(page, 'disabled-group')).toEqual(['1 - أحمد علي العجمي']);
@@ -141,6 +141,7 @@ describe('the reciters screen', () => {
     const page = await start();
     await openReciters(page);
     await page.locator(`${LIST} .order-button`).click();
+    await page.locator(`${LIST} ion-reorder`).first().waitFor();
     expect(await page.locator(`${LIST} ion-back-button`).count()).toBe(0);
     expect(await page.locator(`${LIST} .reciter-search`).count()).toBe(0);
     expect(await page.locator(`${LIST} .edit-hint`).innerText()).toContain('ثم اضغط حسناً عند الإنتهاء');
@@ -158,6 +159,7 @@ describe('the reciters screen', () => {
     await page.mouse.up();
     await page.waitForTimeout(300);
     await page.locator(`${LIST} .done-button`).click();
+    await page.locator(`${LIST} .order-button`).waitFor();
     expect((await rowNames(page, 'enabled-group')).slice(0, 4)).toEqual([
       '1 - أحمد علي العجمي', '2 - محمود خليل الحصري', '3 - محمد محمود الطبلاوي', '4 - محمد صديق المنشاوي',
     ]);
@@ -233,6 +235,7 @@ describe('the reciters screen', () => {
     await choose(page, 'to-choice', 'آية أخرى');
     await choose(page, 'to-aya-choice', '3');
     await page.locator(`${PANEL} .play-button`).click();
+    await expect.poll(() => playedFiles(page, folder.url), { timeout: 10000 }).toEqual([ayaFile('on-device/husary', 2, 3)]);
     await page.waitForFunction((panel) => !document.querySelector(`${panel} .stop-button`), PANEL, { timeout: 10000 });
     expect(await playedFiles(page, folder.url)).toEqual([ayaFile('on-device/husary', 2, 3)]);
   });

@@ -69,7 +69,10 @@ export async function openRecitationReader(browser: Browser, baseUrl: string, se
   const page = await context.newPage();
   const errors = watchErrors(page);
   await page.goto(baseUrl);
-  await page.waitForSelector('app-read-page app-simple-view img.safha-img', { state: 'attached' });
+  await page.waitForSelector('app-read-page app-simple-view img.safha-img', { state: 'attached' }).catch(async (e: Error) => {
+    const where = await page.evaluate(() => `${location.pathname}: ${document.body.innerText.slice(0, 200)}`);
+    throw new Error(`the reading screen did not come up (${where}; page errors: ${errors.join(' | ')}): ${e.message}`);
+  });
   await page.waitForFunction(() => {
     const label = document.querySelector('app-side-menu .active-track ion-label');
     return !!label && label.textContent !== '' && label.textContent !== '-1';
