@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -271,4 +272,69 @@ export function endsOnLaterPage(word: WordBox): boolean {
   const last = words.reduce((m, w) => Math.max(m, w.ayaIndex), 0);
   const next = wordsOf(word.page + 1);
   return word.ayaIndex === last && next.some((w) => w.ayaIndex === word.ayaIndex);
+}
+
+/** The active track's current page, as stored. */
+export async function storedPage(page: Page): Promise<number | undefined> {
+  const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.trackSettings'));
+  if (!text) return undefined;
+  const t = JSON.parse(text) as { tracks: { pageNumber: number }[]; tracksActiveIndex: number };
+  return t.tracks[t.tracksActiveIndex]?.pageNumber;
+}
+
+/** Waits until the stored current page is the given one. */
+export async function waitForStoredPage(page: Page, pageNumber: number): Promise<void> {
+  await page.waitForFunction((n) => {
+    const t = JSON.parse(localStorage.getItem('CapacitorStorage.trackSettings') ?? '{}') as { tracks?: { pageNumber: number }[]; tracksActiveIndex?: number };
+    return t.tracks?.[t.tracksActiveIndex ?? 0]?.pageNumber === n;
+  }, pageNumber);
+}
+
+/** The pages whose boxes are mostly inside the screen, right to left. */
+export function shownPages(page: Page): Promise<number[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('app-read-page .safha-box'))
+      .filter((e) => {
+        const r = e.getBoundingClientRect();
+        const w = Math.max(0, Math.min(r.right, innerWidth) - Math.max(r.left, 0));
+        const h = Math.max(0, Math.min(r.bottom, innerHeight) - Math.max(r.top, 0));
+        return w * h > 0.5 * Math.min(r.width * r.height, innerWidth * innerHeight);
+      })
+      .sort((a, b) => b.getBoundingClientRect().left - a.getBoundingClientRect().left)
+      .map((e) => Number(e.dataset['page'])),
+  );
+}
+
+/** Waits until exactly these pages are shown (right to left). */
+export async function waitForShownPages(page: Page, pages: number[]): Promise<void> {
+  const deadline = Date.now() + 5000;
+  let shown: number[] = [];
+  while (Date.now() < deadline) {
+    shown = await shownPages(page);
+    if (JSON.stringify(shown) === JSON.stringify(pages)) return;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`shown pages ${JSON.stringify(shown)}, expected ${JSON.stringify(pages)}`);
+}
+
+/** The aya coordinates record of an aya index, as the app reads it. */
+export function ayaRecord(ayaIndex: number) {
+  const db = new Database(join(process.cwd(), 'src', 'assets', 'databases', 'data_v14.db'), { readonly: true });
+  try {
+    const r = db.prepare('SELECT * FROM mosshf_madina WHERE aya_index = ? ORDER BY page_number LIMIT 1').get(ayaIndex) as Record<string, number>;
+    return {
+      pageNumber: r['page_number'], soraNumber: r['sora_number'], ayaNumber: r['aya_number'], xRatio: r['x_ratio'],
+      yRatio: r['y_ratio'], xPrevRatio: r['x_prev_ratio'], yPrevRatio: r['y_prev_ratio'], ayaIndex: r['aya_index'],
+    };
+  } finally {
+    db.close();
+  }
+}
+
+/** Follows an in-app link (as the browser's history does), optionally handing a record over. */
+export async function followLink(page: Page, path: string, state: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(({ path, state }) => {
+    history.pushState(state, '', path);
+    dispatchEvent(new PopStateEvent('popstate', { state }));
+  }, { path, state });
 }

@@ -1,0 +1,165 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, TABLET } from './support/browser';
+import { screenshot } from './support/screenshots';
+import {
+  ayaRecord, drawnBoxes, followLink, highlightCount, openReading, type ReaderSetup, storedPage, waitForPageShown,
+  waitForShownPages, waitForStoredPage,
+} from './read-support';
+
+const baseUrl = inject('baseUrl');
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Opens the reader, runs the body, checks that the app threw nothing, and closes it. */
+async function withReader(setup: ReaderSetup, body: (r: Awaited<ReturnType<typeof openReading>>) => Promise<void>) {
+  const r = await openReading(browser, baseUrl, setup);
+  try {
+    await body(r);
+    expect(r.errors).toEqual([]);
+  } finally {
+    await r.context.close();
+  }
+}
+
+describe('the start page', () => {
+  it.each([
+    ['/read/50', 50],
+    ['/read/0', 1],
+    ['/read/700', 604],
+    ['/read/abc', 77],
+    ['/read/12abc', 77],
+    ['/read/-3', 1],
+    ['/read/9/xyz', 9],
+  ])('%s with the track at page 77 shows page %i and makes it current', async (path, expected) => {
+    await withReader({ startPage: 77, path }, async ({ page }) => {
+      await waitForShownPages(page, [expected]);
+      expect(await storedPage(page)).toBe(expected);
+    });
+  });
+
+  it('the root shows the track\'s page and saves nothing; the aya route shows and highlights the handed-over aya', async () => {
+    await withReader({ startPage: 77 }, async ({ page }) => {
+      const saves: string[] = [];
+      page.on('console', (m) => {
+        if (m.text().startsWith('save: track')) saves.push(m.text());
+      });
+      await waitForShownPages(page, [77]);
+      await page.waitForTimeout(400);
+      expect(saves).toEqual([]);
+
+      const aya = ayaRecord(1000);
+      await followLink(page, `/read/1/2`, { aya });
+      await waitForShownPages(page, [aya.pageNumber]);
+      await waitForStoredPage(page, aya.pageNumber);
+      await page.waitForFunction(() => document.querySelectorAll('.aya-highlight').length > 0);
+      const boxes = await drawnBoxes(page, aya.pageNumber);
+      // The boxes lie on the aya's lines: from the line where it begins to its end line.
+      expect(Math.min(...boxes.map((b) => b.y0))).toBeCloseTo(aya.yPrevRatio - 0.01 + (aya.xPrevRatio < 0.05 ? 0.06 : 0), 2);
+      expect(Math.max(...boxes.map((b) => b.y1))).toBeCloseTo(aya.yRatio - 0.01 + 0.06, 2);
+    });
+  });
+});
+
+describe('arrow keys and the wheel', () => {
+  it('turn one page upright, forward with left and down, back with right and up, held at the last page', async () => {
+    await withReader({ startPage: 5 }, async ({ page }) => {
+      await waitForShownPages(page, [5]);
+      for (const [key, expected] of [['ArrowLeft', 6], ['ArrowDown', 7], ['ArrowRight', 6], ['ArrowUp', 5], ['Enter', 5]] as const) {
+        await page.keyboard.press(key);
+        await page.waitForTimeout(350);
+        await waitForShownPages(page, [expected]);
+        expect(await storedPage(page), key).toBe(expected);
+      }
+      await page.mouse.move(200, 400);
+      await page.mouse.wheel(0, 120);
+      await waitForShownPages(page, [6]);
+      await page.mouse.wheel(0, -120);
+      await waitForShownPages(page, [5]);
+    });
+    await withReader({ startPage: 604 }, async ({ page }) => {
+      await waitForShownPages(page, [604]);
+      await page.keyboard.press('ArrowLeft');
+      await page.waitForTimeout(700);
+      await waitForShownPages(page, [604]);
+      expect(await storedPage(page)).toBe(604);
+    });
+  });
+
+  it('do nothing when switched off', async () => {
+    await withReader({ startPage: 5, general: { mouseWheelAndArrowKeys: false } }, async ({ page }) => {
+      await waitForShownPages(page, [5]);
+      await page.keyboard.press('ArrowLeft');
+      await page.mouse.move(200, 400);
+      await page.mouse.wheel(0, 120);
+      await page.waitForTimeout(700);
+      await waitForShownPages(page, [5]);
+    });
+  });
+
+  it('turn two pages side by side; the wheel does not turn the tall pair', async () => {
+    const sideways = { ...TABLET, landscape: true, startPage: 5 };
+    await withReader({ ...sideways, safha: { landscapeType: 'DoublePageA' } }, async ({ page }) => {
+      await waitForShownPages(page, [5, 6]);
+      await page.keyboard.press('ArrowLeft');
+      await waitForShownPages(page, [7, 8]);
+      expect(await storedPage(page)).toBe(7);
+      await page.mouse.move(600, 400);
+      await page.mouse.wheel(0, 120);
+      await waitForShownPages(page, [9, 10]);
+      await page.keyboard.press('ArrowRight');
+      await waitForShownPages(page, [7, 8]);
+      await screenshot(page, 'read-two-pages');
+    });
+    await withReader({ ...sideways, safha: { landscapeType: 'DoublePageC' } }, async ({ page }) => {
+      await waitForPageShown(page, 5);
+      await page.mouse.move(600, 400);
+      await page.mouse.wheel(0, 120);
+      await page.waitForTimeout(700);
+      expect(await storedPage(page)).toBe(5);
+    });
+  });
+});
+
+describe('on entering', () => {
+  it('shows the change log until it is acknowledged, and keeps the screen awake', async () => {
+    const r = await openReading(browser, baseUrl, { startPage: 3, system: { latestVersionChangelog: 1 } });
+    try {
+      // Count the requests for the screen wake lock; the browser's own lock still answers them.
+      await r.context.addInitScript(() => {
+        const wl = (navigator as Navigator & { wakeLock?: { request(t: string): Promise<unknown> } }).wakeLock;
+        if (!wl) return;
+        const request = wl.request.bind(wl);
+        (window as unknown as { wakeRequests: number }).wakeRequests = 0;
+        wl.request = (t: string) => {
+          (window as unknown as { wakeRequests: number }).wakeRequests++;
+          return request(t);
+        };
+      });
+      await r.page.reload();
+      const alert = r.page.locator('ion-alert');
+      await alert.waitFor();
+      expect(await alert.locator('.alert-title').innerText()).toBe('تم تحديث البرنامج');
+      await screenshot(r.page, 'read-changelog');
+      await alert.locator('button').first().click();
+      await alert.waitFor({ state: 'detached' });
+      const system = JSON.parse((await r.page.evaluate(() => localStorage.getItem('CapacitorStorage.systemSettings')))!);
+      expect(system.latestVersionChangelog).toBe(20.2);
+      expect(await r.page.evaluate(() => (window as unknown as { wakeRequests?: number }).wakeRequests)).toBeGreaterThan(0);
+
+      await r.page.reload();
+      await waitForPageShown(r.page, 3);
+      await r.page.waitForTimeout(500);
+      expect(await alert.count()).toBe(0);
+      expect(r.errors).toEqual([]);
+    } finally {
+      await r.context.close();
+    }
+  });
+});
