@@ -16,6 +16,9 @@ export interface ReaderConfig {
   appStoreId: string;
   /** Base feedback mail address; the app tags its local part with the edition and platform. */
   feedbackAddress: string;
+  /** Publisher of the colour-coded tajweed mushaf, named with a link in that edition's legend. */
+  tajweedPublisherName: string;
+  tajweedPublisherUrl: string;
 }
 
 const defaults: ReaderConfig = {
@@ -27,6 +30,8 @@ const defaults: ReaderConfig = {
   appLinkIos: 'https://apps.apple.com/app/id0000000000',
   appStoreId: '0000000000',
   feedbackAddress: 'feedback@example.org',
+  tajweedPublisherName: 'دار المعرفة',
+  tajweedPublisherUrl: 'https://www.easyquran.com',
 };
 
 declare global {

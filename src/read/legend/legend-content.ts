@@ -14,11 +14,6 @@ export interface LegendContent {
   closing: { kind: 'publisher' } | { kind: 'manhag'; text: string; link: string };
 }
 
-/** The publisher of the colour-coded tajweed mushaf, who holds its rights and patent. */
-export const TAJWEED_PUBLISHER = {
-  name: 'دار المعرفة',
-  url: 'https://www.easyquran.com',
-};
 
 const TJWID: LegendContent = {
   intro: [

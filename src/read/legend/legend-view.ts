@@ -3,8 +3,9 @@ import { PopoverController } from '@ionic/angular/standalone';
 import { GlobalService } from '../../app/settings/global.service';
 import { UtilService } from '../../app/ui/util.service';
 import { IndexService } from '../../data/index.service';
+import { readerConfig } from '../../app/config';
 import { Outside } from '../../screens/shared/outside';
-import { type LegendContent, legendContent, type LegendEntry, legendRows, TAJWEED_PUBLISHER } from './legend-content';
+import { type LegendContent, legendContent, type LegendEntry, legendRows } from './legend-content';
 
 /** The colour legend of a colour-coded edition, shown in a popover from the bottom bar. */
 @Component({
@@ -19,7 +20,8 @@ export class LegendView {
   private readonly util = inject(UtilService);
   private readonly outside = inject(Outside);
 
-  readonly publisher = TAJWEED_PUBLISHER;
+  /** The publisher of the colour-coded tajweed mushaf, who holds its rights and patent. */
+  readonly publisher = { name: readerConfig().tajweedPublisherName, url: readerConfig().tajweedPublisherUrl };
 
   /** Nothing while the legend is switched off or the edition has none. */
   get content(): LegendContent | undefined {
