@@ -338,3 +338,38 @@ export async function followLink(page: Page, path: string, state: Record<string,
     dispatchEvent(new PopStateEvent('popstate', { state }));
   }, { path, state });
 }
+
+/** A finger swipe through the browser's input layer, from (x, y) by (dx, dy). */
+export async function swipe(page: Page, x: number, y: number, dx: number, dy: number, moves = 10): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= moves; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / moves, y: y + (dy * i) / moves }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** A press held in place for the given time, through the browser's input layer. */
+export async function holdPress(page: Page, x: number, y: number, ms: number, drift = 0): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    if (drift) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + drift, y }] });
+    await page.waitForTimeout(ms);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Page views alive and the scrollers on the reading screen. */
+export function liveViews(page: Page): Promise<{ views: number; scrollers: number }> {
+  return page.evaluate(() => ({
+    views: document.querySelectorAll('app-read-page app-simple-view').length,
+    scrollers: document.querySelectorAll('app-read-page app-safha-list, app-read-page app-safha-slides').length,
+  }));
+}

@@ -1,0 +1,171 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, PHONE } from './support/browser';
+import { screenshot } from './support/screenshots';
+import {
+  liveViews, openReading, pageBox, type ReaderSetup, storedPage, swipe, waitForPageShown, waitForShownPages,
+  waitForStoredPage,
+} from './read-support';
+
+const baseUrl = inject('baseUrl');
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function withReader(setup: ReaderSetup, body: (page: Page) => Promise<void>) {
+  const r = await openReading(browser, baseUrl, { noAnimations: true, ...setup });
+  try {
+    await body(r.page);
+    expect(r.errors).toEqual([]);
+  } finally {
+    await r.context.close();
+  }
+}
+
+/** Asks for a page through the page-number prompt of the page's number box. */
+async function askForPage(page: Page, shown: number, wanted: string): Promise<void> {
+  await pageBox(page, shown).locator('.page-number-box:visible').first().click();
+  const alert = page.locator('ion-alert');
+  await alert.locator('input').fill(wanted);
+  await alert.locator('button', { hasText: 'انتقال' }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+const toastText = (page: Page) => page.evaluate(() => document.querySelector('ion-toast')?.message ?? null);
+
+describe('the page slides', () => {
+  it('end with the closing slide, whose first button returns to page 1', async () => {
+    await withReader({ startPage: 603 }, async (page) => {
+      await waitForShownPages(page, [603]);
+      // The next page comes from the left: the finger moves to the right.
+      await swipe(page, 100, 450, 250, 0);
+      await waitForShownPages(page, [604]);
+      await waitForStoredPage(page, 604);
+      await swipe(page, 100, 450, 250, 0);
+      const closing = page.locator('swiper-slide.closing-slide');
+      await page.waitForFunction(() => {
+        const r = document.querySelector('swiper-slide.closing-slide')!.getBoundingClientRect();
+        return Math.abs(r.left) < 2;
+      });
+      expect((await closing.locator('ion-button').allInnerTexts()).map((t) => t.trim())).toEqual([
+        'الذهاب الى سورة الفاتحة', 'الذهاب الى الدعاء', 'تغيير الختمة',
+      ]);
+      await screenshot(page, 'read-closing-slide');
+      expect(await storedPage(page)).toBe(604);
+      await closing.locator('ion-button').first().click();
+      await waitForShownPages(page, [1]);
+      await waitForStoredPage(page, 1);
+    });
+  });
+
+  it('keep at most 7 page views, and go to the page asked for in the prompt, held within the range', async () => {
+    await withReader({ startPage: 100 }, async (page) => {
+      await waitForShownPages(page, [100]);
+      expect(await liveViews(page)).toEqual({ views: 7, scrollers: 1 });
+      await askForPage(page, 100, '300');
+      await waitForShownPages(page, [300]);
+      await waitForStoredPage(page, 300);
+      expect((await liveViews(page)).views).toBeLessThanOrEqual(7);
+      await askForPage(page, 300, '0');
+      await waitForShownPages(page, [1]);
+      await askForPage(page, 1, '999');
+      await waitForShownPages(page, [604]);
+    });
+  });
+
+  it('tell the quarter that a turned-to page begins, never for the start page', async () => {
+    await withReader({ startPage: 5 }, async (page) => {
+      await waitForShownPages(page, [5]);
+      await page.waitForTimeout(400);
+      expect(await toastText(page)).toBeNull();
+      await page.keyboard.press('ArrowRight');
+      await waitForShownPages(page, [4]);
+      await page.keyboard.press('ArrowLeft');
+      await waitForShownPages(page, [5]);
+      await page.waitForSelector('ion-toast');
+      expect(await toastText(page)).toBe('نهاية ربع الحزب 1');
+      await screenshot(page, 'read-quarter-toast');
+    });
+  });
+});
+
+describe('the vertical page list', () => {
+  const list: ReaderSetup = { safha: { portraitType: 'Vertical', showBookWindow: false } };
+
+  it('opens 2 pixels into the current page, keeps few views, and a request for the current page returns to its top', async () => {
+    await withReader({ ...list, startPage: 50 }, async (page) => {
+      await waitForPageShown(page, 50);
+      const viewport = page.locator('cdk-virtual-scroll-viewport');
+      const itemSize = Math.round(1.66 * PHONE.width);
+      await page.waitForFunction((top) => document.querySelector('cdk-virtual-scroll-viewport')!.scrollTop === top, 49 * itemSize + 2);
+      expect((await liveViews(page)).scrollers).toBe(1);
+      expect((await liveViews(page)).views).toBeLessThanOrEqual(8);
+
+      await viewport.evaluate((e, by) => e.scrollBy(0, by), 200);
+      await askForPage(page, 50, '50');
+      await page.waitForFunction((top) => document.querySelector('cdk-virtual-scroll-viewport')!.scrollTop === top, 49 * itemSize + 2);
+      expect(await storedPage(page)).toBe(50);
+
+      // Scrolling on: the first page in view becomes current.
+      await viewport.evaluate((e, top) => e.scrollTo(0, top), 60 * itemSize + 10);
+      await waitForStoredPage(page, 61);
+    });
+  });
+
+  it('never takes page 1 from scrolling; a request for page 1 does', async () => {
+    await withReader({ ...list, startPage: 2 }, async (page) => {
+      await waitForPageShown(page, 2);
+      await page.locator('cdk-virtual-scroll-viewport').evaluate((e) => e.scrollTo(0, 0));
+      await waitForPageShown(page, 1);
+      await page.waitForTimeout(400);
+      expect(await storedPage(page)).toBe(2);
+      await askForPage(page, 1, '1');
+      await waitForStoredPage(page, 1);
+    });
+  });
+});
+
+describe('turning the device', () => {
+  it('swaps the scroller and keeps the current page, upright slides to two pages and back', async () => {
+    await withReader({ startPage: 50, safha: { landscapeType: 'DoublePageA', showBookWindow: false } }, async (page) => {
+      await waitForShownPages(page, [50]);
+      await page.setViewportSize({ width: PHONE.height, height: PHONE.width });
+      await waitForShownPages(page, [49, 50]);
+      expect(await liveViews(page)).toMatchObject({ scrollers: 1 });
+      expect(await storedPage(page)).toBe(50);
+      await screenshot(page, 'read-turned-two-pages');
+      await page.setViewportSize(PHONE);
+      await waitForShownPages(page, [50]);
+      expect(await storedPage(page)).toBe(50);
+    });
+  });
+
+  it('from the upright list to the sideways list keeps the page', async () => {
+    await withReader({ startPage: 77, safha: { portraitType: 'Vertical', landscapeType: 'SinglePage', showBookWindow: false } }, async (page) => {
+      await waitForPageShown(page, 77);
+      await page.setViewportSize({ width: PHONE.height, height: PHONE.width });
+      await page.waitForFunction(() => {
+        const box = document.querySelector<HTMLElement>('.safha-box[data-page="77"]');
+        return !!box && Math.round(box.getBoundingClientRect().width) === innerWidth && Math.abs(box.getBoundingClientRect().top) < 4;
+      });
+      expect(await liveViews(page)).toMatchObject({ scrollers: 1 });
+      expect(await storedPage(page)).toBe(77);
+    });
+  });
+
+  it('does nothing with the orientation locked', async () => {
+    await withReader({ startPage: 50, general: { pageOrientation: 'Portrait' }, safha: { landscapeType: 'DoublePageA', showBookWindow: false } }, async (page) => {
+      await waitForShownPages(page, [50]);
+      await page.setViewportSize({ width: PHONE.height, height: PHONE.width });
+      await page.waitForTimeout(800);
+      expect(await page.locator('app-safha-slides').count()).toBe(1);
+      const system = JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.systemSettings')))!);
+      expect(system.pageView).not.toBe('Landscape');
+    });
+  });
+});
