@@ -173,14 +173,36 @@ describe('the recitation panel', () => {
     await expect.poll(async () => ((await storedRecord(page, 'trackSettings')) as { tracks: { pageNumber: number }[] }).tracks[0].pageNumber).toBe(3);
   });
 
-  it('ends at the end of the start aya\'s page', async () => {
+  it('ends at the end of the start aya\'s page; without following, nothing is highlighted', async () => {
     const page = await start(2);
     await openPanel(page);
     await choose(page, 'from-aya-choice', '4');
     await choose(page, 'to-choice', 'نهاية الصفحة');
+    await page.locator(`${PANEL} .follow-aya`).click();
     await play(page);
     await waitForEnded(page);
     expect(await playedFiles(page, folder.url)).toEqual([ayaFile(RECITER_1, 2, 4), ayaFile(RECITER_1, 2, 5)]);
+    expect(await page.locator('.aya-highlight').count()).toBe(0);
+  });
+
+  it('keeps the end of the range at or after its start', async () => {
+    const page = await start(2);
+    await openPanel(page);
+    await choose(page, 'to-choice', 'آية أخرى');
+    expect(await choiceText(page, 'to-sora-choice')).toBe('2 - البقرة');
+    expect(await choiceText(page, 'to-aya-choice')).toBe('286');
+    await choose(page, 'to-aya-choice', '3');
+    await choose(page, 'from-aya-choice', '5');
+    await expect.poll(() => choiceText(page, 'to-aya-choice')).toBe('5');
+    await page.locator(`${PANEL} .to-aya-choice`).click();
+    const first = await page.locator('ion-action-sheet button.action-sheet-button').first().innerText();
+    await page.locator('ion-action-sheet button.action-sheet-cancel').click();
+    await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+    expect(first.trim()).toBe('5');
+    await choose(page, 'from-sora-choice', '3 - ال عمران');
+    await expect.poll(() => choiceText(page, 'to-sora-choice')).toBe('3 - ال عمران');
+    expect(await choiceText(page, 'to-aya-choice')).toBe('200');
+    expect(await choiceText(page, 'from-aya-choice')).toBe('1');
   });
 
   // The end is that of the quarter, hizb or part of the last quarter that begins on or before the
