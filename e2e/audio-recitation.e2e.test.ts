@@ -82,6 +82,7 @@ describe('the recitation panel', () => {
     expect(await choiceText(page, 'reciter-choice')).toBe('1) محمود خليل الحصري - حفص');
     await expect.poll(() => panelButtons(page)).toEqual(['تشغيل']);
 
+    const requestsBefore = folder.requests.length;
     await play(page);
     await waitForPlays(page, BASMALA);
     await expect.poll(() => nowPlaying(page)).toBe('سورة: البقرة , آية: 0');
@@ -101,6 +102,11 @@ describe('the recitation panel', () => {
     const check = await highlightedAyaOn(page, 2, 8);
     expect(check.missed).toEqual([]);
     expect(check.intruders).toEqual([]);
+
+    // The next aya's file is fetched while this one plays, by the hidden player, which never sounds.
+    await expect.poll(() => folder.requests.slice(requestsBefore).includes(ayaFile(RECITER_1, 2, 2))).toBe(true);
+    expect((await mediaLog(page, 'ended')).map((e) => e.src)).not.toContain(`${folder.url}/${ayaFile(RECITER_1, 2, 1)}`);
+    expect((await mediaLog(page, 'play')).filter((e) => e.hidden)).toEqual([]);
 
     await stop(page);
     await waitForEnded(page);
