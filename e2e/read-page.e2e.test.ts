@@ -3,7 +3,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, TABLET } from './support/browser';
 import { screenshot } from './support/screenshots';
 import {
-  ayaRecord, drawnBoxes, followLink, highlightCount, openReading, type ReaderSetup, storedPage, waitForPageShown,
+  ayaRecord, drawnBoxes, followLink, openReading, type ReaderSetup, storedPage, waitForPageShown,
   waitForShownPages, waitForStoredPage,
 } from './read-support';
 
@@ -133,13 +133,13 @@ describe('on entering', () => {
     try {
       // Count the requests for the screen wake lock; the browser's own lock still answers them.
       await r.context.addInitScript(() => {
-        const wl = (navigator as Navigator & { wakeLock?: { request(t: string): Promise<unknown> } }).wakeLock;
+        const wl = navigator.wakeLock as WakeLock | undefined;
         if (!wl) return;
         const request = wl.request.bind(wl);
         (window as unknown as { wakeRequests: number }).wakeRequests = 0;
-        wl.request = (t: string) => {
+        wl.request = (type?: 'screen') => {
           (window as unknown as { wakeRequests: number }).wakeRequests++;
-          return request(t);
+          return request(type);
         };
       });
       await r.page.reload();

@@ -4,6 +4,8 @@ import { pointToRatio } from './aya-coordinates';
 import { MADINA_GEOMETRY } from '../data/edition-geometry';
 import { quarterMarkLabel, quarterToastText } from './quarter-texts';
 import { chooseStartPage } from './read-page/start-page';
+import { scrollerKindFor } from './read-page/scroller-kind';
+import { LandscapeType, PageView, PortraitType } from '../app/settings/enums';
 import { readScrollTarget } from './scrollers/scroll-target';
 
 const aya = (pageNumber: number, ayaIndex = 10): AyaRecord => ({
@@ -81,5 +83,17 @@ describe('tap point to page ratios', () => {
     const r = pointToRatio(100, 325, frame, MADINA_GEOMETRY);
     expect(r.xRatio).toBeCloseTo(0.25);
     expect(r.yRatio).toBeCloseTo(0.49);
+  });
+});
+
+describe('the scroller for the layout', () => {
+  it.each([
+    [PageView.Portrait, PortraitType.Vertical, LandscapeType.DoublePageA, 'list-portrait'],
+    [PageView.Portrait, PortraitType.Horizontal, LandscapeType.SinglePage, 'slides-portrait'],
+    [PageView.Landscape, PortraitType.Horizontal, LandscapeType.SinglePage, 'list-landscape'],
+    [PageView.Landscape, PortraitType.Vertical, LandscapeType.DoublePageA, 'slides-landscape'],
+    [PageView.Landscape, PortraitType.Vertical, LandscapeType.DoublePageC, 'slides-landscape'],
+  ])('%s, %s, %s: %s', (view, portrait, landscape, kind) => {
+    expect(scrollerKindFor(view, portrait, landscape)).toBe(kind);
   });
 });

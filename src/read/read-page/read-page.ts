@@ -13,7 +13,7 @@ import { EventsService } from '../../app/events/events.service';
 import { ScreenKeepAwake } from '../../app/platform/keep-awake';
 import { PlatformInfo } from '../../app/platform/platform-info';
 import { ScreenShell } from '../../app/platform/screen-shell';
-import { LandscapeType, PageOrientation, PageView, PortraitType } from '../../app/settings/enums';
+import { LandscapeType, PageOrientation, PageView } from '../../app/settings/enums';
 import { GlobalService } from '../../app/settings/global.service';
 import { FOLLOW_UP_DELAY, HIGHLIGHT_AFTER_SCROLL_DELAY } from '../../app/timings';
 import { UtilService } from '../../app/ui/util.service';
@@ -26,20 +26,12 @@ import { SafhaList } from '../scrollers/safha-list';
 import { SafhaSlides } from '../scrollers/safha-slides';
 import { SafhaSettingsPanel } from '../appearance/safha-settings-panel';
 import { SharedHeader } from '../toolbar/shared-header';
+import { scrollerKindFor, type ScrollerKind } from './scroller-kind';
 import { chooseStartPage } from './start-page';
 
 const SHARED_READ = 'shared-read';
 /** How often the page looks whether the start-up has prepared the page list. */
 const READY_POLL_MS = 25;
-
-/** Which scroller shows the pages; a change of kind replaces the scroller. */
-export type ScrollerKind = 'list-portrait' | 'list-landscape' | 'slides-portrait' | 'slides-landscape';
-
-/** Chooses the scroller from the layout settings and the page view. */
-export function scrollerKindFor(pageView: PageView, portraitType: PortraitType, landscapeType: LandscapeType): ScrollerKind {
-  if (pageView === PageView.Portrait) return portraitType === PortraitType.Vertical ? 'list-portrait' : 'slides-portrait';
-  return landscapeType === LandscapeType.SinglePage ? 'list-landscape' : 'slides-landscape';
-}
 
 /**
  * The reading screen: the mushaf pages in the chosen scroller, the book window over them, and
