@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, PHONE } from './support/browser';
+import { launchBrowser, PHONE, TABLET } from './support/browser';
 import { screenshot } from './support/screenshots';
 import {
   liveViews, openReading, pageBox, type ReaderSetup, storedPage, swipe, waitForPageShown, waitForShownPages,
@@ -155,6 +155,22 @@ describe('turning the device', () => {
       });
       expect(await liveViews(page)).toMatchObject({ scrollers: 1 });
       expect(await storedPage(page)).toBe(77);
+    });
+  });
+
+  it('switching the sideways layout in the bar replaces the scroller and keeps the page', async () => {
+    const sideways = { ...TABLET, landscape: true, startPage: 188, safha: { landscapeType: 'DoublePageA', showBookWindow: false } };
+    await withReader(sideways, async (page) => {
+      await waitForShownPages(page, [187, 188]);
+      await page.locator('ion-segment-button', { hasText: 'صفحة كبيرة' }).click();
+      await page.waitForFunction(() => !!document.querySelector('app-read-page app-safha-list'));
+      await waitForPageShown(page, 188);
+      expect(await liveViews(page)).toMatchObject({ scrollers: 1 });
+      expect(await storedPage(page)).toBe(188);
+      await page.locator('ion-segment-button', { hasText: 'صفحتان عرض' }).click();
+      await waitForShownPages(page, [187, 188]);
+      expect(await liveViews(page)).toMatchObject({ scrollers: 1 });
+      expect(await storedPage(page)).toBe(188);
     });
   });
 
