@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, TABLET } from './support/browser';
+import { storedRecord } from './support/app';
 import { screenshot } from './support/screenshots';
 import {
-  ayaRecord, drawnBoxes, followLink, openReading, type ReaderSetup, storedPage, waitForPageShown,
+  ayaRecord, drawnBoxes, followLink, openReading, pageBox, type ReaderSetup, storedPage, waitForPageShown,
   waitForShownPages, waitForStoredPage,
 } from './read-support';
 
@@ -123,6 +124,42 @@ describe('arrow keys and the wheel', () => {
       await page.mouse.wheel(0, 120);
       await page.waitForTimeout(700);
       expect(await storedPage(page)).toBe(5);
+    });
+  });
+});
+
+describe('the page\'s information boxes', () => {
+  it('lead to the lists; arrow keys are ignored while a list covers the page and work again back on it', async () => {
+    await withReader({ startPage: 50, safha: { showBookWindow: false } }, async ({ page }) => {
+      await waitForShownPages(page, [50]);
+      const box = pageBox(page, 50);
+      for (const [selector, route] of [['.sora-box', '/sora-list'], ['.part-item', '/part-list'], ['.quarter-item', '/quarter-list']]) {
+        await box.locator(`${selector}:visible`).first().click();
+        await page.waitForURL(`**${route}`);
+        // Once the list has slid in over the page.
+        await page.waitForTimeout(600);
+        await page.keyboard.press('ArrowLeft');
+        await page.waitForTimeout(500);
+        expect(await storedPage(page), route).toBe(50);
+        await page.goBack();
+        await page.waitForURL((url) => url.pathname === '/');
+        await page.waitForTimeout(800);
+      }
+      await page.keyboard.press('ArrowLeft');
+      await waitForShownPages(page, [51]);
+    });
+  });
+
+  it('the bookmark button toggles the page\'s bookmark and shows it', async () => {
+    await withReader({ startPage: 50 }, async ({ page }) => {
+      await waitForShownPages(page, [50]);
+      const button = pageBox(page, 50).locator('.bookmark-button:visible').first();
+      await button.click();
+      await expect.poll(async () => (await storedRecord(page, 'trackSettings') as { tracks: { bookmarks: number[] }[] }).tracks[0].bookmarks).toEqual([50]);
+      await expect.poll(() => button.locator('ion-icon').getAttribute('name')).toBe('bookmark');
+      await button.click();
+      await expect.poll(async () => (await storedRecord(page, 'trackSettings') as { tracks: { bookmarks: number[] }[] }).tracks[0].bookmarks).toEqual([]);
+      await expect.poll(() => button.locator('ion-icon').getAttribute('name')).toBe('bookmark-outline');
     });
   });
 });
