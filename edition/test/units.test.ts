@@ -34,6 +34,7 @@ describe('Arabic text forms', () => {
     expect(stripSearchMarks(full)).toBe('الرحمن الرحيم');
     expect(withoutDiacritics('البَقَرَةِ')).toBe('البقرة');
     expect(withoutDiacritics('ٱلۡفَلَقِ')).toBe('الفلق');
+    expect(withoutDiacritics('\u0627\u0653لِ عِمۡرَانَ')).toBe('آل عمران');
   });
 });
 

@@ -19,7 +19,8 @@ const ALL_MARKS = /[\u064b-\u065f\u0670\u06d6-\u06ed]/gu;
 
 /** A name or phrase without any vowel or annotation mark, alef wasla read as alef. */
 export function withoutDiacritics(text: string): string {
-  return text.replace(ALL_MARKS, '').replace(/\u0671/gu, '\u0627').replaceAll(TATWEEL, '');
+  // An alef carrying a maddah is the letter آ, kept when the marks go ("آل عمران").
+  return text.replace(/\u0627\u0653/gu, '\u0622').replace(ALL_MARKS, '').replace(/\u0671/gu, '\u0627').replaceAll(TATWEEL, '');
 }
 
 export function collapseSpaces(text: string): string {
