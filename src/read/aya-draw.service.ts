@@ -12,7 +12,8 @@ import { highlightBoxes, ratioToPoint, type AyaGeometry, type BoxKind } from './
 
 export const HIGHLIGHT_CLASS = 'aya-highlight';
 export const FARSH_CLASS = 'farsh-mark';
-const HIGHLIGHT_FILL = 'rgba(138, 97, 59, 0.35)';
+/** The theme's primary colour at 35% opacity. */
+const HIGHLIGHT_FILL = 'rgba(var(--ion-color-primary-rgb, 138, 97, 59), 0.35)';
 const CORNER = '5px';
 const FARSH_HEIGHT_RATIO = 0.006;
 
