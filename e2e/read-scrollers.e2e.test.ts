@@ -145,6 +145,18 @@ describe('turning the device', () => {
     });
   });
 
+  it('turned into two pages side by side, tells that the bar can be hidden', async () => {
+    await withReader({ startPage: 20, system: { showFooterHideWarning: true }, safha: { landscapeType: 'DoublePageB', showBookWindow: false } }, async (page) => {
+      await waitForShownPages(page, [20]);
+      expect(await page.locator('ion-alert').count()).toBe(0);
+      await page.setViewportSize({ width: PHONE.height, height: PHONE.width });
+      await waitForShownPages(page, [19, 20]);
+      const alert = page.locator('ion-alert');
+      await alert.waitFor();
+      expect(await alert.innerText()).toContain('يمكنك إخفاء الشريط السفلي');
+    });
+  });
+
   it('from the upright list to the sideways list keeps the page', async () => {
     await withReader({ startPage: 77, safha: { portraitType: 'Vertical', landscapeType: 'SinglePage', showBookWindow: false } }, async (page) => {
       await waitForPageShown(page, 77);
