@@ -69,6 +69,7 @@ const LAYOUTS: Layout[] = [
     words: 3,
     shown: (n) => (n % 2 === 0 ? [n - 1, n] : [n, n + 1]),
   },
+  { name: 'a tablet held upright', setup: { ...TABLET, safha: { showBookWindow: false } }, pages: [1, 187, 604], words: 4 },
   { name: 'the vertical list', setup: { safha: { portraitType: 'Vertical', showBookWindow: false } }, pages: [3, 187, 604], words: 4 },
   { name: 'upright slides without the frame', setup: { safha: { decorationIsEnabled1: false, showBookWindow: false } }, pages: [2, 50, 293], words: 4 },
   { name: 'the full-height option', setup: { safha: { safhaFullHeight: true, showBookWindow: false } }, pages: [1, 50, 582], words: 4 },
