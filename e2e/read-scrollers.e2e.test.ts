@@ -78,6 +78,20 @@ describe('the page slides', () => {
     });
   });
 
+  it('leave the page alone while the arrows move the caret in the prompt', async () => {
+    await withReader({ startPage: 100 }, async (page) => {
+      await waitForShownPages(page, [100]);
+      await pageBox(page, 100).locator('.page-number-box:visible').first().click();
+      const input = page.locator('ion-alert input');
+      await input.fill('42');
+      for (const key of ['ArrowLeft', 'ArrowRight', 'ArrowLeft']) await input.press(key);
+      await page.waitForTimeout(700);
+      expect(await storedPage(page)).toBe(100);
+      await page.locator('ion-alert button', { hasText: 'انتقال' }).click();
+      await waitForShownPages(page, [42]);
+    });
+  });
+
   it('tell the quarter that a turned-to page begins, never for the start page', async () => {
     await withReader({ startPage: 5 }, async (page) => {
       await waitForShownPages(page, [5]);

@@ -37,6 +37,12 @@ const READY_POLL_MS = 25;
  * The reading screen: the mushaf pages in the chosen scroller, the book window over them, and
  * the answers to what the page views ask for (the aya sheet, index lists, bookmarks, quarters).
  */
+/** A field the reader is typing in (inside an alert's or a prompt's shadow tree too). */
+function isTextEntry(target: EventTarget | null): boolean {
+  const el = target instanceof HTMLElement ? target : null;
+  return !!el && (el.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(el.tagName) || el.tagName === 'ION-INPUT');
+}
+
 @Component({
   selector: 'app-read-page',
   imports: [IonContent, IonMenu, SafhaList, SafhaSlides, BookWindow, RecitationPanel, SharedHeader, SafhaSettingsPanel],
@@ -174,6 +180,7 @@ export class ReadPage implements OnInit, OnDestroy {
   @HostListener('document:keydown', ['$event'])
   handleKeyboardEvent(event: KeyboardEvent): void {
     if (this.disableArrowKeys || !this.ready || !this.global.settings.mouseWheelAndArrowKeys) return;
+    if (isTextEntry(event.target)) return; // the arrows move the caret in a prompt's input
     const current = this.tracks.CurrentPageNumber;
     if (event.key === 'ArrowDown' || event.key === 'ArrowLeft') this.requestPage(current + this.pageStep);
     else if (event.key === 'ArrowUp' || event.key === 'ArrowRight') this.requestPage(current - this.pageStep);
