@@ -123,13 +123,14 @@ describe('book window', () => {
 
   it('docks at the top and back at the bottom', async () => {
     await windowCard().locator('.up-button').click();
-    expect(await windowCard().getAttribute('class')).toContain('docked-up');
+    // The class follows the click once the window is redrawn.
+    await expect.poll(() => windowCard().getAttribute('class')).toContain('docked-up');
     const controls = (await windowCard().locator('.controls').boundingBox())!;
     const rows = (await windowCard().locator('.rows').boundingBox())!;
     expect(controls.y).toBeGreaterThan(rows.y);
     expect(rows.y).toBeLessThan(915 / 2);
     await windowCard().locator('.down-button').click();
-    expect(await windowCard().getAttribute('class')).toContain('docked-down');
+    await expect.poll(() => windowCard().getAttribute('class')).toContain('docked-down');
   });
 
   it('hidden, it loads nothing; shown again from the appearance panel, it lists the page shown now', async () => {

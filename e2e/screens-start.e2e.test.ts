@@ -74,8 +74,12 @@ describe('first start and the tutorial', () => {
     await waitForScreen(page, READ);
     expect(await page.evaluate(() => location.pathname)).toBe('/');
     expect(await storedRecord(page, 'systemSettings')).toMatchObject({ userHasSeenTutorial1: true });
+    // The browser's back does not bring the finished tour up again.
+    await page.goBack();
+    await page.waitForTimeout(800);
+    expect(await visibleScreen(page, TUTORIAL).count()).toBe(0);
 
-    await page.reload();
+    await page.goto(inject('baseUrl'));
     await waitForScreen(page, READ);
     expect(await visibleScreen(page, TUTORIAL).count()).toBe(0);
     expect(await page.evaluate(() => location.pathname)).toBe('/');

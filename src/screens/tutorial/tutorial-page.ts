@@ -39,10 +39,13 @@ export class TutorialPage {
     this.slideShow().next();
   }
 
-  /** Records that the tour was seen and opens the reading screen. */
+  /**
+   * Records that the tour was seen and opens the reading screen in the tour's place, so that
+   * going back from the reading screen does not bring the finished tour up again.
+   */
   startApp(): void {
     this.global.systemSettings.userHasSeenTutorial = true;
     void this.global.save('system');
-    void this.nav.navigateRoot('/');
+    void this.nav.navigateRoot('/', { replaceUrl: true });
   }
 }
