@@ -184,6 +184,9 @@ describe('brightness swipe', () => {
     expect(await toastText()).toBe('الإضاءة الحالية0%');
     expect(await dimming(page)).toEqual({ opacity: 0.7, level: 0 });
     await finger.up();
+    // The toast, dark itself, leaves the page first.
+    await page.waitForFunction(() => document.querySelectorAll('ion-toast').length === 0);
+    await page.waitForTimeout(200);
     const darkest = await luminance(page, pageArea);
     expect(darkest / before).toBeGreaterThan(0.2);
     expect(darkest / before).toBeLessThan(0.4);
