@@ -104,6 +104,22 @@ describe('about screen', () => {
     await page.waitForFunction((tag) => document.querySelector(`${tag} ion-title`)?.textContent === 'About this App', ABOUT);
     expect(await page.textContent(`${ABOUT} ion-item.rate`)).toContain('Rate this app');
     expect(await page.textContent(`${ABOUT} .app-card ion-card-subtitle`)).toBe('Version العشرون - 20.2');
+    // English sentences read left to right: the colon or full stop comes right after the last word.
+    for (const selector of [`${ABOUT} .project-card ion-card-subtitle`, `${ABOUT} .project-card ion-card-content p`]) {
+      const end = await page.locator(selector).evaluate((el) => {
+        const text = el.firstChild!;
+        const box = (at: number) => {
+          const range = document.createRange();
+          range.setStart(text, at);
+          range.setEnd(text, at + 1);
+          return range.getBoundingClientRect();
+        };
+        const length = text.textContent!.trimEnd().length;
+        return { mark: text.textContent!.trimEnd().at(-1), markLeft: box(length - 1).left, letterRight: box(length - 2).right };
+      });
+      expect(end.mark).toMatch(/[:.]/);
+      expect(end.markLeft).toBeGreaterThanOrEqual(end.letterRight - 1);
+    }
     await screenshot(page, 'screens-about-en');
     expect(await openedAddresses(page)).toEqual([]); // off the device nothing is shared
 
