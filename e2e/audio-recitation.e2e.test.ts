@@ -205,8 +205,8 @@ describe('the recitation panel', () => {
     await page.locator('ion-action-sheet button.action-sheet-cancel').click();
     await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
     expect(first.trim()).toBe('5');
-    await choose(page, 'from-sora-choice', '3 - ال عمران');
-    await expect.poll(() => choiceText(page, 'to-sora-choice')).toBe('3 - ال عمران');
+    await choose(page, 'from-sora-choice', '3 - آل عمران');
+    await expect.poll(() => choiceText(page, 'to-sora-choice')).toBe('3 - آل عمران');
     expect(await choiceText(page, 'to-aya-choice')).toBe('200');
     expect(await choiceText(page, 'from-aya-choice')).toBe('1');
   });
