@@ -76,6 +76,25 @@ describe('start-up', () => {
     await ctx.close();
   });
 
+  it('the side menu\'s page prompt takes the page typed, and the enter key goes there like "انتقال"', async () => {
+    const ctx = await newScreen(browser);
+    await seedStorage(ctx, { systemSettings: { userHasSeenTutorial1: true, latestVersionChangelog: 100 } });
+    const page = await ctx.newPage();
+    const errors = watchErrors(page);
+    await page.goto(inject('baseUrl'));
+    await waitForStart(page);
+    await openSideMenu(page);
+    await page.click('app-side-menu .page-jump');
+    await page.waitForSelector('ion-alert input');
+    await page.waitForFunction(() => document.activeElement?.matches('ion-alert input'));
+    await page.keyboard.type('50');
+    await page.keyboard.press('Enter');
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('CapacitorStorage.trackSettings') ?? '{}').tracks?.[0]?.pageNumber === 50);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
   it('follows the system dark preference live', async () => {
     const ctx = await newScreen(browser, { dark: true });
     const page = await ctx.newPage();

@@ -133,12 +133,20 @@ export class UtilService {
         { text: 'عودة', role: 'cancel' },
         {
           text: 'انتقال',
+          cssClass: 'go-to-page',
           handler: (values: { page?: unknown } | undefined) => this.scrollToPage(pageFromEntry(values?.page, first, last)),
         },
       ],
     });
     await alert.present();
-    alert.querySelector('input')?.focus();
+    const input = alert.querySelector('input');
+    // The keyboard's enter (or go) key in the field does what "انتقال" does.
+    input?.addEventListener('keydown', (event) => {
+      if (event.key !== 'Enter') return;
+      event.preventDefault();
+      alert.querySelector<HTMLButtonElement>('button.go-to-page')?.click();
+    });
+    input?.focus();
   }
 
   /**
