@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { storedRecord } from './support/app';
 import { launchBrowser, newScreen, watchErrors } from './support/browser';
 import { screenshot } from './support/screenshots';
-import { ANDROID_UA, actAsAndroid, openedAddresses, pressSystemBack, recordOpenedAddresses, visibleScreen } from './screens-support';
+import { ANDROID_UA, actAsAndroid, openedAddresses, pressSystemBack, recordOpenedAddresses, routeTo, visibleScreen } from './screens-support';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -133,6 +133,28 @@ describe('start-up fallback for an outdated Android web engine', () => {
     await page.reload();
     await waitForScreen(page, remembered ? TUTORIAL : OLD);
     expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('keeps its text dark on its white page in the dark appearance', async () => {
+    const ctx = await newScreen(browser, { dark: true });
+    await actAsAndroid(ctx, 65);
+    const page = await ctx.newPage();
+    await page.goto(inject('baseUrl'));
+    await waitForScreen(page, OLD);
+    // Shown again once the app has started in the dark appearance.
+    await page.click(`${OLD} ion-button.run-anyway`);
+    await waitForScreen(page, TUTORIAL);
+    await routeTo(page, '/old');
+    await waitForScreen(page, OLD);
+    expect(await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(true);
+    const colours = await page.$$eval(`${OLD} h1, ${OLD} p, ${OLD} .maker-name`, (els) => els.map((e) => getComputedStyle(e).color));
+    expect(colours.length).toBe(3);
+    for (const colour of colours) {
+      const [r, g, b] = colour.match(/\d+/g)!.map(Number);
+      expect(r + g + b).toBeLessThan(3 * 100);
+    }
+    await screenshot(page, 'screens-old-webview-dark');
     await ctx.close();
   });
 
