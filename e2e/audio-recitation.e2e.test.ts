@@ -7,7 +7,7 @@ import {
 import { storedRecord } from './support/app';
 import { launchBrowser } from './support/browser';
 import { serveRecitationFolder, type RecitationFolder } from './support/recitation-files';
-import { checkHighlight, drawnBoxes, waitForPageShown, wordsOf } from './read-support';
+import { checkHighlight, drawnBoxes, waitForPageShown, wordCentre, wordsOf } from './read-support';
 
 const baseUrl = inject('baseUrl');
 /** The basmala is the file of sora 1, aya 1. */
@@ -257,6 +257,34 @@ describe('the recitation panel', () => {
     await waitForPlays(page, ayaFile(RECITER_1, 2, 4));
     await expect.poll(() => nowPlaying(page)).toBe('سورة: البقرة , آية: 4');
     await stop(page);
+  });
+
+  it('stays silent once the aya sheet plays, even when it was waiting between ayas', async () => {
+    const page = await start(2);
+    await openPanel(page);
+    await choose(page, 'from-aya-choice', '3');
+    await choose(page, 'aya-pause-choice', 'خمس ثوان');
+    await play(page);
+    await expect.poll(async () => (await mediaLog(page, 'ended')).length, { timeout: 10000 }).toBe(1);
+    const endedAt = (await mediaLog(page, 'ended'))[0].at;
+    await closePanel(page);
+
+    // During the wait before aya 4, a tap on aya 2 opens its sheet, and its player starts.
+    await waitForPageShown(page, 2);
+    const word = wordsOf(2).find((w) => w.ayaIndex === 9)!;
+    const point = await wordCentre(page, word);
+    await page.touchscreen.tap(point.x, point.y);
+    await page.locator('app-aya-sheet .sheet-title').filter({ hasText: 'سورة البقرة - آية 2' }).waitFor();
+    await page.locator('app-aya-sheet audio.aya-player').evaluate((a: HTMLAudioElement) => a.play());
+    await expect.poll(async () => (await mediaLog(page, 'play')).length).toBe(2);
+    const sinceEnd = (await mediaLog(page, 'play'))[1].at - endedAt;
+    expect(sinceEnd).toBeLessThan(5000);
+
+    // Well past the end of the wait, the range has not gone on over the sheet.
+    await page.waitForTimeout(5000 - sinceEnd + 1500);
+    expect(await playedFiles(page, folder.url)).toEqual([ayaFile(RECITER_1, 2, 3), ayaFile(RECITER_1, 2, 2)]);
+    // The panel still counts the recitation as under way, to be resumed by hand.
+    expect(await panelButtons(page)).toEqual(['ايقاف مؤقت', 'إنهاء']);
   });
 
   it('restarts the current aya with another reciter, keeps the speed and stores the choice', async () => {

@@ -112,8 +112,8 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
   private readonly soras = this.index.getAllSoras();
   private readonly onMenuWillOpen = () => void this.onWillOpen();
   private menu: HTMLElement | null = null;
-  /** What the aya sheet pauses: the player only, the panel keeps its state. */
-  private readonly registeredPlayer = { pause: () => this.session.player?.pause() };
+  /** What the aya sheet pauses: the player and any wait before the next play; the panel keeps its state. */
+  private readonly registeredPlayer = { pause: () => this.session.silence() };
 
   get playingStatus(): PlayerStatus {
     return this.session.playingStatus;

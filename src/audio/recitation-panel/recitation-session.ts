@@ -71,6 +71,15 @@ export class RecitationSession implements GaplessPlayerEvents {
     this.playingStatus = PlayerStatus.Paused;
   }
 
+  /**
+   * Another player takes over (the aya sheet): this one falls silent and a pending wait is
+   * dropped, so it does not start the next aya over the other one. The status stays as it is.
+   */
+  silence(): void {
+    this.cancelWait();
+    this.player?.pause();
+  }
+
   stop(): void {
     this.cancelWait();
     this.player?.pause();
