@@ -63,6 +63,24 @@ describe('the page slides', () => {
     });
   });
 
+  it('quick swipes across the middle, also over the quarter toast, never leave the app', async () => {
+    // Page 51 begins a hizb: its toast shows in the middle of the screen, under the finger.
+    await withReader({ startPage: 50 }, async (page) => {
+      await waitForShownPages(page, [50]);
+      const appUrl = page.url();
+      for (let i = 0; i < 6; i++) {
+        await swipe(page, 100, 450, 250, 0);
+        await page.waitForTimeout(150);
+      }
+      // A swipe that nothing on the page takes must not become the browser's swipe back.
+      expect(page.url()).toBe(appUrl);
+      await page.waitForTimeout(400);
+      const turnedTo = await storedPage(page);
+      expect(turnedTo).toBeGreaterThan(50);
+      await waitForShownPages(page, [turnedTo]);
+    });
+  });
+
   it('keep at most 7 page views, and go to the page asked for in the prompt, held within the range', async () => {
     await withReader({ startPage: 100 }, async (page) => {
       await waitForShownPages(page, [100]);
