@@ -63,6 +63,24 @@ describe('the page slides', () => {
     });
   });
 
+  it('two pages side by side: past the last pair the closing slide stands alone', async () => {
+    const sideways = { ...TABLET, landscape: true, startPage: 604, safha: { landscapeType: 'DoublePageB', showBookWindow: false } };
+    await withReader(sideways, async (page) => {
+      await waitForShownPages(page, [603, 604]);
+      await swipe(page, 100, 400, 800, 0);
+      await page.waitForFunction(() => {
+        const r = document.querySelector('swiper-slide.closing-slide')!.getBoundingClientRect();
+        return r.left >= innerWidth / 2 - 2 && r.right <= innerWidth + 2;
+      });
+      await waitForShownPages(page, []);
+      expect(await storedPage(page)).toBe(604);
+      await screenshot(page, 'read-closing-slide-two-pages');
+      await page.locator('swiper-slide.closing-slide ion-button').first().click();
+      await waitForShownPages(page, [1, 2]);
+      await waitForStoredPage(page, 1);
+    });
+  });
+
   it('quick swipes across the middle, also over the quarter toast, never leave the app', async () => {
     // Page 51 begins a hizb: its toast shows in the middle of the screen, under the finger.
     await withReader({ startPage: 50 }, async (page) => {
