@@ -93,7 +93,7 @@ describe('the page slides', () => {
       // A swipe that nothing on the page takes must not become the browser's swipe back.
       expect(page.url()).toBe(appUrl);
       await page.waitForTimeout(400);
-      const turnedTo = await storedPage(page);
+      const turnedTo = (await storedPage(page)) ?? 0;
       expect(turnedTo).toBeGreaterThan(50);
       await waitForShownPages(page, [turnedTo]);
     });
