@@ -128,6 +128,21 @@ describe('the page slides', () => {
     });
   });
 
+  it('show one quarter toast at a time: the next quarter\'s takes the place of the last', async () => {
+    await withReader({ startPage: 4 }, async (page) => {
+      await waitForShownPages(page, [4]);
+      await page.keyboard.press('ArrowLeft');
+      await waitForShownPages(page, [5]);
+      await page.waitForSelector('ion-toast');
+      for (const expected of [6, 7]) {
+        await page.keyboard.press('ArrowLeft');
+        await waitForShownPages(page, [expected]);
+      }
+      await expect.poll(() => page.evaluate(() => Array.from(document.querySelectorAll('ion-toast')).map((t) => (t as HTMLIonToastElement).message))).toHaveLength(1);
+      expect(await toastText(page)).not.toBe('نهاية ربع الحزب 1');
+    });
+  });
+
   it('tell the quarter that a turned-to page begins, never for the start page', async () => {
     await withReader({ startPage: 5 }, async (page) => {
       await waitForShownPages(page, [5]);

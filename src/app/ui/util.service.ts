@@ -29,6 +29,7 @@ type HintFlag = 'showFooterIsHiddenWarning' | 'showFooterHideWarning' | 'showBoo
 export class UtilService {
   private readonly nav = inject(NavController);
   private readonly toasts = inject(ToastController);
+  private shownToast?: HTMLIonToastElement;
   private readonly alerts = inject(AlertController);
   private readonly loaders = inject(LoadingController);
   private readonly modals = inject(ModalController);
@@ -61,6 +62,10 @@ export class UtilService {
       const toast = await this.toasts.create({
         message, duration, position: 'middle', buttons: [{ text: OK, role: 'cancel' }],
       });
+      // One message at a time: a newer one takes the place of the one still shown.
+      const previous = this.shownToast;
+      this.shownToast = toast;
+      void previous?.dismiss().catch(() => undefined);
       await toast.present();
     } catch (error) {
       debugLog('toast error: ', error);
