@@ -142,6 +142,10 @@ describe('start-up fallback for an outdated Android web engine', () => {
     const page = await ctx.newPage();
     await page.goto(inject('baseUrl'));
     await waitForScreen(page, OLD);
+    // No screen comes up before the start-up's own first navigation, so no reading-screen
+    // alert (the change log of a first start) stands over the fallback screen.
+    await page.waitForTimeout(500);
+    expect(await page.locator('ion-alert').count()).toBe(0);
     // Shown again once the app has started in the dark appearance.
     await page.click(`${OLD} ion-button.run-anyway`);
     await waitForScreen(page, TUTORIAL);

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { type ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withComponentInputBinding, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideEditionData } from '../data/edition.providers';
 import { routes } from './app.routes';
@@ -11,7 +11,9 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ backButtonText: 'رجوع', swipeBackEnabled: false, mode: 'md', innerHTMLTemplatesEnabled: true }),
-    provideRouter(routes, withComponentInputBinding()),
+    // The start-up makes the first navigation itself, once settings, tracks and pages are ready:
+    // no screen (and none of its alerts) may come up before it.
+    provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
     provideHttpClient(),
     ...provideEditionData(),
     ...provideTranslation(),
