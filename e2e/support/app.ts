@@ -16,11 +16,12 @@ export async function storedRecord(page: Page, key: string): Promise<unknown> {
   return text === null ? undefined : JSON.parse(text);
 }
 
-/** Waits until the start-up sequence has built the side menu's track entry. */
+/** Waits until the start-up sequence has built the side menu's track entry and shown its first screen. */
 export async function waitForStart(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const label = document.querySelector('app-side-menu .active-track ion-label');
-    return !!label && label.textContent !== '' && label.textContent !== '-1';
+    const firstScreen = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    return !!label && label.textContent !== '' && label.textContent !== '-1' && !!firstScreen;
   });
 }
 
