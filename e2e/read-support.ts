@@ -2,20 +2,11 @@ import Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { WordBox } from '../edition/verify/word-boxes';
 import { newScreen, watchErrors, type ScreenOptions } from './support/browser';
 
 /** A word of a page image as the edition builder laid it out, in page ratios (x from the left). */
-export interface WordBox {
-  page: number;
-  line: number;
-  ayaIndex: number;
-  sora: number;
-  aya: number;
-  x0: number;
-  y0: number;
-  x1: number;
-  y1: number;
-}
+export type { WordBox };
 
 export interface RatioRect {
   x0: number;
