@@ -30,6 +30,11 @@ import { scrollerKindFor, type ScrollerKind } from './scroller-kind';
 import { chooseStartPage } from './start-page';
 
 const SHARED_READ = 'shared-read';
+/**
+ * The reading screen that subscribed last. A new one may be built before the old one is gone;
+ * its subscriptions have then replaced the old one's, which must not drop them on leaving.
+ */
+let latestSubscriber: ReadPage | undefined;
 /** How often the page looks whether the start-up has prepared the page list. */
 const READY_POLL_MS = 25;
 
@@ -111,7 +116,10 @@ export class ReadPage implements OnInit, OnDestroy {
     clearInterval(this.readyPoll);
     this.stopWatchingOrientation?.();
     this.backButton?.unsubscribe();
-    this.events.unsubscribeAll(SHARED_READ);
+    if (latestSubscriber === this) {
+      latestSubscriber = undefined;
+      this.events.unsubscribeAll(SHARED_READ);
+    }
   }
 
   /** Start page made current, then the events subscribed (so the start page raises no toast). */
@@ -133,6 +141,7 @@ export class ReadPage implements OnInit, OnDestroy {
 
   private subscribeEvents(): void {
     const on = this.events;
+    latestSubscriber = this;
     on.subscribe(EventKeys.presentAyaModal, SHARED_READ, (index) => void this.showAyaModal(index));
     on.subscribe(EventKeys.keepScreenOnChanged, SHARED_READ, () => this.onKeepScreenOnChanged());
     on.subscribe(EventKeys.safhaSoraClicked, SHARED_READ, () => void this.util.goToPage('sora-list'));

@@ -1,0 +1,87 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newScreen } from './support/browser';
+import { screenshot } from './support/screenshots';
+import { openFromMenu, openReader, storedTrackSettings, type StoredTrack, waitForReadingScreen } from './navigation-support';
+import {
+  openReading, openSheetAyaIndex, pageBox, type ReaderSetup, sampleWords, storedPage, waitForPageShown, waitForStoredPage,
+  wordCentre,
+} from './read-support';
+
+const baseUrl = inject('baseUrl');
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function withReader(setup: ReaderSetup, body: (page: Page) => Promise<void>): Promise<void> {
+  const r = await openReading(browser, baseUrl, { noAnimations: true, ...setup });
+  try {
+    await body(r.page);
+    expect(r.errors).toEqual([]);
+  } finally {
+    await r.context.close();
+  }
+}
+
+/** Waits until one reading screen is left and it shows the page. */
+async function waitForOneReadingScreen(page: Page, pageNumber: number): Promise<void> {
+  await page.waitForFunction(() => document.querySelectorAll('app-read-page').length === 1);
+  await waitForPageShown(page, pageNumber);
+  await page.waitForTimeout(400);
+}
+
+/** Asks for a page through the page-number prompt of the shown page. */
+async function askForPage(page: Page, shown: number, wanted: number): Promise<void> {
+  await pageBox(page, shown).locator('.page-number-box:visible').first().click();
+  const alert = page.locator('ion-alert');
+  await alert.locator('input').fill(String(wanted));
+  await alert.locator('button', { hasText: 'انتقال' }).click();
+  await alert.waitFor({ state: 'detached' });
+  await waitForPageShown(page, wanted);
+}
+
+const path = (page: Page) => page.evaluate(() => location.pathname);
+const historyLength = (page: Page) => page.evaluate(() => history.length);
+
+describe('a reading screen entered from a page address', () => {
+  const ways: [string, (page: Page) => Promise<void>][] = [
+    ['the menu\'s "قراءة القرآن"', async (page) => {
+      await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(a: boolean): Promise<boolean> }).open(false));
+      await page.locator('ion-menu ion-item[data-route="/"]').click();
+    }],
+    ['the tour and its "انهاء الترحيب"', async (page) => {
+      await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(a: boolean): Promise<boolean> }).open(false));
+      await page.locator('ion-menu ion-item[data-route="/tutorial"]').click();
+      await page.locator('app-tutorial-page ion-button.start').waitFor();
+      await page.waitForTimeout(500);
+      await page.locator('app-tutorial-page ion-button.start').click();
+    }],
+  ];
+
+  it.each(ways)('then left through %s answers taps, bookmarks and the page prompt', async (_, leave) => {
+    await withReader({ startPage: 10, path: '/read/3' }, async (page) => {
+      await waitForPageShown(page, 3);
+      await leave(page);
+      await waitForOneReadingScreen(page, 3);
+
+      const word = sampleWords(3, 3)[1];
+      const at = await wordCentre(page, word);
+      await page.touchscreen.tap(at.x, at.y);
+      expect(await openSheetAyaIndex(page)).toBe(word.ayaIndex);
+      await page.evaluate(async () => {
+        for (const m of Array.from(document.querySelectorAll('ion-modal')) as (HTMLElement & { dismiss(): Promise<boolean> })[]) await m.dismiss();
+      });
+      await page.waitForFunction(() => !document.querySelector('app-aya-sheet'));
+
+      await pageBox(page, 3).locator('.bookmark-button:visible').first().click();
+      await expect.poll(async () => (await storedTrackSettings(page)).tracks[0].bookmarks).toEqual([3]);
+
+      await pageBox(page, 3).locator('.page-number-box:visible').first().click();
+      await page.locator('ion-alert input').waitFor();
+    });
+  });
+});
