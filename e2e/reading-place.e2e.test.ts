@@ -85,3 +85,65 @@ describe('a reading screen entered from a page address', () => {
     });
   });
 });
+
+describe('the address follows the page being read', () => {
+  it('is replaced as the page changes, and a reload reopens the page being read', async () => {
+    await withReader({ startPage: 10, path: '/read/3' }, async (page) => {
+      await waitForPageShown(page, 3);
+      const entries = await historyLength(page);
+      await askForPage(page, 3, 120);
+      await expect.poll(() => path(page)).toBe('/read/120');
+      await waitForStoredPage(page, 120);
+      await page.keyboard.press('ArrowLeft');
+      await waitForPageShown(page, 121);
+      await expect.poll(() => path(page)).toBe('/read/121');
+      // Replaced, never pushed: Back still leaves the app from here.
+      expect(await historyLength(page)).toBe(entries);
+
+      await page.reload();
+      await page.waitForSelector('app-read-page app-simple-view img.safha-img', { state: 'attached' });
+      await waitForPageShown(page, 121);
+      await page.waitForTimeout(500);
+      expect(await storedPage(page)).toBe(121);
+      expect(await path(page)).toBe('/read/121');
+    });
+  });
+
+  it('from the root as well; a screen opened over the page and left with Back finds the same page', async () => {
+    await withReader({ startPage: 10 }, async (page) => {
+      await waitForPageShown(page, 10);
+      expect(await path(page)).toBe('/');
+      await askForPage(page, 10, 200);
+      await expect.poll(() => path(page)).toBe('/read/200');
+      const screen = await page.locator('app-read-page').elementHandle();
+
+      await openFromMenu(page, '/sora-list');
+      await page.goBack();
+      await waitForReadingScreen(page);
+      await waitForOneReadingScreen(page, 200);
+      expect(await path(page)).toBe('/read/200');
+      // The same screen came back: nothing was built anew at an older page.
+      expect(await screen!.evaluate((e) => e.isConnected)).toBe(true);
+
+      // A sura chosen in the list moves the page; the address follows on coming back.
+      await openFromMenu(page, '/sora-list');
+      await page.locator('app-sora-list-page .row').first().click();
+      await waitForReadingScreen(page);
+      await waitForOneReadingScreen(page, 1);
+      await expect.poll(() => path(page)).toBe('/read/1');
+      expect(await storedPage(page)).toBe(1);
+      await page.reload();
+      await page.waitForSelector('app-read-page app-simple-view img.safha-img', { state: 'attached' });
+      await waitForPageShown(page, 1);
+    });
+  });
+
+  it('a page address typed or linked still opens its page over the stored one', async () => {
+    await withReader({ startPage: 10 }, async (page) => {
+      await waitForPageShown(page, 10);
+      await page.goto(`${baseUrl}/read/300`);
+      await waitForPageShown(page, 300);
+      await waitForStoredPage(page, 300);
+    });
+  });
+});

@@ -27,6 +27,7 @@ import { SafhaSlides } from '../scrollers/safha-slides';
 import { SafhaSettingsPanel } from '../appearance/safha-settings-panel';
 import { SharedHeader } from '../toolbar/shared-header';
 import { scrollerKindFor, type ScrollerKind } from './scroller-kind';
+import { PageAddress } from './page-address';
 import { chooseStartPage } from './start-page';
 
 const SHARED_READ = 'shared-read';
@@ -67,6 +68,7 @@ export class ReadPage implements OnInit, OnDestroy {
   private readonly shell = inject(ScreenShell);
   private readonly keepAwake = inject(ScreenKeepAwake);
   private readonly cd = inject(ChangeDetectorRef);
+  private readonly address = new PageAddress();
 
   /** Route segments, bound from the path. */
   @Input() pageNumber?: string;
@@ -116,6 +118,7 @@ export class ReadPage implements OnInit, OnDestroy {
     clearInterval(this.readyPoll);
     this.stopWatchingOrientation?.();
     this.backButton?.unsubscribe();
+    this.address.release();
     if (latestSubscriber === this) {
       latestSubscriber = undefined;
       this.events.unsubscribeAll(SHARED_READ);
@@ -161,12 +164,14 @@ export class ReadPage implements OnInit, OnDestroy {
 
   ionViewWillLeave(): void {
     this.entered = false;
+    this.address.left();
     this.backButton?.unsubscribe();
     this.backButton = undefined;
     this.disableArrowKeys = true;
   }
 
   private onEnter(): void {
+    this.address.entered(this.tracks.CurrentPageNumber);
     this.keepScreenOn(this.global.settings.safhaKeepScreenOn);
     const aya = this.pageDataRow;
     // The page view of the aya's page exists once the scroller has moved to it.
@@ -233,6 +238,7 @@ export class ReadPage implements OnInit, OnDestroy {
   }
 
   onPageNumberChanged(page: number): void {
+    this.address.pageChanged(page);
     if (!this.global.safhaSettings.showQuarterToast) return;
     const record: PageRecord | undefined = this.profile.Pages[page - this.profile.FirstPage];
     if (!record || this.isDoublePages) return;
