@@ -147,3 +147,36 @@ describe('the address follows the page being read', () => {
     });
   });
 });
+
+describe('deleting the active track', () => {
+  const tracks = (): StoredTrack[] => [
+    { name: 'الورد اليومي', color: '#16a085', pageNumber: 77, bookmarks: [] },
+    { name: 'ختمة قيام الليل', color: '#f39c12', pageNumber: 150, bookmarks: [] },
+    { name: 'الحفظ', color: '#34495e', pageNumber: 400, bookmarks: [] },
+  ];
+
+  it('shows the new active track\'s page, and turning on from there moves that track only', async () => {
+    const { context, page, errors } = await openReader(browser, baseUrl, { tracks: tracks(), activeIndex: 2 });
+    await waitForPageShown(page, 400);
+    await openFromMenu(page, '/track');
+    await page.locator('app-track-page .edit-button').click();
+    await page.locator('app-track-page .track-row').nth(2).locator('.remove-track').click();
+    await page.locator('ion-alert button', { hasText: 'إزالة الختمة' }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await page.locator('app-track-page .edit-button').click();
+    await page.goBack();
+    await waitForReadingScreen(page);
+    await waitForOneReadingScreen(page, 77);
+    await expect.poll(() => page.locator('app-shared-header .track-name').innerText()).toBe('الورد اليومي');
+    await screenshot(page, 'reading-place-after-track-deletion');
+
+    await page.keyboard.press('ArrowLeft');
+    await waitForPageShown(page, 78);
+    await expect.poll(async () => (await storedTrackSettings(page)).tracks.map((t) => [t.name, t.pageNumber])).toEqual([
+      ['الورد اليومي', 78], ['ختمة قيام الليل', 150],
+    ]);
+    expect((await storedTrackSettings(page)).tracksActiveIndex).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
