@@ -180,3 +180,42 @@ describe('deleting the active track', () => {
     await context.close();
   });
 });
+
+describe('a damaged ready flag beside a good track list', () => {
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['1', 1],
+    ['"yes"', 'yes'],
+  ])('keeps the tracks and their bookmarks when the flag is %s', async (_, flag) => {
+    const context = await newScreen(browser);
+    await context.addInitScript((f: unknown) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      const put = (key: string, value: unknown) => localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      put('systemSettings', { userHasSeenTutorial1: true, latestVersionChangelog: 100 });
+      put('safhaSettings', { showBookWindow: false });
+      const record: Record<string, unknown> = {
+        tracks: [
+          { name: 'الورد اليومي', color: '#16a085', pageNumber: 77, bookmarks: [12, -40] },
+          { name: 'الحفظ', color: '#34495e', pageNumber: 400, bookmarks: [] },
+        ],
+        tracksActiveIndex: 1,
+      };
+      if (f !== undefined) record['tracksReady'] = f;
+      put('trackSettings', record);
+    }, flag);
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    await waitForPageShown(page, 400);
+    await page.keyboard.press('ArrowLeft');
+    await waitForPageShown(page, 401);
+    await page.reload();
+    await waitForPageShown(page, 401);
+    const stored = await storedTrackSettings(page);
+    expect(stored.tracks.map((t) => [t.name, t.pageNumber, t.bookmarks])).toEqual([
+      ['الورد اليومي', 77, [12, -40]], ['الحفظ', 401, []],
+    ]);
+    await context.close();
+  });
+});
