@@ -10,7 +10,7 @@ import { UtilService } from '../../app/ui/util.service';
 import { AyaSheet } from '../../aya/aya-sheet/aya-sheet';
 import { IndexService } from '../../data/index.service';
 import type { SearchHit } from '../../data/records';
-import { SearchService } from '../../data/search.service';
+import { type SearchOptions, SearchService } from '../../data/search.service';
 import { SearchCard } from './search-card';
 import { countLine, EXACT_CHOICE_LABEL, LatestSearch, NO_HITS_LINE, searchStepFor, tashkeelButtonTitle } from './search-rules';
 
@@ -68,6 +68,8 @@ export class SearchPage implements OnDestroy {
   readonly countLine = countLine;
 
   private readonly latest = new LatestSearch();
+  /** The answers for one text, asked for as it is typed and shown when its search runs. */
+  private answers?: { key: string; hits: Promise<SearchHit[]>; count: Promise<number> };
   private typingTimer?: ReturnType<typeof setTimeout>;
   private focusTimer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
@@ -93,6 +95,10 @@ export class SearchPage implements OnDestroy {
     this.query = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
     clearTimeout(this.typingTimer);
     this.typingTimer = setTimeout(() => this.submitSearch(), TYPING_QUIET_DELAY);
+    // The statements are cheap and read-only: asked now, their answers are in by the time the
+    // quiet delay runs the search, which then only has to draw them.
+    const options = this.searchOptions();
+    if (searchStepFor(this.query, options.exact) === 'search') this.answersFor(this.query, options);
   }
 
   /** The keyboard's search or enter key: search at once. */
@@ -103,7 +109,7 @@ export class SearchPage implements OnDestroy {
 
   submitSearch(): void {
     const text = this.query;
-    const options = { exact: this.exact() };
+    const options = this.searchOptions();
     switch (searchStepFor(text, options.exact)) {
       case 'clear':
         this.latest.cancel();
@@ -114,14 +120,27 @@ export class SearchPage implements OnDestroy {
         return;
       case 'search': {
         const ticket = this.latest.begin(text);
-        void this.searchService.searchFor(text, true, options).then((hits) => {
+        const answers = this.answersFor(text, options);
+        void answers.hits.then((hits) => {
           if (this.latest.accepts(ticket, this.query)) this.showHits(hits);
         });
-        void this.searchService.searchCountFor(text, options).then((count) => {
+        void answers.count.then((count) => {
           if (this.latest.accepts(ticket, this.query)) this.showCount(count, true);
         });
       }
     }
+  }
+
+  private searchOptions(): SearchOptions {
+    return { exact: this.exact() };
+  }
+
+  private answersFor(text: string, options: SearchOptions) {
+    const key = JSON.stringify([text, options]);
+    if (this.answers?.key !== key) {
+      this.answers = { key, hits: this.searchService.searchFor(text, true, options), count: this.searchService.searchCountFor(text, options) };
+    }
+    return this.answers;
   }
 
   /** Letter-for-letter matching on or off; the text in the box is searched again at once. */
