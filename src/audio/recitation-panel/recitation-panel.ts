@@ -27,6 +27,7 @@ import { calcToSoraAya, durationMs } from './recitation-range';
 import { RecitationSession } from './recitation-session';
 
 export const LOAD_FAILED_TEXT = 'تعذر تحميل التلاوة، اضغط تشغيل للمحاولة مجدداً';
+export const OFFLINE_RECITATION_TEXT = 'لا يوجد اتصال بالإنترنت، التلاوة تحتاج إلى اتصال';
 const CHOICE_HEADER = 'مرر لأعلى لعرض الخيارات المتاحة';
 
 export interface RecitationTime {
@@ -85,7 +86,8 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
     urlOf: (sora, aya) => this.getAyaUrl(this.selectedReciter, sora, aya),
     ayaCountOf: (sora) => this.ayaCountOf(sora),
     highlight: (sora, aya) => void this.highlightAya(sora, aya),
-    loadFailed: () => void this.util.showToast(LOAD_FAILED_TEXT),
+    // Recitation files are not stored for reading offline: without a connection, say that.
+    loadFailed: () => void this.util.showToast(navigator.onLine ? LOAD_FAILED_TEXT : OFFLINE_RECITATION_TEXT),
     changed: () => this.zone.run(() => this.cd.markForCheck()),
     now: () => Date.now(),
   });
