@@ -7,10 +7,11 @@ import {
 import type { ItemReorderEventDetail } from '@ionic/core';
 import { addIcons } from 'ionicons';
 import {
-  arrowBack, arrowRedo, arrowUndo, bookmark, bookmarkOutline, chevronDown, chevronForward, colorFill, copy, shareSocial,
+  arrowBack, arrowRedo, arrowUndo, bookmark, bookmarkOutline, chevronDown, chevronForward, colorFill, copy, imageOutline, shareSocial,
 } from 'ionicons/icons';
 import { ClipboardService } from '../../app/platform/clipboard';
 import { ShareService } from '../../app/platform/share';
+import { AyaPictureService } from '../aya-picture/aya-picture.service';
 import { GlobalService } from '../../app/settings/global.service';
 import type { Reciter } from '../../app/settings/reciters';
 import { sanitizeBookHtml } from '../../app/ui/rich-text';
@@ -53,6 +54,7 @@ export class AyaSheet implements OnInit, OnDestroy {
   private readonly util = inject(UtilService);
   private readonly audioService = inject(AudioService);
   private readonly shareService = inject(ShareService);
+  private readonly pictures = inject(AyaPictureService);
   private readonly clipboard = inject(ClipboardService);
   private readonly modals = inject(ModalController);
   private readonly popovers = inject(PopoverController);
@@ -98,7 +100,9 @@ export class AyaSheet implements OnInit, OnDestroy {
   private presentBooks?: ReadonlySet<BookKey>;
 
   constructor() {
-    addIcons({ arrowBack, arrowRedo, arrowUndo, bookmark, bookmarkOutline, chevronDown, chevronForward, colorFill, copy, shareSocial });
+    addIcons({
+      arrowBack, arrowRedo, arrowUndo, bookmark, bookmarkOutline, chevronDown, chevronForward, colorFill, copy, imageOutline, shareSocial,
+    });
   }
 
   ngOnInit(): void {
@@ -150,6 +154,11 @@ export class AyaSheet implements OnInit, OnDestroy {
 
   shareItem(section: AyaSection): void {
     void this.shareService.share(sectionShareText(section) + this.appText);
+  }
+
+  /** The aya as it stands in the mushaf, as a picture with the sheet's title as its caption. */
+  sharePicture(): void {
+    if (this.ayaData) void this.pictures.share(this.ayaData, this.title);
   }
 
   async copyItem(section: AyaSection, append: boolean): Promise<void> {
