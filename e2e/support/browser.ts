@@ -2,10 +2,16 @@ import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-/** Chromium from a setting (CHROMIUM_PATH) or from PATH; the test tool never downloads one. */
+/**
+ * Chromium from a setting (CHROMIUM_PATH) or from PATH; the test tool never downloads one. A setting
+ * that names a missing file is an error rather than a reason to take another browser.
+ */
 export function findChromium(): string {
   const fromSetting = process.env['CHROMIUM_PATH'];
-  if (fromSetting && existsSync(fromSetting)) return fromSetting;
+  if (fromSetting) {
+    if (existsSync(fromSetting)) return fromSetting;
+    throw new Error(`CHROMIUM_PATH names ${fromSetting}, which does not exist`);
+  }
   for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
     for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
       const candidate = join(dir, name);
