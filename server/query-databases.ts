@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { DATABASE_FILES, type DbKey } from '../src/data/edition-tables';
-import type { SqlValue, Statement } from '../src/data/statements';
+import { type SqlValue, type Statement, STATEMENTS, statementsOf } from '../src/data/statements';
 
 type Prepared = Database.Statement<SqlValue[], Record<string, unknown>>;
 
@@ -21,17 +21,25 @@ export class QueryDatabases {
     for (const db of Object.keys(DATABASE_FILES) as DbKey[]) this.tryOpen(db);
   }
 
-  /** Opens a database that is not open yet (it may have been built since); its error otherwise. */
+  /**
+   * Opens a database that is not open yet (it may have been built since) and prepares every
+   * catalogue statement of it, so that a file without the tables (an empty file among them) is
+   * found here rather than by the first query; its error otherwise.
+   */
   private tryOpen(db: DbKey): Database.Database | undefined {
     const path = join(this.dir, DATABASE_FILES[db]);
+    let handle: Database.Database | undefined;
     try {
-      const handle = new Database(path, { readonly: true, fileMustExist: true });
+      handle = new Database(path, { readonly: true, fileMustExist: true });
       handle.pragma('query_only = ON');
-      handle.pragma('schema_version'); // reads the header: a file that is not a database fails here
+      const statements = statementsOf(STATEMENTS, db);
+      const prepared = statements.map((s) => handle!.prepare<SqlValue[], Record<string, unknown>>(s.sql));
+      statements.forEach((s, i) => this.prepared.set(s, prepared[i]));
       this.open.set(db, handle);
       this.unavailable.delete(db);
       return handle;
     } catch (e) {
+      handle?.close();
       this.unavailable.set(db, `${DATABASE_FILES[db]}: ${(e as Error).message}`);
       return undefined;
     }
@@ -41,16 +49,22 @@ export class QueryDatabases {
     return this.open.get(db) ?? this.tryOpen(db);
   }
 
-  /** Runs a catalogue statement with its values; throws when the database is missing or SQLite fails. */
+  /**
+   * Runs a catalogue statement with its values; throws DatabaseUnavailable when the database is
+   * missing or damaged, including damage that only a query reaches.
+   */
   run(statement: Statement, values: readonly SqlValue[]): unknown[] {
-    let prepared = this.prepared.get(statement);
-    if (!prepared) {
-      const handle = this.database(statement.db);
-      if (!handle) throw new DatabaseUnavailable(this.unavailable.get(statement.db) ?? statement.db);
-      prepared = handle.prepare<SqlValue[], Record<string, unknown>>(statement.sql);
-      this.prepared.set(statement, prepared);
+    if (!this.prepared.has(statement)) this.database(statement.db);
+    const prepared = this.prepared.get(statement);
+    if (!prepared) throw new DatabaseUnavailable(this.unavailable.get(statement.db) ?? DATABASE_FILES[statement.db]);
+    try {
+      return prepared.all(...values);
+    } catch (e) {
+      if (e instanceof Database.SqliteError) {
+        throw new DatabaseUnavailable(`${DATABASE_FILES[statement.db]}: ${e.message}`);
+      }
+      throw e;
     }
-    return prepared.all(...values);
   }
 
   /** The rows of a catalogue statement as JSON text, kept for the next identical request. */

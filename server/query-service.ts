@@ -57,9 +57,8 @@ export interface QueryServiceOptions {
 /** Registers the query endpoints and their guards on the app's server. */
 export function registerQueryService(app: FastifyInstance, options: QueryServiceOptions): QueryDatabases {
   const databases = new QueryDatabases(options.dbDir);
-  for (const why of databases.unavailable.values()) {
-    app.log.warn(`query service: database unavailable, its queries answer empty: ${why}`);
-  }
+  const damageLogged = new Set<string>(databases.unavailable.values());
+  for (const why of damageLogged) app.log.warn(`query service: database unavailable, its queries answer 503: ${why}`);
   app.addHook('onClose', async () => databases.close());
 
   // Query requests to other paths, other methods and over-long requests are refused up front.
@@ -74,12 +73,18 @@ export function registerQueryService(app: FastifyInstance, options: QueryService
   });
 
   for (const [path, db] of Object.entries(QUERY_PATHS)) {
-    app.get(path, (req: FastifyRequest, reply: FastifyReply) => answer(databases, db, req, reply));
+    app.get(path, (req: FastifyRequest, reply: FastifyReply) => answer(databases, db, req, reply, damageLogged));
   }
   return databases;
 }
 
-function answer(databases: QueryDatabases, db: DbKey, req: FastifyRequest, reply: FastifyReply) {
+function answer(
+  databases: QueryDatabases,
+  db: DbKey,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  damageLogged: Set<string>,
+) {
   let parsed;
   try {
     parsed = parseQuery(db, req.query);
@@ -91,6 +96,10 @@ function answer(databases: QueryDatabases, db: DbKey, req: FastifyRequest, reply
     return reply.type('application/json').send(databases.runJson(parsed.statement, parsed.values));
   } catch (e) {
     if (e instanceof DatabaseUnavailable) {
+      if (!damageLogged.has(e.message)) {
+        damageLogged.add(e.message);
+        req.log.error(`query service: database unavailable, its queries answer 503: ${e.message}`);
+      }
       return reply.code(503).send({ error: `database unavailable: ${e.message}` });
     }
     req.log.error(`query service: ${parsed.statement.name} failed: ${(e as Error).message}`);
