@@ -8,12 +8,13 @@ const host = process.env['HOST'] ?? '127.0.0.1';
 const port = Number(process.env['PORT'] ?? 8100);
 const siteDir = resolve(process.env['SITE_DIR'] ?? 'dist/app/browser');
 const dbDir = resolve(process.env['DB_DIR'] ?? 'src/assets/databases');
+const answerCacheBytes = Number(process.env['ANSWER_CACHE_MB'] ?? 32) * 1024 * 1024;
 
 const app = Fastify({
   logger: { level: process.env['LOG_LEVEL'] ?? 'warn' },
   ...queryServerOptions(),
 });
-registerQueryService(app, { dbDir });
+registerQueryService(app, { dbDir, answerCacheBytes: answerCacheBytes >= 0 ? answerCacheBytes : undefined });
 await serveSite(app, siteDir);
 await app.listen({ host, port });
 console.log(`Reader running at http://${host}:${port}/`);

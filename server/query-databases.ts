@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { DATABASE_FILES, type DbKey } from '../src/data/edition-tables';
@@ -6,18 +7,27 @@ import { type SqlValue, type Statement, STATEMENTS, statementsOf } from '../src/
 type Prepared = Database.Statement<SqlValue[], Record<string, unknown>>;
 
 /** Bytes of answers kept; the databases are read-only, so an answer never goes stale. */
-const ANSWER_CACHE_BYTES = 32 * 1024 * 1024;
+export const ANSWER_CACHE_BYTES = 32 * 1024 * 1024;
+
+/**
+ * What one kept answer costs besides its bytes: its key (a fixed-size digest of the request, so a
+ * long search text is not kept), the Buffer object and the map's entry, as measured on Node 20.
+ */
+export const KEPT_ENTRY_OVERHEAD_BYTES = 320;
 
 /** The edition's three databases, opened read-only, with their prepared statements kept. */
 export class QueryDatabases {
   private readonly open = new Map<DbKey, Database.Database>();
   private readonly prepared = new Map<Statement, Prepared>();
-  private readonly answers = new Map<string, string>();
+  private readonly answers = new Map<string, Buffer>();
   private answerBytes = 0;
   /** Why a database could not be opened, by database. */
   readonly unavailable = new Map<DbKey, string>();
 
-  constructor(private readonly dir: string) {
+  constructor(
+    private readonly dir: string,
+    private readonly answerCacheBytes = ANSWER_CACHE_BYTES,
+  ) {
     for (const db of Object.keys(DATABASE_FILES) as DbKey[]) this.tryOpen(db);
   }
 
@@ -67,22 +77,24 @@ export class QueryDatabases {
     }
   }
 
-  /** The rows of a catalogue statement as JSON text, kept for the next identical request. */
-  runJson(statement: Statement, values: readonly SqlValue[]): string {
-    const key = `${statement.db}\u0000${statement.name}\u0000${JSON.stringify(values)}`;
+  /** The rows of a catalogue statement as UTF-8 JSON, kept for the next identical request. */
+  runJson(statement: Statement, values: readonly SqlValue[]): Buffer {
+    const key = createHash('sha256')
+      .update(`${statement.db}\u0000${statement.name}\u0000${JSON.stringify(values)}`)
+      .digest('base64');
     const kept = this.answers.get(key);
     if (kept !== undefined) {
       this.answers.delete(key); // most recently used goes last
       this.answers.set(key, kept);
       return kept;
     }
-    const json = JSON.stringify(this.run(statement, values));
+    const json = Buffer.from(JSON.stringify(this.run(statement, values)));
     this.answers.set(key, json);
-    this.answerBytes += json.length;
+    this.answerBytes += KEPT_ENTRY_OVERHEAD_BYTES + json.byteLength;
     for (const [oldKey, old] of this.answers) {
-      if (this.answerBytes <= ANSWER_CACHE_BYTES) break;
+      if (this.answerBytes <= this.answerCacheBytes) break;
       this.answers.delete(oldKey);
-      this.answerBytes -= old.length;
+      this.answerBytes -= KEPT_ENTRY_OVERHEAD_BYTES + old.byteLength;
     }
     return json;
   }

@@ -52,11 +52,13 @@ export function parseQuery(db: DbKey, query: unknown): { statement: Statement; v
 export interface QueryServiceOptions {
   /** Folder of index_v7.db, data_v14.db and farsh_v4.db. */
   dbDir: string;
+  /** Memory for kept answers, in bytes (32 MB unless set). */
+  answerCacheBytes?: number;
 }
 
 /** Registers the query endpoints and their guards on the app's server. */
 export function registerQueryService(app: FastifyInstance, options: QueryServiceOptions): QueryDatabases {
-  const databases = new QueryDatabases(options.dbDir);
+  const databases = new QueryDatabases(options.dbDir, options.answerCacheBytes);
   const damageLogged = new Set<string>(databases.unavailable.values());
   for (const why of damageLogged) app.log.warn(`query service: database unavailable, its queries answer 503: ${why}`);
   app.addHook('onClose', async () => databases.close());
