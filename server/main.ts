@@ -1,6 +1,8 @@
 // The app's one server on loopback: the built app and the query endpoints.
 import { resolve } from 'node:path';
 import Fastify from 'fastify';
+import { connectionOptions } from './connection-limits';
+import { guardServer, guardSettings } from './guards';
 import { queryServerOptions, registerQueryService } from './query-service';
 import { serveSite } from './static-site';
 
@@ -13,7 +15,9 @@ const answerCacheBytes = Number(process.env['ANSWER_CACHE_MB'] ?? 32) * 1024 * 1
 const app = Fastify({
   logger: { level: process.env['LOG_LEVEL'] ?? 'warn' },
   ...queryServerOptions(),
+  ...connectionOptions(),
 });
+guardServer(app, guardSettings(process.env, host));
 registerQueryService(app, { dbDir, answerCacheBytes: answerCacheBytes >= 0 ? answerCacheBytes : undefined });
 await serveSite(app, siteDir);
 await app.listen({ host, port });

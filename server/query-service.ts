@@ -120,16 +120,20 @@ function splitUrl(url: string): [string, string?] {
 
 /**
  * The server's answer to requests Node cannot parse (a request line or headers too long among
- * them): 400 with a JSON error, as for any other refused request.
+ * them), 400, or that took too long to arrive, 408: a JSON error, as for any other refused
+ * request.
  */
 export function clientErrorHandler(err: Error & { code?: string }, socket: Socket): void {
   if (!socket.writable) {
     socket.destroy();
     return;
   }
-  const body = JSON.stringify({ error: err.code === 'HPE_HEADER_OVERFLOW' ? 'request too long' : 'bad request' });
+  const timedOut = err.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+  const error = timedOut ? 'request timed out' : err.code === 'HPE_HEADER_OVERFLOW' ? 'request too long' : 'bad request';
+  const body = JSON.stringify({ error });
   socket.end(
-    `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    `HTTP/1.1 ${timedOut ? '408 Request Timeout' : '400 Bad Request'}\r\nContent-Type: application/json\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
   );
 }
 

@@ -1,4 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { connectionOptions } from '../connection-limits';
+import { guardServer, guardSettings } from '../guards';
 import { queryServerOptions, registerQueryService } from '../query-service';
 
 export interface RunningServer {
@@ -8,13 +10,15 @@ export interface RunningServer {
   logged: string[];
 }
 
-/** The query service on a free loopback port, configured as the app's server is. */
+/** The query service on a free loopback port, configured and guarded as the app's server is. */
 export async function startQueryServer(dbDir: string): Promise<RunningServer> {
   const logged: string[] = [];
   const app = Fastify({
     logger: { level: 'warn', stream: { write: (line: string) => void logged.push(JSON.parse(line).msg) } },
     ...queryServerOptions(),
+    ...connectionOptions(),
   });
+  guardServer(app, guardSettings({}, '127.0.0.1'));
   registerQueryService(app, { dbDir });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
