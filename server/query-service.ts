@@ -8,6 +8,7 @@ import { type FastifyInstance, type FastifyReply, type FastifyRequest, LogContro
 import type { DbKey } from '../src/data/edition-tables';
 import { type SqlValue, type Statement, STATEMENTS, statementsOf } from '../src/data/statements';
 import { DatabaseUnavailable, QueryDatabases } from './query-databases';
+import { securityHeaders } from './security-headers';
 
 /** Longest request line accepted; the longest real request (a search) is far shorter. */
 export const MAX_URL_LENGTH = 4096;
@@ -120,8 +121,8 @@ function splitUrl(url: string): [string, string?] {
 
 /**
  * The server's answer to requests Node cannot parse (a request line or headers too long among
- * them), 400, or that took too long to arrive, 408: a JSON error, as for any other refused
- * request.
+ * them), 400, or that took too long to arrive, 408: a JSON error with the security headers, as
+ * for any other refused request.
  */
 export function clientErrorHandler(err: Error & { code?: string }, socket: Socket): void {
   if (!socket.writable) {
@@ -131,8 +132,9 @@ export function clientErrorHandler(err: Error & { code?: string }, socket: Socke
   const timedOut = err.code === 'ERR_HTTP_REQUEST_TIMEOUT';
   const error = timedOut ? 'request timed out' : err.code === 'HPE_HEADER_OVERFLOW' ? 'request too long' : 'bad request';
   const body = JSON.stringify({ error });
+  const headers = Object.entries(securityHeaders()).map(([name, value]) => `${name}: ${value}\r\n`).join('');
   socket.end(
-    `HTTP/1.1 ${timedOut ? '408 Request Timeout' : '400 Bad Request'}\r\nContent-Type: application/json\r\n` +
+    `HTTP/1.1 ${timedOut ? '408 Request Timeout' : '400 Bad Request'}\r\nContent-Type: application/json\r\n${headers}` +
       `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
   );
 }
