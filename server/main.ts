@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import Fastify from 'fastify';
 import { connectionOptions } from './connection-limits';
 import { guardServer, guardSettings } from './guards';
+import { listenOrExit } from './listen';
 import { queryServerOptions, registerQueryService } from './query-service';
 import { serveSite } from './static-site';
 
@@ -20,5 +21,5 @@ const app = Fastify({
 guardServer(app, guardSettings(process.env, host));
 registerQueryService(app, { dbDir, answerCacheBytes: answerCacheBytes >= 0 ? answerCacheBytes : undefined });
 await serveSite(app, siteDir);
-await app.listen({ host, port });
+await listenOrExit(app, host, port);
 console.log(`Reader running at http://${host}:${port}/`);
