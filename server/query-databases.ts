@@ -23,6 +23,8 @@ export class QueryDatabases {
   private answerBytes = 0;
   /** Why a database could not be opened, by database. */
   readonly unavailable = new Map<DbKey, string>();
+  /** Why a statement cannot run on its otherwise usable database, by statement. */
+  readonly broken = new Map<Statement, string>();
 
   constructor(
     private readonly dir: string,
@@ -33,26 +35,39 @@ export class QueryDatabases {
 
   /**
    * Opens a database that is not open yet (it may have been built since) and prepares every
-   * catalogue statement of it, so that a file without the tables (an empty file among them) is
-   * found here rather than by the first query; its error otherwise.
+   * catalogue statement of it, so that damage is found here rather than by the first query: a
+   * file where no statement can run (an empty one among them) is unavailable; a statement that
+   * alone cannot run (a table or column missing) is set aside with its reason.
    */
   private tryOpen(db: DbKey): Database.Database | undefined {
-    const path = join(this.dir, DATABASE_FILES[db]);
-    let handle: Database.Database | undefined;
+    const file = DATABASE_FILES[db];
+    let handle: Database.Database;
     try {
-      handle = new Database(path, { readonly: true, fileMustExist: true });
+      handle = new Database(join(this.dir, file), { readonly: true, fileMustExist: true });
       handle.pragma('query_only = ON');
-      const statements = statementsOf(STATEMENTS, db);
-      const prepared = statements.map((s) => handle!.prepare<SqlValue[], Record<string, unknown>>(s.sql));
-      statements.forEach((s, i) => this.prepared.set(s, prepared[i]));
-      this.open.set(db, handle);
-      this.unavailable.delete(db);
-      return handle;
     } catch (e) {
-      handle?.close();
-      this.unavailable.set(db, `${DATABASE_FILES[db]}: ${(e as Error).message}`);
+      this.unavailable.set(db, `${file}: ${(e as Error).message}`);
       return undefined;
     }
+    const prepared = new Map<Statement, Prepared>();
+    const failed = new Map<Statement, string>();
+    for (const statement of statementsOf(STATEMENTS, db)) {
+      try {
+        prepared.set(statement, handle.prepare<SqlValue[], Record<string, unknown>>(statement.sql));
+      } catch (e) {
+        failed.set(statement, `${file}: ${(e as Error).message}`);
+      }
+    }
+    if (!prepared.size) {
+      handle.close();
+      this.unavailable.set(db, [...failed.values()][0] ?? `${file}: no statements`);
+      return undefined;
+    }
+    for (const [statement, p] of prepared) this.prepared.set(statement, p);
+    for (const [statement, why] of failed) this.broken.set(statement, why);
+    this.open.set(db, handle);
+    this.unavailable.delete(db);
+    return handle;
   }
 
   database(db: DbKey): Database.Database | undefined {
@@ -64,7 +79,9 @@ export class QueryDatabases {
    * missing or damaged, including damage that only a query reaches.
    */
   run(statement: Statement, values: readonly SqlValue[]): unknown[] {
-    if (!this.prepared.has(statement)) this.database(statement.db);
+    if (!this.open.has(statement.db)) this.database(statement.db);
+    const brokenWhy = this.broken.get(statement);
+    if (brokenWhy) throw new DatabaseUnavailable(brokenWhy);
     const prepared = this.prepared.get(statement);
     if (!prepared) throw new DatabaseUnavailable(this.unavailable.get(statement.db) ?? DATABASE_FILES[statement.db]);
     try {

@@ -60,8 +60,11 @@ export interface QueryServiceOptions {
 /** Registers the query endpoints and their guards on the app's server. */
 export function registerQueryService(app: FastifyInstance, options: QueryServiceOptions): QueryDatabases {
   const databases = new QueryDatabases(options.dbDir, options.answerCacheBytes);
-  const damageLogged = new Set<string>(databases.unavailable.values());
-  for (const why of damageLogged) app.log.warn(`query service: database unavailable, its queries answer 503: ${why}`);
+  const damageLogged = new Set<string>([...databases.unavailable.values(), ...databases.broken.values()]);
+  for (const why of databases.unavailable.values()) app.log.warn(`query service: database unavailable, its queries answer 503: ${why}`);
+  for (const [statement, why] of databases.broken) {
+    app.log.warn(`query service: statement ${statement.name} cannot run, it answers 503: ${why}`);
+  }
   app.addHook('onClose', async () => databases.close());
 
   // Query requests to other paths, other methods and over-long requests are refused up front.

@@ -138,6 +138,24 @@ describe('query service with a damaged database', () => {
     ['a database whose pages are overwritten', overwritten, /data_v14\.db: /],
   ];
 
+  it('answers 503 for the statements a database without one of its tables cannot run, and the rest', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'reader-db-'));
+    for (const db of ['i', 'd', 'f'] as const) copyFileSync(join(fixtures, DATABASE_FILES[db]), join(dir, DATABASE_FILES[db]));
+    const older = new Database(join(dir, DATABASE_FILES.d));
+    older.exec('ALTER TABLE madina_search RENAME TO madina_search_old');
+    older.close();
+    const server = await startQueryServer(dir);
+    try {
+      const search = await fetch(server.base + url('/d', d.searchCount.sql, '["%كتاب%"]'));
+      expect(search.status).toBe(503);
+      expect(await search.json()).toEqual({ error: expect.stringMatching(/data_v14\.db: no such table: madina_search/) });
+      expect((await fetch(server.base + url('/d', d.ayasInPage.sql, '[3]'))).status).toBe(200);
+      expect(server.logged.join('\n')).toMatch(/searchCount cannot run, it answers 503/);
+    } finally {
+      await server.app.close();
+    }
+  });
+
   it.each(damage)('answers 503 with the reason when the aya data database is %s, and the others still answer', async (_, bytes, reason) => {
     const dir = mkdtempSync(join(tmpdir(), 'reader-db-'));
     for (const db of ['i', 'f'] as const) copyFileSync(join(fixtures, DATABASE_FILES[db]), join(dir, DATABASE_FILES[db]));
