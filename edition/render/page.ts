@@ -12,10 +12,12 @@ export function newPageCanvas(): Canvas {
   return createCanvas(PAGE_WIDTH, PAGE_HEIGHT);
 }
 
-export function drawTokens(g: SKRSContext2D, line: PlacedLine, tokens: readonly PlacedToken[], size: number): void {
-  useMushafFont(g, size);
+export function drawTokens(g: SKRSContext2D, line: PlacedLine, tokens: readonly PlacedToken[]): void {
   ink(g, 1);
-  for (const t of tokens) g.fillText(t.text, t.x, line.baseline);
+  for (const t of tokens) {
+    useMushafFont(g, line.fontSize * t.scale);
+    g.fillText(t.drawn, t.x, line.baseline);
+  }
 }
 
 function drawCentred(g: SKRSContext2D, text: string, baseline: number, size: number): number {
@@ -36,7 +38,7 @@ export function drawPage(g: SKRSContext2D, page: PageLayout): void {
     openingOrnament(g, blockLeft - 70, first.top - 60, PAGE_WIDTH - 2 * (blockLeft - 70), last.top + slotHeight - first.top + 120);
   }
   for (const line of page.lines) {
-    if (line.kind === 'text') drawTokens(g, line, line.tokens, page.fontSize);
+    if (line.kind === 'text') drawTokens(g, line, line.tokens);
     else if (line.kind === 'basmala') drawCentred(g, BASMALA, line.baseline, page.fontSize);
     else {
       useMushafFont(g, page.fontSize);

@@ -3,6 +3,8 @@ import { TATWEEL } from '../text/arabic';
 import { elongate, elongationSites, joiningOf } from '../typeset/elongation';
 import { fillLine, type FillSettings, type FillToken, type InkMetrics } from '../typeset/line-filler';
 import { Measurer } from '../typeset/measure';
+import { drawnForm } from '../typeset/page-layout';
+import { sajdaAfterWord } from '../verify/typography';
 
 /** The word with one tatweel at every allowed site, to read the sites at a glance. */
 const allSites = (word: string): string => elongate(word, new Map(elongationSites(word).map((s) => [s.at, 1])));
@@ -85,5 +87,13 @@ describe('line filler', () => {
     const edges = ink(filled);
     expect(Math.abs(100 + 900 - edges.left - edges.right)).toBeLessThan(1);
     expect(filled.wordGap).toBe(settings.wordGap);
+  });
+});
+
+describe('sajda sign', () => {
+  it('is drawn after its word only in the drawn form, and the check tells the two apart', () => {
+    const word = 'خُشُوعٗا۩';
+    expect(sajdaAfterWord(drawnForm(word), 60)).toBe(true);
+    expect(sajdaAfterWord(word, 60)).toBe(false);
   });
 });
