@@ -90,7 +90,9 @@ const fillSettings = (size: number, stretch: boolean): FillSettings => ({
   looseGap: LOOSE_WORD_GAP * size,
   maxPerJoinLoose: MAX_TATWEELS_LOOSE,
   stretch,
-  lastMarkerMinLeft: (LINE_END_X + 0.004) * PAGE_WIDTH,
+  // The aya after the marker is stored as beginning at the marker less the left margin; below the
+  // line-end ratio that would read as beginning the next line.
+  lastMarkerMinLeft: (LINE_END_X + TEXT_LEFT + 0.004) * PAGE_WIDTH,
 });
 
 /** Width of a line's ink with its words unstretched, at the given gaps (in em), in pixels. */
