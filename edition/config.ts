@@ -34,8 +34,12 @@ export const QUARTER_SIGN_SCALE = 1.35;
 /** A sora's last line narrower than this share of the text block is centred, not justified. */
 export const SHORT_LINE_SHARE = 0.8;
 
-/** Pages 1 and 2: the text block's width share, and the slot (fractional) of their first line. */
-export const OPENING_BLOCK_SHARE = 0.62;
+/**
+ * Pages 1 and 2: the text block's width share, the share of it their shortest shaped line takes,
+ * and the slot (fractional) of their first line.
+ */
+export const OPENING_BLOCK_SHARE = 0.7;
+export const OPENING_SHAPE_MIN = 0.62;
 export const OPENING_FIRST_SLOT = 3.5;
 
 /** Alpha levels kept in the page images (palette PNG of black ink): 8 keep the ink's edges smooth. */

@@ -1,6 +1,6 @@
 import {
   FIRST_SLOT_TOP, LOOSE_WORD_GAP, MARKER_GAP, MAX_TATWEELS_LOOSE, MAX_CONDENSING, MAX_STRETCHED_JOINS, MAX_TATWEELS_PER_JOIN, MIN_WORD_GAP, OPENING_BLOCK_SHARE,
-  OPENING_FIRST_SLOT, PAGE_HEIGHT, PAGE_WIDTH, QUARTER_SIGN_SCALE, SHORT_LINE_SHARE, SLOT_PITCH, TEXT_LEFT, TEXT_RIGHT, WORD_GAP,
+  OPENING_FIRST_SLOT, OPENING_SHAPE_MIN, PAGE_HEIGHT, PAGE_WIDTH, QUARTER_SIGN_SCALE, SHORT_LINE_SHARE, SLOT_PITCH, TEXT_LEFT, TEXT_RIGHT, WORD_GAP,
 } from '../config';
 import type { LayoutLine, LayoutPage, LayoutToken, LineKind } from '../layout/parse';
 import { OPENING_PAGES } from '../layout/parse';
@@ -144,12 +144,13 @@ export function chooseTypeSettings(pages: readonly LayoutPage[]): TypeSettings {
   for (const l of ordinaryLines) if (l.endsSora && !isShortLastLine(l, candidate)) fontSize = Math.min(fontSize, fitAt(l) / (1 - MAX_CONDENSING));
   fontSize = quarterPx(fontSize);
 
-  const openingBlock = OPENING_BLOCK_SHARE * PAGE_WIDTH;
-  let openingFontSize = fontSize * 1.1;
+  // The opening pages: every line fits its share of the shaped block, at no more than the slot allows.
+  let openingFontSize = quarterPx((slotHeight - 4) / tallest);
   for (const p of pages.filter((q) => isOpening(q.pageNumber))) {
-    for (const l of p.lines) {
-      if (l.kind === 'text') openingFontSize = Math.min(openingFontSize, (openingBlock / naturalWidth(l.tokens, 100)) * 100);
-    }
+    const widths = openingLineWidths(p);
+    p.lines.forEach((l, i) => {
+      if (l.kind === 'text') openingFontSize = Math.min(openingFontSize, (widths[i] / inkWidthAt(l.tokens, 100, l.endsSora ? WORD_GAP : MIN_WORD_GAP)) * 100);
+    });
   }
   openingFontSize = quarterPx(openingFontSize);
 
@@ -179,17 +180,37 @@ function setLine(tokens: readonly LayoutToken[], base: number, left: number, rig
   return { size, placed };
 }
 
+/**
+ * The widths (pixels) of the lines of an opening page: its text lines shaped as print shapes them,
+ * longest in the middle and shorter towards the top and bottom, within the opening block.
+ */
+export function openingLineWidths(page: LayoutPage): number[] {
+  const block = OPENING_BLOCK_SHARE * PAGE_WIDTH;
+  const text = page.lines.map((l, i) => (l.kind === 'text' ? i : -1)).filter((i) => i >= 0);
+  const mid = (text.length - 1) / 2;
+  return page.lines.map((l, i) => {
+    const k = text.indexOf(i);
+    if (k < 0) return block;
+    const t = (k - mid) / (mid + 0.75);
+    return block * (OPENING_SHAPE_MIN + (1 - OPENING_SHAPE_MIN) * Math.sqrt(1 - t * t));
+  });
+}
+
 /** Places every word of one page: line slots, justification by elongation, centred last lines. */
 export function layOutPage(page: LayoutPage, type: TypeSettings): PageLayout {
   const opening = isOpening(page.pageNumber);
   const fontSize = opening ? type.openingFontSize : type.fontSize;
-  const blockLeft = opening ? ((1 - OPENING_BLOCK_SHARE) / 2) * PAGE_WIDTH : textLeft;
-  const blockRight = opening ? PAGE_WIDTH - blockLeft : textRight;
+  const widths = opening ? openingLineWidths(page) : [];
   const lines = page.lines.map((line, i): PlacedLine => {
     const slot = opening ? OPENING_FIRST_SLOT + i : i;
     const top = (FIRST_SLOT_TOP + SLOT_PITCH * slot) * PAGE_HEIGHT;
-    const justified = !opening && line.kind === 'text' && !isShortLastLine(line, fontSize);
-    const set = line.kind === 'text' ? setLine(line.tokens, fontSize, blockLeft, blockRight, justified, !opening) : { size: fontSize, placed: [] };
+    const blockLeft = opening ? (PAGE_WIDTH - widths[i]) / 2 : textLeft;
+    const blockRight = opening ? PAGE_WIDTH - blockLeft : textRight;
+    const share = naturalWidth(line.tokens, fontSize) / (blockRight - blockLeft);
+    // The opening stretch's last line is short in print too, on page 2 as at the end of sora 1.
+    const closes = line.endsSora || (opening && i === page.lines.length - 1);
+    const justified = line.kind === 'text' && !(closes && share < SHORT_LINE_SHARE);
+    const set = line.kind === 'text' ? setLine(line.tokens, fontSize, blockLeft, blockRight, justified, true) : { size: fontSize, placed: [] };
     return {
       kind: line.kind,
       slot,
