@@ -37,6 +37,8 @@ const safhaFields = {
   showQuarterToast: field('showQuarterToast', () => true, readBoolean),
   showBookWindow: field('showBookWindow', () => true, readBoolean),
   safhaFullHeight: field('safhaFullHeight', () => false, readBoolean),
+  /** The memorisation mode: the page's text is hidden from a chosen aya and revealed word by word. */
+  safhaMemorise: field('safhaMemorise', () => false, readBoolean),
 };
 export interface SafhaSettings extends FieldValues<typeof safhaFields> {}
 export class SafhaSettings extends SettingsGroup {
