@@ -6,10 +6,12 @@ import { EventKeys } from '../../app/events/event-keys';
 import { EventsService } from '../../app/events/events.service';
 import { GlobalService } from '../../app/settings/global.service';
 import { UtilService } from '../../app/ui/util.service';
-import type { AyaBooksRecord } from '../../data/records';
+import type { AyaBooksRecord, BookKey } from '../../data/records';
 import { SearchService } from '../../data/search.service';
 import { TrackService } from '../../navigation/tracks/track.service';
+import { EventOwner } from '../../read/event-owner';
 import { AyaDisplaySettings } from '../aya-display-settings/aya-display-settings';
+import { shownBook } from '../aya-display-settings/book-choices';
 import { bookTextClass } from '../book-fonts';
 import { bookRows, type BookRow } from './book-rows';
 
@@ -34,6 +36,8 @@ export class BookWindow implements OnInit, OnDestroy {
   private readonly tracks = inject(TrackService);
   private readonly util = inject(UtilService);
   private readonly popovers = inject(PopoverController);
+  /** The window of a new reading screen may come before the old one is gone. */
+  private readonly owner = new EventOwner(this.events, SUBSCRIBER);
 
   @ViewChild('list') private list?: ElementRef<HTMLElement>;
 
@@ -43,6 +47,8 @@ export class BookWindow implements OnInit, OnDestroy {
   down = true;
   hidden = false;
   private loadRequest = 0;
+  /** The books this edition has text for; until known, the stored choice is shown. */
+  private presentBooks?: ReadonlySet<BookKey>;
 
   constructor() {
     addIcons({ arrowDown, arrowUp, close, colorFill });
@@ -53,18 +59,22 @@ export class BookWindow implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.events.subscribe(EventKeys.currentPageNumberChanged, SUBSCRIBER, (page) => void this.showPage(page));
-    this.events.subscribe(EventKeys.ayaSettingsChanged, SUBSCRIBER, () => {
+    this.owner.subscribe(EventKeys.currentPageNumberChanged, (page) => void this.showPage(page));
+    this.owner.subscribe(EventKeys.ayaSettingsChanged, () => {
       this.redraw();
       this.applyShowBookWindow();
     });
-    this.events.subscribe(EventKeys.markForCheck, SUBSCRIBER, () => this.redraw());
+    this.owner.subscribe(EventKeys.markForCheck, () => this.redraw());
     void this.showPage(this.tracks.CurrentPageNumber);
     this.hidden = !this.global.safhaSettings.showBookWindow;
+    void this.search.getPresentBooks().then((present) => {
+      this.presentBooks = present;
+      this.redraw();
+    });
   }
 
   ngOnDestroy(): void {
-    this.events.unsubscribeAll(SUBSCRIBER);
+    this.owner.release();
   }
 
   async showPage(page: number): Promise<void> {
@@ -102,7 +112,8 @@ export class BookWindow implements OnInit, OnDestroy {
   }
 
   private redraw(): void {
-    this.rows = bookRows(this.items, this.global.ayaSettings.ayaBookWindow);
+    const stored = this.global.ayaSettings.ayaBookWindow;
+    this.rows = bookRows(this.items, this.presentBooks ? shownBook(stored, this.presentBooks) : stored);
     this.bookClass = bookTextClass(this.global.ayaSettings.ayaFont);
   }
 
