@@ -1,0 +1,75 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './support/browser';
+import { openReading, type ReaderSetup, storedPage, waitForShownPages, waitForStoredPage } from './read-support';
+
+const baseUrl = inject('baseUrl');
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Opens the reader, runs the body, checks that the app threw nothing, and closes it. */
+async function withReader(setup: ReaderSetup, body: (page: Page) => Promise<void>) {
+  const r = await openReading(browser, baseUrl, setup);
+  try {
+    await body(r.page);
+    expect(r.errors).toEqual([]);
+  } finally {
+    await r.context.close();
+  }
+}
+
+/** The page of the active slide, read in the same task as the key press that was dispatched. */
+function slidePageRightAfterKey(page: Page, key: string): Promise<number> {
+  return page.evaluate((k) => {
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
+    const swiper = (document.querySelector('app-read-page swiper-container') as unknown as { swiper: { activeIndex: number } }).swiper;
+    return swiper.activeIndex + 1;
+  }, key);
+}
+
+describe('keys and the wheel on the reading screen', () => {
+  it('turn the page at once, PageDown and PageUp included', async () => {
+    await withReader({ startPage: 10 }, async (page) => {
+      await waitForShownPages(page, [10]);
+      expect(await slidePageRightAfterKey(page, 'PageDown')).toBe(11);
+      expect(await slidePageRightAfterKey(page, 'ArrowLeft')).toBe(12);
+      expect(await slidePageRightAfterKey(page, 'PageUp')).toBe(11);
+      await waitForShownPages(page, [11]);
+    });
+  });
+
+  it('quick presses add up: three presses 60 ms apart from page 10 reach page 13', async () => {
+    await withReader({ startPage: 10 }, async (page) => {
+      await waitForShownPages(page, [10]);
+      for (let i = 0; i < 3; i++) {
+        await page.keyboard.press('ArrowLeft');
+        await page.waitForTimeout(60);
+      }
+      await waitForShownPages(page, [13]);
+      await waitForStoredPage(page, 13);
+      await page.mouse.move(200, 400);
+      for (let i = 0; i < 3; i++) {
+        await page.mouse.wheel(0, -100);
+        await page.waitForTimeout(60);
+      }
+      await waitForShownPages(page, [10]);
+    });
+  });
+
+  it('leave the page alone while the side menu is open', async () => {
+    await withReader({ startPage: 10 }, async (page) => {
+      await waitForShownPages(page, [10]);
+      await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(animated: boolean): Promise<boolean> }).open(false));
+      await page.waitForSelector('ion-menu.show-menu');
+      await page.keyboard.press('ArrowLeft');
+      await page.waitForTimeout(500);
+      expect(await storedPage(page)).toBe(10);
+    });
+  });
+});
