@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/browser';
-import { openReading, type ReaderSetup, storedPage, waitForShownPages, waitForStoredPage } from './read-support';
+import { openReading, type ReaderSetup, storedPage, swipe, waitForShownPages, waitForStoredPage } from './read-support';
 
 const baseUrl = inject('baseUrl');
 let browser: Browser;
@@ -70,6 +70,36 @@ describe('keys and the wheel on the reading screen', () => {
       await page.keyboard.press('ArrowLeft');
       await page.waitForTimeout(500);
       expect(await storedPage(page)).toBe(10);
+    });
+  });
+});
+
+describe('sideways swipes', () => {
+  it('ten swipes across the middle turn ten pages, quarter toasts and all', async () => {
+    // Pages 102, 104 and 106 begin quarters: their toasts stand in the middle of the screen.
+    await withReader({ startPage: 100 }, async (page) => {
+      await waitForShownPages(page, [100]);
+      for (let i = 1; i <= 10; i++) {
+        await swipe(page, 100, 450, 250, 0);
+        // The turn is over (the slides take no swipe while they move).
+        await waitForStoredPage(page, 100 + i);
+        await page.waitForTimeout(100);
+      }
+      await waitForShownPages(page, [110]);
+    });
+  });
+
+  it('a swipe that starts on an edge strip turns the page; a vertical one there still sets the brightness', async () => {
+    await withReader({ startPage: 100 }, async (page) => {
+      await waitForShownPages(page, [100]);
+      await swipe(page, 8, 450, 200, 0);
+      await waitForShownPages(page, [101]);
+      await page.waitForTimeout(400);
+      await swipe(page, 404, 450, -200, 0);
+      await waitForShownPages(page, [100]);
+      await swipe(page, 404, 500, 0, -120);
+      await expect.poll(() => page.locator('ion-toast.brightness-toast').count()).toBe(1);
+      expect(await storedPage(page)).toBe(100);
     });
   });
 });

@@ -192,10 +192,10 @@ describe('brightness swipe', () => {
     expect(darkest / before).toBeLessThan(0.4);
     await screenshot(page, 'read-controls-brightness-0');
 
-    // Sideways along the strip: nothing changes.
+    // Sideways along the strip: the brightness stays (the swipe turns the page instead).
     await finger.swipe(405, 500, -40, 2, 8);
     await page.waitForTimeout(200);
-    expect(await page.locator('ion-toast').count()).toBe(0);
+    expect(await page.locator('ion-toast.brightness-toast').count()).toBe(0);
     expect((await dimming(page))?.level).toBe(0);
 
     // Up by 52 px from 0: two steps.

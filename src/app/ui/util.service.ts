@@ -60,7 +60,7 @@ export class UtilService {
         return;
       }
       const toast = await this.toasts.create({
-        message, duration, position: 'middle', buttons: [{ text: OK, role: 'cancel' }],
+        message, duration, position: 'middle', buttons: [{ text: OK, role: 'cancel' }], cssClass: 'swipe-through',
       });
       // One message at a time: a newer one takes the place of the one still shown.
       const previous = this.shownToast;

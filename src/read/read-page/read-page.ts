@@ -205,6 +205,11 @@ export class ReadPage implements OnInit, OnDestroy {
     if (turns !== 0) this.turnPages(turns);
   }
 
+  /** A sideways swipe that began on an edge strip turns the slides as a swipe on the page would. */
+  onEdgeSwipe(steps: 1 | -1): void {
+    if (this.slides) this.turnPages(steps);
+  }
+
   /**
    * Turns at once from the page shown now (nothing on this screen needs closing first), so quick
    * presses add up; other screens' requests keep their delay.
