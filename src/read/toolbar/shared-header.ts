@@ -76,6 +76,7 @@ export class SharedHeader implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.isPortrait = this.shell.isPortraitNow();
+    void this.brightness.level().then((level) => this.levels.startAt(level));
     this.stopWatchingOrientation = this.shell.watchOrientation((portrait) => this.zone.run(() => (this.isPortrait = portrait)));
   }
 

@@ -52,8 +52,25 @@ describe('brightness swipe', () => {
     expect(brightnessStep(distance)).toBe(step);
   });
 
+  it('starts full, then from the screen\'s real level once it is read, unless a swipe came first', () => {
+    const levels = new BrightnessSwipe();
+    expect(levels.currentBrightness).toBe(10);
+    // A first small swipe upwards at full brightness stays at full: it never darkens.
+    expect(levels.move({ direction: 'y', distance: -3 })).toBe(10);
+    levels.end();
+    levels.startAt(0.4);
+    expect(levels.currentBrightness).toBe(10);
+    const read = new BrightnessSwipe();
+    read.startAt(0.44);
+    expect(read.move({ direction: 'y', distance: -3 })).toBe(5);
+    const odd = new BrightnessSwipe();
+    odd.startAt(7);
+    expect(odd.currentBrightness).toBe(10);
+  });
+
   it('changes the level only when the step changes, within 0 and 10, and keeps it for the next swipe', () => {
     const levels = new BrightnessSwipe();
+    levels.startAt(0);
     expect(levels.move({ direction: 'y', distance: -3 })).toBe(1);
     expect(levels.move({ direction: 'y', distance: -10 })).toBeUndefined();
     levels.end();
@@ -69,6 +86,7 @@ describe('brightness swipe', () => {
 
   it('ignores a horizontal swipe and keeps the level from before it', () => {
     const levels = new BrightnessSwipe();
+    levels.startAt(0);
     levels.move({ direction: 'y', distance: -60 });
     levels.end();
     expect(levels.move({ direction: 'x', distance: -300 })).toBeUndefined();
