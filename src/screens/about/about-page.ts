@@ -15,6 +15,7 @@ import { ShareService } from '../../app/platform/share';
 import { useLanguage } from '../../app/translation';
 import { UtilService } from '../../app/ui/util.service';
 import { IndexService } from '../../data/index.service';
+import { escapeHtml } from '../../app/ui/html-text';
 import { Outside } from '../shared/outside';
 import { ABOUT_LINKS, SOURCE_LINKS } from '../shared/about-links';
 import { engineNeedsUpdate, feedbackMailBody, shareAppText, switchedLanguage } from './about-texts';
@@ -92,7 +93,7 @@ export class AboutPage {
   async showUaAlert(): Promise<void> {
     const userAgent = this.util.UserAgent();
     const alert = await this.alerts.create({
-      message: userAgent,
+      message: escapeHtml(userAgent),
       buttons: [
         { text: this.translate.instant('shared.back'), role: 'cancel' },
         {
