@@ -132,6 +132,11 @@ export class AppRoot implements OnInit, OnDestroy {
         this.events.publish(EventKeys.drawFarsh);
       }, FOLLOW_UP_DELAY);
     };
+    // Where the lock cannot be applied, the stored choice waits for a device and the layout follows the screen.
+    if (!this.shell.canLockOrientation()) {
+      setView(this.shell.isPortraitNow() ? PageView.Portrait : PageView.Landscape);
+      return;
+    }
     switch (this.global.settings.pageOrientation) {
       case PageOrientation.Portrait:
         void this.shell.lockOrientation('portrait');

@@ -221,9 +221,9 @@ export class ReadPage implements OnInit, OnDestroy {
     else this.events.publish(EventKeys.safhaScrollTo, page);
   }
 
-  /** The device turned (0 and 180 degrees are upright); only while the orientation is free. */
+  /** The device turned (0 and 180 degrees are upright); only while the orientation is free or cannot be locked. */
   onOrientationChange(degrees: number): void {
-    if (this.global.settings.pageOrientation !== PageOrientation.Auto) return;
+    if (this.global.settings.pageOrientation !== PageOrientation.Auto && this.shell.canLockOrientation()) return;
     const portrait = degrees === 0 || degrees === 180;
     const system = this.global.systemSettings;
     system.pageView = portrait ? PageView.Portrait : PageView.Landscape;
