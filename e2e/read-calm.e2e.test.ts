@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/browser';
+import { screenshot } from './support/screenshots';
 import { openReading, type ReaderSetup, storedPage, swipe, waitForShownPages, waitForStoredPage } from './read-support';
 
 const baseUrl = inject('baseUrl');
@@ -100,6 +101,31 @@ describe('sideways swipes', () => {
       await swipe(page, 404, 500, 0, -120);
       await expect.poll(() => page.locator('ion-toast.brightness-toast').count()).toBe(1);
       expect(await storedPage(page)).toBe(100);
+    });
+  });
+});
+
+describe('a first start on a desktop window', () => {
+  const DESKTOP = { width: 1366, height: 768, touch: false };
+
+  it('shows two whole pages side by side', async () => {
+    await withReader({ ...DESKTOP, startPage: 1 }, async (page) => {
+      await waitForShownPages(page, [1, 2]);
+      const boxes = await page.$$eval('app-read-page .safha-box', (els) =>
+        els.map((e) => e.getBoundingClientRect()).filter((r) => r.right > 0 && r.left < innerWidth).map((r) => ({ top: r.top, bottom: r.bottom })),
+      );
+      for (const b of boxes) {
+        expect(b.top).toBeGreaterThanOrEqual(0);
+        expect(b.bottom).toBeLessThanOrEqual(768);
+      }
+      await screenshot(page, 'read-desktop-first-start');
+    });
+  });
+
+  it('keeps the reader\'s own choice of one large page', async () => {
+    await withReader({ ...DESKTOP, startPage: 1, safha: { showBookWindow: false, landscapeType: 'SinglePage' } }, async (page) => {
+      await page.locator('app-read-page app-safha-list').waitFor();
+      expect(await page.locator('app-read-page app-safha-slides').count()).toBe(0);
     });
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { dimmingOpacity } from '../../app/platform/brightness';
 import { LandscapeType } from '../../app/settings/enums';
 import { BrightnessSwipe, brightnessStep, brightnessToastText } from './brightness-swipe';
-import { landscapeLayout } from './landscape-types';
+import { firstLandscapeType, landscapeLayout } from './landscape-types';
 import { SwipeTracker } from './swipe-tracker';
 
 /** Starts a touch at (x0, y0) and moves it through the points, returning what each move reported. */
@@ -118,5 +118,16 @@ describe('landscape types', () => {
     ['Unknown', '1', undefined],
   ])('%s: %s page(s) at once, geometry %o', (type, count, geometry) => {
     expect(landscapeLayout(type)).toEqual({ safhaCount: count, ...(geometry ? { geometry } : {}) });
+  });
+});
+
+describe('the sideways layout before the reader chooses one', () => {
+  it.each([
+    [1366, 768, 'DoublePageA'],
+    [800, 1280, 'DoublePageA'],
+    [915, 412, 'SinglePage'],
+    [740, 360, 'SinglePage'],
+  ])('%i x %i starts with %s', (width, height, type) => {
+    expect(firstLandscapeType(width, height)).toBe(type);
   });
 });
