@@ -39,7 +39,7 @@ export class AyaDrawService {
   /** Where on screen the highlighted aya stands (top and bottom of its boxes), while one is. */
   readonly highlightBand = signal<{ top: number; bottom: number } | null>(null);
 
-  private get geometry(): AyaGeometry {
+  get geometry(): AyaGeometry {
     const p = this.profile;
     return {
       topMarginRatio: p.TopMarginRatio,

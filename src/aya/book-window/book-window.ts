@@ -8,11 +8,13 @@ import { EventKeys } from '../../app/events/event-keys';
 import { EventsService } from '../../app/events/events.service';
 import { GlobalService } from '../../app/settings/global.service';
 import { UtilService } from '../../app/ui/util.service';
-import type { AyaBooksRecord } from '../../data/records';
+import type { AyaBooksRecord, BookKey } from '../../data/records';
 import { SearchService } from '../../data/search.service';
 import { TrackService } from '../../navigation/tracks/track.service';
 import { AyaDrawService } from '../../read/aya-draw.service';
+import { EventOwner } from '../../read/event-owner';
 import { AyaDisplaySettings } from '../aya-display-settings/aya-display-settings';
+import { shownBook } from '../aya-display-settings/book-choices';
 import { bookTextClass } from '../book-fonts';
 import { bookRows, type BookRow } from './book-rows';
 import { clearDock, type Band, type Dock } from './clear-dock';
@@ -40,6 +42,8 @@ export class BookWindow implements OnInit, OnDestroy {
   private readonly popovers = inject(PopoverController);
   private readonly draw = inject(AyaDrawService);
   private readonly cd = inject(ChangeDetectorRef);
+  /** The window of a new reading screen may come before the old one is gone. */
+  private readonly owner = new EventOwner(this.events, SUBSCRIBER);
 
   @ViewChild('list') private list?: ElementRef<HTMLElement>;
   @ViewChild('card', { read: ElementRef }) private card?: ElementRef<HTMLElement>;
@@ -52,6 +56,8 @@ export class BookWindow implements OnInit, OnDestroy {
   /** Not drawn while the highlighted aya would be under it at either edge. */
   aside = false;
   private loadRequest = 0;
+  /** The books this edition has text for; until known, the stored choice is shown. */
+  private presentBooks?: ReadonlySet<BookKey>;
 
   constructor() {
     addIcons({ arrowDown, arrowUp, close, colorFill });
@@ -66,18 +72,22 @@ export class BookWindow implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.events.subscribe(EventKeys.currentPageNumberChanged, SUBSCRIBER, (page) => void this.showPage(page));
-    this.events.subscribe(EventKeys.ayaSettingsChanged, SUBSCRIBER, () => {
+    this.owner.subscribe(EventKeys.currentPageNumberChanged, (page) => void this.showPage(page));
+    this.owner.subscribe(EventKeys.ayaSettingsChanged, () => {
       this.redraw();
       this.applyShowBookWindow();
     });
-    this.events.subscribe(EventKeys.markForCheck, SUBSCRIBER, () => this.redraw());
+    this.owner.subscribe(EventKeys.markForCheck, () => this.redraw());
     void this.showPage(this.tracks.CurrentPageNumber);
     this.hidden = !this.global.safhaSettings.showBookWindow;
+    void this.search.getPresentBooks().then((present) => {
+      this.presentBooks = present;
+      this.redraw();
+    });
   }
 
   ngOnDestroy(): void {
-    this.events.unsubscribeAll(SUBSCRIBER);
+    this.owner.release();
   }
 
   async showPage(page: number): Promise<void> {
@@ -139,7 +149,8 @@ export class BookWindow implements OnInit, OnDestroy {
   }
 
   private redraw(): void {
-    this.rows = bookRows(this.items, this.global.ayaSettings.ayaBookWindow);
+    const stored = this.global.ayaSettings.ayaBookWindow;
+    this.rows = bookRows(this.items, this.presentBooks ? shownBook(stored, this.presentBooks) : stored);
     this.bookClass = bookTextClass(this.global.ayaSettings.ayaFont);
   }
 
