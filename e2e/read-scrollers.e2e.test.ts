@@ -259,8 +259,8 @@ describe('turning the device', () => {
       await waitForShownPages(page, [50]);
       await page.setViewportSize({ width: PHONE.height, height: PHONE.width });
       await waitForShownPages(page, [49, 50]);
-      const system = JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.systemSettings')))!);
-      expect(system.pageView).toBe('Landscape');
+      const storedView = async () => JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.systemSettings')))!).pageView;
+      await expect.poll(storedView).toBe('Landscape');
       expect(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.settings')))!).pageOrientation).toBe('Portrait');
       // No page drawn wider than the screen, no frame doubled.
       const widths = await page.$$eval('app-read-page .safha-box', (els) => els.map((e) => e.getBoundingClientRect().width));
