@@ -1,6 +1,7 @@
 // The app's one server on loopback: the built app and the query endpoints.
 import { resolve } from 'node:path';
 import Fastify from 'fastify';
+import { compressAnswers } from './compressed-answers';
 import { queryServerOptions, registerQueryService } from './query-service';
 import { serveSite } from './static-site';
 
@@ -14,6 +15,7 @@ const app = Fastify({
   ...queryServerOptions(),
 });
 registerQueryService(app, { dbDir });
+compressAnswers(app, ['/i', '/d', '/f']);
 await serveSite(app, siteDir);
 await app.listen({ host, port });
 console.log(`Reader running at http://${host}:${port}/`);
