@@ -55,6 +55,17 @@ describe('ayas of a page', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it('sends one request for reads of a page that overlap, and one per aya record read again', async () => {
+    const { search, sent } = hafs();
+    const [a, b] = await Promise.all([search.getAllAyasInPage(4), search.getAllAyasInPage(4)]);
+    expect(a).toBe(b);
+    expect(sent).toHaveLength(1);
+    const record = (await search.getAllDataOf(14))!;
+    record.ayaText = 'changed by a reader of the copy';
+    expect(await search.getAllDataOf(14)).toMatchObject({ ayaIndex: 14, ayaText: 'نص 14' });
+    expect(sent).toHaveLength(2);
+  });
+
   it('reads the texts and books of an aya and of a page', async () => {
     const { search } = hafs();
     expect(await search.getAllDataOf(14)).toMatchObject({ ayaIndex: 14, ayaText: 'نص 14', moyassar: 'ميسر 14', english: 'english 14', qortoby: '<p></p>' });
