@@ -5,6 +5,8 @@ import { launchBrowser } from './support/browser';
 import { screenshot } from './support/screenshots';
 import { openFromMenu, openReader, storedTrackSettings, waitForReadingScreen } from './navigation-support';
 import { checkHighlight, drawnBoxes, waitForPageShown, wordsOf } from './read-support';
+import { searchSpelling } from '../src/data/search-spelling';
+import { countLine as countLineFor } from '../src/navigation/search/search-rules';
 
 const SCREEN = 'app-search-page';
 const MARKS = /[\u064B-\u0652\u0653\u0670]/g;
@@ -20,11 +22,15 @@ afterAll(async () => {
   data?.close();
 });
 
-/** What the edition's search table holds for a text: the count and the first 100 aya indexes. */
-function expected(text: string): { count: number; first100: number[] } {
-  const pattern = `%${text}%`;
-  const { count } = data.prepare('SELECT count(*) AS count FROM madina_search WHERE text LIKE ?').get(pattern) as { count: number };
-  const rows = data.prepare('SELECT aya_index FROM madina_search WHERE text LIKE ? ORDER BY aya_index LIMIT 100').all(pattern) as { aya_index: number }[];
+/**
+ * What the edition's search table holds for a text: the count and the first 100 aya indexes,
+ * in the search spelling (the screen's default) or letter for letter as stored.
+ */
+function expected(text: string, exact = false): { count: number; first100: number[] } {
+  const column = exact ? 'text' : 'text_spelling';
+  const pattern = `%${exact ? text : searchSpelling(text)}%`;
+  const { count } = data.prepare(`SELECT count(*) AS count FROM madina_search WHERE ${column} LIKE ?`).get(pattern) as { count: number };
+  const rows = data.prepare(`SELECT aya_index FROM madina_search WHERE ${column} LIKE ? ORDER BY aya_index LIMIT 100`).all(pattern) as { aya_index: number }[];
   return { count, first100: rows.map((r) => r.aya_index) };
 }
 
@@ -97,10 +103,46 @@ describe('the search screen', () => {
     expect(await page.locator(`${SCREEN} app-search-card`).count()).toBe(0);
     await typeQuery(page, 'ققققق');
     expect(await countLine(page).count()).toBe(0);
+    expect(await page.locator(`${SCREEN} .no-hits-line`).textContent()).toBe('لا توجد نتائج');
+    await screenshot(page, 'navigation-search-no-hits');
+    await typeQuery(page, '');
+    expect(await page.locator(`${SCREEN} .no-hits-line`).count()).toBe(0);
     // The box takes at most 15 characters.
     await page.locator(`${SCREEN} .search-box input`).fill('');
     await page.locator(`${SCREEN} .search-box input`).pressSequentially('ابتثجحخدذرزسشصضطظ');
     expect(await page.locator(`${SCREEN} .search-box input`).inputValue()).toHaveLength(15);
+    await context.close();
+  });
+
+  it('finds the printed spelling from the one typed on a phone keyboard, and marks the word as printed', async () => {
+    const { context, page, errors } = await openReader(browser, inject('baseUrl'));
+    await openFromMenu(page, '/search');
+    const table: [typed: string, printed: string][] = [
+      ['الارض', 'الأرض'], ['ابراهيم', 'إبراهيم'], ['يا ايها', 'يا أيها'], ['الاخرة', 'الآخرة'], ['مومن', 'مؤمن'],
+    ];
+    for (const [typed, printed] of table) {
+      const asPrinted = expected(printed, true);
+      expect(asPrinted.count).toBeGreaterThan(0);
+      expect(expected(typed, true).count).toBe(0);
+      await typeQuery(page, typed);
+      await expect.poll(() => countLine(page).textContent()).toBe(countLineFor(asPrinted.count));
+      const first = page.locator(`${SCREEN} app-search-card`).first();
+      expect(Number(await first.getAttribute('data-aya-index'))).toBe(asPrinted.first100[0]);
+      const marked = await first.locator('.aya-text b u').textContent();
+      expect(marked?.replace(MARKS, '')).toBe(printed);
+      if (typed === 'الارض') await screenshot(page, 'navigation-search-forgiving');
+    }
+
+    // Letter for letter, the bare spelling finds nothing and the printed one finds the same ayas.
+    await page.locator(`${SCREEN} .exact-choice`).click();
+    await expect.poll(() => page.locator(`${SCREEN} .no-hits-line`).textContent()).toBe('لا توجد نتائج');
+    expect(await page.locator(`${SCREEN} app-search-card`).count()).toBe(0);
+    await typeQuery(page, 'الأرض');
+    await expect.poll(() => countLine(page).textContent()).toBe(countLineFor(expected('الأرض', true).count));
+    await page.locator(`${SCREEN} .exact-choice`).click();
+    await typeQuery(page, 'الأَرْض');
+    await expect.poll(() => countLine(page).textContent()).toBe(countLineFor(expected('الأرض', true).count));
+    expect(errors).toEqual([]);
     await context.close();
   });
 

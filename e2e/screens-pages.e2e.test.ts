@@ -36,12 +36,12 @@ async function goBack(page: Page, screen: string): Promise<void> {
 describe('settings screen', () => {
   const SETTINGS = 'app-settings-page';
 
-  it('shows the four sections and stores a change only when the screen is left', async () => {
+  it('shows its sections and stores a change only when the screen is left', async () => {
     const { ctx, page, errors } = await started();
     await openFromMenu(page, '/settings');
     await visibleScreen(page, SETTINGS).waitFor();
     expect(await page.locator(`${SETTINGS} ion-list-header`).allTextContents()).toEqual([
-      'اتجاه الشاشة', 'عرض صفحة الآية والتفسير', 'الشريط الجانبي على حافتي الشاشة', 'خصائص أخرى',
+      'اتجاه الشاشة', 'عرض صفحة الآية والتفسير', 'الشريط الجانبي على حافتي الشاشة', 'خصائص أخرى', 'النسخ الاحتياطي',
     ]);
     const note = (await page.textContent(`${SETTINGS} .edge-note`))?.replace(/\s+/g, ' ').trim();
     expect(note).toBe('ملاحظة: عند تعطيل كلاً من التحكم في الإضاءة و اخفاء الشريط السفلي عند النقر سيختفي الشريط الرأسي من على جانبي الشاشة');

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { DATABASE_FILES } from '../../src/data/edition-tables';
+import { searchSpelling } from '../../src/data/search-spelling';
 
 type Values = (string | number)[];
 
@@ -87,6 +88,7 @@ export const FIXTURE_AYAS: Values[] = [
 const MARKED_TEXTS: [string, string][] = [
   ['بسم الله', 'بِسْمِ اللَّهِ'],
   ['ممن', 'مِمَّن'],
+  ['في الأرض وإبراهيم', 'فِي الْأَرْضِ وَإِبْرَاهِيمَ'],
 ];
 
 function searchRows(): Values[] {
@@ -98,7 +100,7 @@ function searchRows(): Values[] {
   }
   MARKED_TEXTS.forEach(([text, full], i) => rows.push([...aya(3, 2, 6 + i, 0.5, 0.1, 13 + i), text, full]));
   rows.push([...aya(5, 2, 50, 0.5, 0.5, 60), 'نسبة 100% كاملة', 'نسبة 100% كاملة']);
-  return rows;
+  return rows.map((r) => [...r, searchSpelling(String(r[8]))]);
 }
 
 function allDataRows(): Values[] {
@@ -123,7 +125,7 @@ export function makeFixtureDatabases(dir = mkdtempSync(join(tmpdir(), 'reader-db
     CREATE TABLE mosshf_madina (${AYA_COLUMNS});
     CREATE TABLE mosshf_hafs (${AYA_COLUMNS});
     CREATE TABLE madina_all (${AYA_COLUMNS}, aya_text TEXT, aya_text_full TEXT, ${BOOKS});
-    CREATE TABLE madina_search (${AYA_COLUMNS}, text TEXT, text_full TEXT);`,
+    CREATE TABLE madina_search (${AYA_COLUMNS}, text TEXT, text_full TEXT, text_spelling TEXT);`,
   { mosshf_madina: FIXTURE_AYAS, mosshf_hafs: openingAyas(OWN_TABLE_X_PREV), madina_all: allDataRows(), madina_search: searchRows() });
 
   write(join(dir, DATABASE_FILES.f),

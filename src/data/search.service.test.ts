@@ -107,10 +107,25 @@ describe('text search', () => {
     expect(plain.bookDataModel.text_full).toBe('بِسْمِ اللَّهِ');
   });
 
+  it('finds the printed spelling from the bare one and marks the word as printed, unless asked for exact matching', async () => {
+    const { search } = hafs();
+    for (const typed of ['الارض', 'الأرض', 'ابراهيم']) expect(await search.searchCountFor(typed)).toBe(1);
+    const [hit] = await search.searchFor('الارض و', true);
+    expect(hit.bookDataModel.text_full).toBe('فِي <b><u>الْأَرْضِ وَ</u></b>إِبْرَاهِيمَ');
+    expect(hit.bookDataModel.text).toBe('في الأرض وإبراهيم');
+    expect(await search.searchCountFor('الارض', { exact: true })).toBe(0);
+    expect(await search.searchCountFor('الأرض', { exact: true })).toBe(1);
+    const [exact] = await search.searchFor('الأرض', true, { exact: true });
+    expect(exact.bookDataModel.text_full).toBe('فِي <b><u>الْأَرْضِ</u></b> وَإِبْرَاهِيمَ');
+    expect(await search.searchFor('الارض', true, { exact: true })).toEqual([]);
+  });
+
   it('takes "%" and "_" in a search text as themselves', async () => {
     const { search } = hafs();
-    expect(await search.searchCountFor('%')).toBe(1);
-    expect(await search.searchCountFor('_')).toBe(0);
+    for (const exact of [false, true]) {
+      expect(await search.searchCountFor('%', { exact })).toBe(1);
+      expect(await search.searchCountFor('_', { exact })).toBe(0);
+    }
     expect(await search.searchCountFor('لا يوجد')).toBe(0);
   });
 });

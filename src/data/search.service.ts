@@ -4,12 +4,13 @@ import { DATA_CONTEXT } from './data-context';
 import { EditionDatabase, storedVersion } from './edition-database';
 import { DATA_DB_VERSION } from './edition-tables';
 import { IndexService } from './index.service';
-import { window } from './mark-match';
+import { window, windowInSpelling } from './mark-match';
 import { nearestAyaOnPage } from './nearest-aya';
 import {
   type AyaBooksRecord, type AyaRecord, type Row, type SearchHit,
   toAyaBooksRecord, toAyaRecord, toSearchHit,
 } from './records';
+import { searchSpelling } from './search-spelling';
 import { containsPattern, type SqlValue, type Statement } from './statements';
 
 /** The opening stretch read from the edition's own coordinates: sora 1 and sora 2 up to aya 5. */
@@ -18,6 +19,15 @@ const OPENING_LAST_AYA_INDEX = 12;
 const OPENING_SORA2_LAST_AYA = 5;
 /** Aya records (texts and books) kept once read: a sheet opened again asks for nothing. */
 const KEPT_AYA_RECORDS = 64;
+
+/** How a search text is matched. */
+export interface SearchOptions {
+  /**
+   * True: letter for letter, as stored (hamza seats and marks count). False or absent: both the
+   * text and the ayas in the search spelling, so "الارض" finds "الأرض".
+   */
+  exact?: boolean;
+}
 
 /** The aya data database: aya positions on the pages, aya texts with their books, text search. */
 @Injectable({ providedIn: 'root' })
@@ -116,16 +126,27 @@ export class SearchService {
     return (await this.rows(this.st.allDataInPage, [page])).map(toAyaBooksRecord);
   }
 
-  async searchCountFor(text: string): Promise<number> {
-    const count = Number((await this.rows(this.st.searchCount, [containsPattern(text)]))[0]?.['count']);
+  async searchCountFor(text: string, options: SearchOptions = {}): Promise<number> {
+    const [statement, pattern] = this.searchStatement(text, options, 'count');
+    const count = Number((await this.rows(statement, [pattern]))[0]?.['count']);
     return Number.isFinite(count) ? count : 0;
   }
 
-  /** The first 100 ayas whose text contains `text`; with `mark`, the match is marked in `text_full`. */
-  async searchFor(text: string, mark: boolean): Promise<SearchHit[]> {
-    const hits = (await this.rows(this.st.search, [containsPattern(text)])).map(toSearchHit);
-    if (mark) for (const hit of hits) hit.bookDataModel.text_full = window(hit.bookDataModel.text_full, text);
+  /**
+   * The first 100 ayas whose text contains `text`; with `mark`, the match is marked in
+   * `text_full`: the printed letters of the matched word, whatever spelling was typed.
+   */
+  async searchFor(text: string, mark: boolean, options: SearchOptions = {}): Promise<SearchHit[]> {
+    const [statement, pattern] = this.searchStatement(text, options, 'hits');
+    const hits = (await this.rows(statement, [pattern])).map(toSearchHit);
+    const markIn = options.exact ? window : windowInSpelling;
+    if (mark) for (const hit of hits) hit.bookDataModel.text_full = markIn(hit.bookDataModel.text_full, text);
     return hits;
+  }
+
+  private searchStatement(text: string, options: SearchOptions, what: 'count' | 'hits'): [Statement, string] {
+    if (options.exact) return [what === 'count' ? this.st.searchCount : this.st.search, containsPattern(text)];
+    return [what === 'count' ? this.st.forgivingSearchCount : this.st.forgivingSearch, containsPattern(searchSpelling(text))];
   }
 
   /** The aya a point of a page image belongs to; past the last aya it is the next page's first. */

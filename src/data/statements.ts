@@ -75,6 +75,11 @@ function dataStatements(t: EditionTables) {
       `SELECT count(*) AS count FROM ${t.DbSearchTable} WHERE text LIKE ? ESCAPE '${LIKE_ESCAPE}'`, ['text']),
     search: st('d', 'search',
       `SELECT ${AYA_COLUMNS}, text, text_full FROM ${t.DbSearchTable} WHERE text LIKE ? ESCAPE '${LIKE_ESCAPE}' ORDER BY aya_index LIMIT 100`, ['text']),
+    // The forgiving search: the pattern is in the search spelling (src/data/search-spelling.ts).
+    forgivingSearchCount: st('d', 'forgivingSearchCount',
+      `SELECT count(*) AS count FROM ${t.DbSearchTable} WHERE text_spelling LIKE ? ESCAPE '${LIKE_ESCAPE}'`, ['text']),
+    forgivingSearch: st('d', 'forgivingSearch',
+      `SELECT ${AYA_COLUMNS}, text, text_full FROM ${t.DbSearchTable} WHERE text_spelling LIKE ? ESCAPE '${LIKE_ESCAPE}' ORDER BY aya_index LIMIT 100`, ['text']),
   };
 }
 

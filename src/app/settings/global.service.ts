@@ -38,6 +38,8 @@ export class GlobalService {
   settings = new GeneralSettings();
 
   tempShowSearchTashkeel = true;
+  /** The search matches hamza seats, ى and ة letter for letter instead of in the search spelling. */
+  tempSearchExact = false;
   tempAyaItemIsExpanded: boolean[] = [true, true, ...Array<boolean>(12).fill(false)];
   tempSearhResult: SearchHit[] = [];
   tempSearhCount = 0;

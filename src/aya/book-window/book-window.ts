@@ -9,6 +9,7 @@ import { UtilService } from '../../app/ui/util.service';
 import type { AyaBooksRecord } from '../../data/records';
 import { SearchService } from '../../data/search.service';
 import { TrackService } from '../../navigation/tracks/track.service';
+import { EventOwner } from '../../read/event-owner';
 import { AyaDisplaySettings } from '../aya-display-settings/aya-display-settings';
 import { bookTextClass } from '../book-fonts';
 import { bookRows, type BookRow } from './book-rows';
@@ -34,6 +35,8 @@ export class BookWindow implements OnInit, OnDestroy {
   private readonly tracks = inject(TrackService);
   private readonly util = inject(UtilService);
   private readonly popovers = inject(PopoverController);
+  /** The window of a new reading screen may come before the old one is gone. */
+  private readonly owner = new EventOwner(this.events, SUBSCRIBER);
 
   @ViewChild('list') private list?: ElementRef<HTMLElement>;
 
@@ -53,18 +56,18 @@ export class BookWindow implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.events.subscribe(EventKeys.currentPageNumberChanged, SUBSCRIBER, (page) => void this.showPage(page));
-    this.events.subscribe(EventKeys.ayaSettingsChanged, SUBSCRIBER, () => {
+    this.owner.subscribe(EventKeys.currentPageNumberChanged, (page) => void this.showPage(page));
+    this.owner.subscribe(EventKeys.ayaSettingsChanged, () => {
       this.redraw();
       this.applyShowBookWindow();
     });
-    this.events.subscribe(EventKeys.markForCheck, SUBSCRIBER, () => this.redraw());
+    this.owner.subscribe(EventKeys.markForCheck, () => this.redraw());
     void this.showPage(this.tracks.CurrentPageNumber);
     this.hidden = !this.global.safhaSettings.showBookWindow;
   }
 
   ngOnDestroy(): void {
-    this.events.unsubscribeAll(SUBSCRIBER);
+    this.owner.release();
   }
 
   async showPage(page: number): Promise<void> {

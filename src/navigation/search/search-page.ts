@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inje
 import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import { AutoSizeVirtualScrollStrategy, ItemSizeAverager } from '@angular/cdk-experimental/scrolling';
 import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonSearchbar, IonTitle, IonToolbar,
+  IonBackButton, IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonSearchbar, IonTitle, IonToolbar,
 } from '@ionic/angular/standalone';
 import { GlobalService } from '../../app/settings/global.service';
 import { TYPING_QUIET_DELAY } from '../../app/timings';
@@ -10,9 +10,9 @@ import { UtilService } from '../../app/ui/util.service';
 import { AyaSheet } from '../../aya/aya-sheet/aya-sheet';
 import { IndexService } from '../../data/index.service';
 import type { SearchHit } from '../../data/records';
-import { SearchService } from '../../data/search.service';
+import { type SearchOptions, SearchService } from '../../data/search.service';
 import { SearchCard } from './search-card';
-import { countLine, LatestSearch, searchStepFor, tashkeelButtonTitle } from './search-rules';
+import { countLine, EXACT_CHOICE_LABEL, LatestSearch, NO_HITS_LINE, searchStepFor, tashkeelButtonTitle } from './search-rules';
 
 /** Cards are laid out before they are measured at this estimated height. */
 const ESTIMATED_CARD_HEIGHT = 220;
@@ -29,7 +29,7 @@ const FOCUS_DELAY = 300;
   selector: 'app-search-page',
   imports: [
     CdkVirtualScrollViewport, CdkVirtualForOf, SearchCard,
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonSearchbar, IonContent,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonSearchbar, IonContent, IonCheckbox,
   ],
   providers: [
     {
@@ -53,16 +53,23 @@ export class SearchPage implements OnDestroy {
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
 
   readonly placeholder = 'اكتب كلمة أو  حرفين على الأقل للبحث';
+  readonly noHitsLine = NO_HITS_LINE;
+  readonly exactLabel = EXACT_CHOICE_LABEL;
 
   query = '';
   readonly filteredItems = signal<SearchHit[]>(this.global.tempSearhResult);
   readonly searchCount = signal(this.global.tempSearhCount);
   readonly showTashkeel = signal(this.global.tempShowSearchTashkeel);
   readonly tashkeelBtnTitle = signal(tashkeelButtonTitle(this.global.tempShowSearchTashkeel));
+  readonly exact = signal(this.global.tempSearchExact);
+  /** The last search that ran found nothing. */
+  readonly noHits = signal(false);
   readonly soraNames = signal<ReadonlyMap<number, string>>(new Map());
   readonly countLine = countLine;
 
   private readonly latest = new LatestSearch();
+  /** The answers for one text, asked for as it is typed and shown when its search runs. */
+  private answers?: { key: string; hits: Promise<SearchHit[]>; count: Promise<number> };
   private typingTimer?: ReturnType<typeof setTimeout>;
   private focusTimer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
@@ -88,6 +95,10 @@ export class SearchPage implements OnDestroy {
     this.query = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
     clearTimeout(this.typingTimer);
     this.typingTimer = setTimeout(() => this.submitSearch(), TYPING_QUIET_DELAY);
+    // The statements are cheap and read-only: asked now, their answers are in by the time the
+    // quiet delay runs the search, which then only has to draw them.
+    const options = this.searchOptions();
+    if (searchStepFor(this.query, options.exact) === 'search') this.answersFor(this.query, options);
   }
 
   /** The keyboard's search or enter key: search at once. */
@@ -98,24 +109,46 @@ export class SearchPage implements OnDestroy {
 
   submitSearch(): void {
     const text = this.query;
-    switch (searchStepFor(text)) {
+    const options = this.searchOptions();
+    switch (searchStepFor(text, options.exact)) {
       case 'clear':
         this.latest.cancel();
         this.showHits([]);
-        this.showCount(0);
+        this.showCount(0, false);
         return;
       case 'keep':
         return;
       case 'search': {
         const ticket = this.latest.begin(text);
-        void this.searchService.searchFor(text, true).then((hits) => {
+        const answers = this.answersFor(text, options);
+        void answers.hits.then((hits) => {
           if (this.latest.accepts(ticket, this.query)) this.showHits(hits);
         });
-        void this.searchService.searchCountFor(text).then((count) => {
-          if (this.latest.accepts(ticket, this.query)) this.showCount(count);
+        void answers.count.then((count) => {
+          if (this.latest.accepts(ticket, this.query)) this.showCount(count, true);
         });
       }
     }
+  }
+
+  private searchOptions(): SearchOptions {
+    return { exact: this.exact() };
+  }
+
+  private answersFor(text: string, options: SearchOptions) {
+    const key = JSON.stringify([text, options]);
+    if (this.answers?.key !== key) {
+      this.answers = { key, hits: this.searchService.searchFor(text, true, options), count: this.searchService.searchCountFor(text, options) };
+    }
+    return this.answers;
+  }
+
+  /** Letter-for-letter matching on or off; the text in the box is searched again at once. */
+  setExact(exact: boolean): void {
+    this.global.tempSearchExact = exact;
+    this.exact.set(exact);
+    clearTimeout(this.typingTimer);
+    this.submitSearch();
   }
 
   toggleTashkeel(): void {
@@ -146,9 +179,10 @@ export class SearchPage implements OnDestroy {
     this.viewport().scrollToOffset(0);
   }
 
-  private showCount(count: number): void {
+  private showCount(count: number, searched: boolean): void {
     this.global.tempSearhCount = count;
     this.searchCount.set(count);
+    this.noHits.set(searched && count === 0);
     // The count often comes while the cards are being drawn; drawn at once it joins their frame
     // instead of waiting for the next one.
     if (!this.destroyed) this.cd.detectChanges();

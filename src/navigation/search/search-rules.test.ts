@@ -13,6 +13,16 @@ describe('submitting a search text', () => {
   ])('%j is %s', (query, step) => {
     expect(searchStepFor(query)).toBe(step);
   });
+
+  it.each([
+    ['أَ', 'keep', 'search'],
+    ['ــ', 'clear', 'search'],
+    ['َُ', 'clear', 'search'],
+    ['الْأَ', 'search', 'search'],
+  ])('%j is %s in the forgiving search and %s in the exact one', (query, forgiving, exact) => {
+    expect(searchStepFor(query, false)).toBe(forgiving);
+    expect(searchStepFor(query, true)).toBe(exact);
+  });
 });
 
 describe('the count line', () => {

@@ -93,10 +93,17 @@ export class TrackPage {
       message: track.name,
       buttons: [
         { text: 'عودة', role: 'cancel' },
-        { text: 'إزالة الختمة', handler: () => void deleteTrackKeepingActive(this.trackService, position) },
+        { text: 'إزالة الختمة', handler: () => this.deleteTrack(position) },
       ],
     });
     await alert.present();
+  }
+
+  /** When the active track goes, the reading screen shows the new active track's page, as choosing it does. */
+  private deleteTrack(position: number): void {
+    const active = this.trackService.ActiveTrack;
+    if (!deleteTrackKeepingActive(this.trackService, position)) return;
+    if (this.trackService.ActiveTrack !== active) this.util.scrollToPage(this.trackService.CurrentPageNumber);
   }
 
   async openColorPicker(position: number): Promise<void> {

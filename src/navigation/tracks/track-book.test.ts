@@ -94,6 +94,21 @@ describe('TrackBook start', () => {
     expect(book.ActiveTrack.name).toBe(book.Tracks[activeIndex].name);
   });
 
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['1', 1],
+    ['"yes"', 'yes'],
+    ['false', false],
+  ])('a good list is kept when its ready flag is %s', async (_, flag) => {
+    put('trackSettings', { tracks: [track('a', 77, [5, -9]), track('b', 400)], tracksReady: flag, tracksActiveIndex: 1 });
+    const { book } = await started();
+    await settle();
+    expect(book.Tracks.map((t) => [t.name, t.pageNumber, t.bookmarks])).toEqual([['a', 77, [5, -9]], ['b', 400, []]]);
+    expect(book.CurrentPageNumber).toBe(400);
+    expect(storedTracks().tracks.map((t) => t.name)).toEqual(['a', 'b']);
+  });
+
   it('an empty stored list after the first start gets the default tracks back', async () => {
     put('trackSettings', { tracks: [], tracksReady: true, tracksActiveIndex: 3 });
     const { book } = await started();

@@ -36,10 +36,13 @@ export class TrackBook {
     return this.host.settings.trackSettings;
   }
 
-  /** Makes the tracks ready; on the first start, creates the default tracks. */
+  /**
+   * Makes the tracks ready. The default tracks are made only when there is no usable stored
+   * list (the first start): a good list is kept whatever its ready flag says.
+   */
   initTracks(): void {
     this.ready = true;
-    if (!this.group.tracksReady) {
+    if (this.group.tracks.length === 0) {
       this.group.tracks = this.getDefaultTracks();
       this.group.tracksActiveIndex = 0;
       this.group.tracksReady = true;
@@ -50,6 +53,7 @@ export class TrackBook {
     const repaired = repairTracks(this.group.tracks, this.group.tracksActiveIndex, this.host.firstPage(), this.host.lastPage());
     this.group.tracks = repaired.tracks;
     this.group.tracksActiveIndex = repaired.activeIndex;
+    this.group.tracksReady = true;
     if (repaired.changed) debugLog('tracks: stored tracks repaired');
     this.changes.update((n) => n + 1);
   }

@@ -27,9 +27,15 @@ import { SafhaSlides } from '../scrollers/safha-slides';
 import { SafhaSettingsPanel } from '../appearance/safha-settings-panel';
 import { SharedHeader } from '../toolbar/shared-header';
 import { scrollerKindFor, type ScrollerKind } from './scroller-kind';
+import { PageAddress } from './page-address';
 import { chooseStartPage } from './start-page';
 
 const SHARED_READ = 'shared-read';
+/**
+ * The reading screen that subscribed last. A new one may be built before the old one is gone;
+ * its subscriptions have then replaced the old one's, which must not drop them on leaving.
+ */
+let latestSubscriber: ReadPage | undefined;
 /** How often the page looks whether the start-up has prepared the page list. */
 const READY_POLL_MS = 25;
 
@@ -62,6 +68,7 @@ export class ReadPage implements OnInit, OnDestroy {
   private readonly shell = inject(ScreenShell);
   private readonly keepAwake = inject(ScreenKeepAwake);
   private readonly cd = inject(ChangeDetectorRef);
+  private readonly address = new PageAddress();
 
   /** Route segments, bound from the path. */
   @Input() pageNumber?: string;
@@ -111,7 +118,11 @@ export class ReadPage implements OnInit, OnDestroy {
     clearInterval(this.readyPoll);
     this.stopWatchingOrientation?.();
     this.backButton?.unsubscribe();
-    this.events.unsubscribeAll(SHARED_READ);
+    this.address.release();
+    if (latestSubscriber === this) {
+      latestSubscriber = undefined;
+      this.events.unsubscribeAll(SHARED_READ);
+    }
   }
 
   /** Start page made current, then the events subscribed (so the start page raises no toast). */
@@ -133,6 +144,7 @@ export class ReadPage implements OnInit, OnDestroy {
 
   private subscribeEvents(): void {
     const on = this.events;
+    latestSubscriber = this;
     on.subscribe(EventKeys.presentAyaModal, SHARED_READ, (index) => void this.showAyaModal(index));
     on.subscribe(EventKeys.keepScreenOnChanged, SHARED_READ, () => this.onKeepScreenOnChanged());
     on.subscribe(EventKeys.safhaSoraClicked, SHARED_READ, () => void this.util.goToPage('sora-list'));
@@ -152,12 +164,14 @@ export class ReadPage implements OnInit, OnDestroy {
 
   ionViewWillLeave(): void {
     this.entered = false;
+    this.address.left();
     this.backButton?.unsubscribe();
     this.backButton = undefined;
     this.disableArrowKeys = true;
   }
 
   private onEnter(): void {
+    this.address.entered(this.tracks.CurrentPageNumber);
     this.keepScreenOn(this.global.settings.safhaKeepScreenOn);
     const aya = this.pageDataRow;
     // The page view of the aya's page exists once the scroller has moved to it.
@@ -224,6 +238,7 @@ export class ReadPage implements OnInit, OnDestroy {
   }
 
   onPageNumberChanged(page: number): void {
+    this.address.pageChanged(page);
     if (!this.global.safhaSettings.showQuarterToast) return;
     const record: PageRecord | undefined = this.profile.Pages[page - this.profile.FirstPage];
     if (!record || this.isDoublePages) return;

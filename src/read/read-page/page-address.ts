@@ -1,0 +1,63 @@
+import { Location } from '@angular/common';
+import { inject } from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
+import { filter } from 'rxjs';
+
+/** The address of a page of the reading screen. */
+export function pageAddress(page: number): string {
+  return `/read/${page}`;
+}
+
+/** The page that an address of the reading screen names; nothing for any other address. */
+export function pageInAddress(path: string): number | undefined {
+  const match = /^\/read\/(\d+)(\/[^/]*)?$/.exec(path);
+  return match ? Number(match[1]) : undefined;
+}
+
+/**
+ * Keeps the browser's address on the page being read, so that a reload reopens that page. The
+ * address is replaced, never pushed, so Back leaves the screen as before. It is not a router
+ * navigation: the router would build a new reading screen for every page.
+ *
+ * When another screen comes over the reading screen, its history entry gets back the address
+ * the router knows it by, so that going back finds this screen instead of building a new one at
+ * an old page; on coming back the address follows the page again.
+ */
+export class PageAddress {
+  private readonly location = inject(Location);
+  private readonly router = inject(Router);
+  private shown = false;
+  /** The address has followed a page change of this screen: it goes on following, from the root too. */
+  private following = false;
+  private readonly leaving = this.router.events
+    .pipe(filter((e): e is NavigationStart => e instanceof NavigationStart))
+    .subscribe((e) => {
+      if (this.shown && e.navigationTrigger !== 'popstate') this.replace(this.router.url);
+    });
+
+  /** The screen is shown at the page: an address of another page of this screen follows it. */
+  entered(page: number): void {
+    this.shown = true;
+    const named = pageInAddress(this.location.path());
+    if ((named !== undefined || this.following) && named !== page) this.replace(pageAddress(page));
+  }
+
+  left(): void {
+    this.shown = false;
+  }
+
+  /** The page being read changed. */
+  pageChanged(page: number): void {
+    if (!this.shown) return;
+    this.following = true;
+    if (pageInAddress(this.location.path()) !== page) this.replace(pageAddress(page));
+  }
+
+  release(): void {
+    this.leaving.unsubscribe();
+  }
+
+  private replace(path: string): void {
+    if (this.location.path() !== path) this.location.replaceState(path, '', this.location.getState());
+  }
+}
