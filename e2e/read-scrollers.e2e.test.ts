@@ -85,13 +85,16 @@ describe('the page slides', () => {
     // Page 51 begins a hizb: its toast shows in the middle of the screen, under the finger.
     await withReader({ startPage: 50 }, async (page) => {
       await waitForShownPages(page, [50]);
-      const appUrl = page.url();
+      const origin = new URL(page.url()).origin;
       for (let i = 0; i < 6; i++) {
         await swipe(page, 100, 450, 250, 0);
         await page.waitForTimeout(150);
       }
-      // A swipe that nothing on the page takes must not become the browser's swipe back.
-      expect(page.url()).toBe(appUrl);
+      // A swipe that nothing on the page takes must not become the browser's swipe back:
+      // the reader stays on the reading screen, whose address follows the page.
+      const now = new URL(page.url());
+      expect(now.origin).toBe(origin);
+      expect(now.pathname).toMatch(/^\/(read\/\d+)?$/);
       await page.waitForTimeout(400);
       const turnedTo = (await storedPage(page)) ?? 0;
       expect(turnedTo).toBeGreaterThan(50);

@@ -37,6 +37,8 @@ export interface ScreenOptions {
   landscape?: boolean;
   touch?: boolean;
   dark?: boolean;
+  /** Lets the app's service worker run; off by default, so that requests reach the server and test routes. */
+  serviceWorkers?: boolean;
 }
 
 export const PHONE = { width: 412, height: 915 };
@@ -54,6 +56,7 @@ export async function newScreen(browser: Browser, opts: ScreenOptions = {}): Pro
     deviceScaleFactor: 1,
     locale: 'ar',
     colorScheme: opts.dark ? 'dark' : 'light',
+    serviceWorkers: opts.serviceWorkers ? 'allow' : 'block',
   });
 }
 

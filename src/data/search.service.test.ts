@@ -66,6 +66,18 @@ describe('ayas of a page', () => {
     expect(sent).toHaveLength(2);
   });
 
+  it('knows which books have text for some aya, and counts every book present when it cannot tell', async () => {
+    const { search, sent } = hafs();
+    expect([...(await search.getPresentBooks())].sort()).toEqual(['english', 'moyassar']);
+    await search.getPresentBooks();
+    expect(sent.filter((s) => s.name === 'presentBooks')).toHaveLength(1);
+
+    const unreachable = createServices({ base: 'http://127.0.0.1:9' });
+    expect((await unreachable.search.getPresentBooks()).size).toBe(13);
+    await unreachable.search.getPresentBooks();
+    expect(unreachable.sent.filter((s) => s.name === 'presentBooks')).toHaveLength(2);
+  });
+
   it('reads the texts and books of an aya and of a page', async () => {
     const { search } = hafs();
     expect(await search.getAllDataOf(14)).toMatchObject({ ayaIndex: 14, ayaText: 'نص 14', moyassar: 'ميسر 14', english: 'english 14', qortoby: '<p></p>' });

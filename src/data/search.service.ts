@@ -7,7 +7,7 @@ import { IndexService } from './index.service';
 import { window, windowInSpelling } from './mark-match';
 import { nearestAyaOnPage } from './nearest-aya';
 import {
-  type AyaBooksRecord, type AyaRecord, type Row, type SearchHit,
+  type AyaBooksRecord, type AyaRecord, BOOK_KEYS, type BookKey, type Row, type SearchHit,
   toAyaBooksRecord, toAyaRecord, toSearchHit,
 } from './records';
 import { searchSpelling } from './search-spelling';
@@ -41,6 +41,7 @@ export class SearchService {
   /** Reads of a page's ayas under way, so that a tap and the page's prefetch share one request. */
   private readonly pageAyaReads = new Map<number, Promise<AyaRecord[]>>();
   private readonly keptAyaRecords = new Map<number, AyaBooksRecord>();
+  private presentBooks?: Promise<ReadonlySet<BookKey>>;
 
   private get st() {
     return this.index.statements.d;
@@ -124,6 +125,20 @@ export class SearchService {
 
   async getAllDataInPage(page: number): Promise<AyaBooksRecord[]> {
     return (await this.rows(this.st.allDataInPage, [page])).map(toAyaBooksRecord);
+  }
+
+  /**
+   * The books that have text for at least one aya of the edition. Read once; when the database
+   * cannot answer, every book counts as present (nothing is hidden on a guess) and it is asked
+   * again next time.
+   */
+  getPresentBooks(): Promise<ReadonlySet<BookKey>> {
+    this.presentBooks ??= this.rows(this.st.presentBooks, []).then(([row]) => {
+      if (row) return new Set(BOOK_KEYS.filter((k) => Number(row[k]) === 1));
+      this.presentBooks = undefined;
+      return new Set(BOOK_KEYS);
+    });
+    return this.presentBooks;
   }
 
   async searchCountFor(text: string, options: SearchOptions = {}): Promise<number> {

@@ -4,6 +4,7 @@
  * statement is written here once and used as it stands on the device and off it.
  */
 import { type DbKey, type EditionTables, FARSH_TABLE, HAFS_TABLES } from './edition-tables';
+import { BOOK_KEYS } from './records';
 
 export type SqlValue = number | string;
 /** What a placeholder takes: a whole number (page, aya, sora, index) or a text. */
@@ -71,6 +72,9 @@ function dataStatements(t: EditionTables) {
       `SELECT ${AYA_COLUMNS}, aya_text, aya_text_full, ${BOOK_COLUMNS} FROM ${t.DbAllDataTable} WHERE aya_index = ? LIMIT 1`, ['integer']),
     allDataInPage: st('d', 'allDataInPage',
       `SELECT ${AYA_COLUMNS}, aya_text, aya_text_full, ${BOOK_COLUMNS} FROM ${t.DbAllDataTable} WHERE page_number = ? ORDER BY aya_index`, ['integer']),
+    // One row: for each book, 1 when some aya has text in it, else 0.
+    presentBooks: st('d', 'presentBooks',
+      `SELECT ${BOOK_KEYS.map((k) => `EXISTS (SELECT 1 FROM ${t.DbAllDataTable} WHERE ${k} NOT IN ('', '<p></p>')) AS ${k}`).join(', ')}`),
     searchCount: st('d', 'searchCount',
       `SELECT count(*) AS count FROM ${t.DbSearchTable} WHERE text LIKE ? ESCAPE '${LIKE_ESCAPE}'`, ['text']),
     search: st('d', 'search',

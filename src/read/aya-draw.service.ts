@@ -36,7 +36,7 @@ export class AyaDrawService {
   private readonly search = inject(SearchService);
   private readonly farsh = inject(FarshService);
 
-  private get geometry(): AyaGeometry {
+  get geometry(): AyaGeometry {
     const p = this.profile;
     return {
       topMarginRatio: p.TopMarginRatio,

@@ -6,11 +6,12 @@ import { EventKeys } from '../../app/events/event-keys';
 import { EventsService } from '../../app/events/events.service';
 import { GlobalService } from '../../app/settings/global.service';
 import { UtilService } from '../../app/ui/util.service';
-import type { AyaBooksRecord } from '../../data/records';
+import type { AyaBooksRecord, BookKey } from '../../data/records';
 import { SearchService } from '../../data/search.service';
 import { TrackService } from '../../navigation/tracks/track.service';
 import { EventOwner } from '../../read/event-owner';
 import { AyaDisplaySettings } from '../aya-display-settings/aya-display-settings';
+import { shownBook } from '../aya-display-settings/book-choices';
 import { bookTextClass } from '../book-fonts';
 import { bookRows, type BookRow } from './book-rows';
 
@@ -46,6 +47,8 @@ export class BookWindow implements OnInit, OnDestroy {
   down = true;
   hidden = false;
   private loadRequest = 0;
+  /** The books this edition has text for; until known, the stored choice is shown. */
+  private presentBooks?: ReadonlySet<BookKey>;
 
   constructor() {
     addIcons({ arrowDown, arrowUp, close, colorFill });
@@ -64,6 +67,10 @@ export class BookWindow implements OnInit, OnDestroy {
     this.owner.subscribe(EventKeys.markForCheck, () => this.redraw());
     void this.showPage(this.tracks.CurrentPageNumber);
     this.hidden = !this.global.safhaSettings.showBookWindow;
+    void this.search.getPresentBooks().then((present) => {
+      this.presentBooks = present;
+      this.redraw();
+    });
   }
 
   ngOnDestroy(): void {
@@ -105,7 +112,8 @@ export class BookWindow implements OnInit, OnDestroy {
   }
 
   private redraw(): void {
-    this.rows = bookRows(this.items, this.global.ayaSettings.ayaBookWindow);
+    const stored = this.global.ayaSettings.ayaBookWindow;
+    this.rows = bookRows(this.items, this.presentBooks ? shownBook(stored, this.presentBooks) : stored);
     this.bookClass = bookTextClass(this.global.ayaSettings.ayaFont);
   }
 
