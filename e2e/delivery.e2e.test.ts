@@ -1,7 +1,10 @@
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
+import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, inject, it } from 'vitest';
 import { pageListPath } from '../scripts/first-screen-preloads';
+import { SiteCopy } from './support/site-copy';
 
 interface Answer {
   status: number;
@@ -10,10 +13,10 @@ interface Answer {
 }
 
 /** One GET with exactly the given Accept-Encoding (none when undefined); the body as it came. */
-function fetchRaw(path: string, acceptEncoding?: string): Promise<Answer> {
+function fetchRaw(path: string, acceptEncoding?: string, base = inject('baseUrl')): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
-    get(`${inject('baseUrl')}${path}`, { headers }, (res) => {
+    get(`${base}${path}`, { headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -79,5 +82,27 @@ describe('delivery of the built app', () => {
     const refused = await fetchRaw('/i?sql=DROP%20TABLE%20x&params=%5B%5D', 'br');
     expect(refused.status).toBe(400);
     expect(refused.headers['content-encoding']).toBeUndefined();
+  });
+});
+
+describe('a build published over the running one', () => {
+  it('never answers a changed or removed file with its old compressed form', async () => {
+    const site = new SiteCopy();
+    try {
+      const base = await site.start();
+      const html = readFileSync(join(site.dir, 'index.html'), 'utf8');
+      const changed = html.replace('</head>', '<meta name="reader-build" content="B"></head>');
+      writeFileSync(join(site.dir, 'index.html'), changed);
+      for (const path of ['/', '/read/50']) {
+        const a = await fetchRaw(path, 'br, gzip', base);
+        expect(a.headers['content-encoding'], path).toBeUndefined();
+        expect(decoded(a).toString('utf8'), path).toBe(changed);
+      }
+      const main = /<script src="(main-[^"]+\.js)"/.exec(html)![1];
+      rmSync(join(site.dir, main));
+      expect((await fetchRaw(`/${main}`, 'br, gzip', base)).status).toBe(404);
+    } finally {
+      await site.remove();
+    }
   });
 });
