@@ -25,6 +25,7 @@ import { GaplessPlayer } from './gapless-player';
 import { RecitationEnd, RecitationEnds } from './recitation-end';
 import { calcToSoraAya, durationMs } from './recitation-range';
 import { RecitationSession } from './recitation-session';
+import { whenMenuOpens } from '../../app/ui/menu-opening';
 
 export const LOAD_FAILED_TEXT = 'تعذر تحميل التلاوة، اضغط تشغيل للمحاولة مجدداً';
 const CHOICE_HEADER = 'مرر لأعلى لعرض الخيارات المتاحة';
@@ -111,6 +112,7 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
 
   private readonly soras = this.index.getAllSoras();
   private readonly onMenuWillOpen = () => void this.onWillOpen();
+  private stopWatchingMenu?: () => void;
   private menu: HTMLElement | null = null;
   /** What the aya sheet pauses: the player and any wait before the next play; the panel keeps its state. */
   private readonly registeredPlayer = { pause: () => this.session.silence() };
@@ -182,11 +184,11 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
       );
     }
     this.menu = this.host.nativeElement.closest('ion-menu');
-    this.menu?.addEventListener('ionWillOpen', this.onMenuWillOpen);
+    this.stopWatchingMenu = whenMenuOpens(this.menu, this.onMenuWillOpen);
   }
 
   ngOnDestroy(): void {
-    this.menu?.removeEventListener('ionWillOpen', this.onMenuWillOpen);
+    this.stopWatchingMenu?.();
     this.session.destroy();
     if (this.audioService.audio === this.registeredPlayer) this.audioService.audio = undefined;
   }
