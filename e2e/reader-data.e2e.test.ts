@@ -82,3 +82,49 @@ describe('a damaged store', () => {
     await context.close();
   });
 });
+
+describe('a full store', () => {
+  it('tells the reader once that settings cannot be saved, and goes on from memory', async () => {
+    const context = await newScreen(browser);
+    await context.addInitScript(() => {
+      if (sessionStorage.getItem('filled')) return;
+      sessionStorage.setItem('filled', '1');
+      let n = 0;
+      for (let size = 1 << 20; size >= 1; size >>= 1) {
+        const text = 'x'.repeat(size);
+        try {
+          for (;;) localStorage.setItem(`filler-${n++}`, text);
+        } catch {
+          // full at this size: go on with smaller ones
+        }
+      }
+    });
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.goto(baseUrl);
+    // A first start: the default tracks cannot be stored.
+    const alert = page.locator('ion-alert');
+    await alert.waitFor();
+    expect(await alert.locator('.alert-message').innerText()).toBe('تعذر حفظ الإعدادات: مساحة التخزين ممتلئة');
+    await screenshot(page, 'reader-data-store-full');
+    await alert.locator('button').click();
+    await alert.waitFor({ state: 'detached' });
+
+    // The tour's end and a page turn fail to be stored as well, without a second message.
+    const start = page.locator('app-tutorial-page ion-button.start');
+    await start.waitFor();
+    await page.waitForTimeout(500);
+    await start.click();
+    await waitForPageShown(page, 1);
+    await page.waitForTimeout(500);
+    await page.keyboard.press('ArrowLeft');
+    await waitForPageShown(page, 2);
+    await page.waitForTimeout(800);
+    // Only the change log may be up now (its seen version cannot be stored either).
+    expect(await page.locator('ion-alert', { hasText: 'مساحة التخزين' }).count()).toBe(0);
+    expect(await storedRecord(page, 'systemSettings')).toBeUndefined();
+    expect(await page.locator('app-side-menu .current-page').innerText()).toContain('الصفحة الحالية: 2');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
