@@ -6,6 +6,7 @@ import { EventKeys } from '../../app/events/event-keys';
 import { EventsService } from '../../app/events/events.service';
 import { GlobalService } from '../../app/settings/global.service';
 import { UtilService } from '../../app/ui/util.service';
+import { EDITION_UNREADABLE_MESSAGE } from '../../data/edition-database';
 import type { AyaBooksRecord } from '../../data/records';
 import { SearchService } from '../../data/search.service';
 import { TrackService } from '../../navigation/tracks/track.service';
@@ -46,6 +47,9 @@ export class BookWindow implements OnInit, OnDestroy {
   down = true;
   hidden = false;
   private loadRequest = 0;
+  /** The page's rows could not be read: the window says so instead of staying empty. */
+  unreadable = false;
+  readonly unreadableMessage = EDITION_UNREADABLE_MESSAGE;
 
   constructor() {
     addIcons({ arrowDown, arrowUp, close, colorFill });
@@ -75,6 +79,7 @@ export class BookWindow implements OnInit, OnDestroy {
     const request = ++this.loadRequest;
     const items = await this.search.getAllDataInPage(Number(page));
     if (request !== this.loadRequest) return;
+    this.unreadable = items.length === 0 && this.search.isUnreadable;
     this.items = items;
     this.redraw();
     this.scrollToTop();
