@@ -6,7 +6,7 @@ import { launchBrowser, newScreen } from '../e2e/support/browser';
 import { startServer } from '../e2e/support/server';
 import { median } from './stats';
 
-const RUNS = 7;
+const RUNS = 5;
 
 const track = (name: string, bookmarks: number[]) => ({ name, color: '#16a085', pageNumber: 40, bookmarks });
 const everyPlace = Array.from({ length: 100_000 }, (_, i) => (i < 50_000 ? -((i % 6236) + 1) : (i % 604) + 1));
@@ -26,13 +26,13 @@ try {
     const list: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const ctx = await newScreen(browser);
-      await ctx.addInitScript((record: string) => {
-        if (sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', '1');
+      const page = await ctx.newPage();
+      // The records are stored from a file of the same origin first, so only the app's start is timed.
+      await page.goto(`${server.url}/assets/img/maker-logo.svg`);
+      await page.evaluate((record: string) => {
         localStorage.setItem('CapacitorStorage.systemSettings', JSON.stringify({ userHasSeenTutorial1: true, latestVersionChangelog: 100 }));
         localStorage.setItem('CapacitorStorage.trackSettings', record);
       }, JSON.stringify({ tracks, tracksReady: true, tracksActiveIndex: 0 }));
-      const page = await ctx.newPage();
       const t0 = Date.now();
       await page.goto(server.url);
       await page.waitForFunction(() => {
@@ -47,6 +47,7 @@ try {
       await ctx.close();
     }
     results.push({ what, first: median(first), list: median(list) });
+    console.log(`  ${what}: first screen ${first.join(', ')} ms; bookmark list ${list.join(', ')} ms`);
   }
 } finally {
   await browser.close();

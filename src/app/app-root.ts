@@ -89,8 +89,9 @@ export class AppRoot implements OnInit, OnDestroy {
     }
     await this.profile.preparePages();
     this.subscribeShellEvents();
-    void this.bookmarks.refreshBookmarks();
     await this.chooseFirstScreen();
+    // After the first screen: many stored aya bookmarks must not hold up its page.
+    void this.bookmarks.refreshBookmarks();
     await this.shell.finishDeviceStart();
   }
 

@@ -43,19 +43,26 @@ export async function buildBookmarkEntries(
     .map((page) => ({ target: page, label: pageBookmarkLabel(page, lookups.sorasNameOf(page)) }));
   publish([...entries]);
   const ayaValues = bookmarks.filter((v) => v < 0);
+  let shown = entries.length;
   for (let at = 0; at < ayaValues.length; at += AYA_READS_AT_ONCE) {
     const group = await Promise.all(ayaValues.slice(at, at + AYA_READS_AT_ONCE).map((value) => ayaEntry(-value, lookups)));
     if (!isCurrent()) return;
     for (const entry of group) if (entry) entries.push(entry);
-    publish([...entries]);
+    const last = at + AYA_READS_AT_ONCE >= ayaValues.length;
+    if (last || entries.length - shown >= ENTRIES_PER_DRAWING) {
+      shown = entries.length;
+      publish([...entries]);
+    }
   }
 }
 
 /**
- * Aya bookmarks read together, the list growing by one group at a time: thousands of them
- * would otherwise cost one round trip and one drawing of the whole list each.
+ * Aya bookmarks are read a few at a time (leaving the page's own requests room), and the list
+ * is given out again only every few hundred new entries: thousands of bookmarks would
+ * otherwise cost one round trip and one drawing of the whole list each.
  */
-const AYA_READS_AT_ONCE = 32;
+const AYA_READS_AT_ONCE = 4;
+const ENTRIES_PER_DRAWING = 256;
 
 async function ayaEntry(ayaIndex: number, lookups: BookmarkLookups): Promise<BookmarkEntry | undefined> {
   const aya = await readSafely(() => lookups.getAya(ayaIndex));
