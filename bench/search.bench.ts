@@ -1,7 +1,8 @@
 // The search screen off the device, in headless Chromium on loopback with the built app and the
 // real edition: from the last keystroke of a two-letter query (and from the enter key) to the
 // count line and the first card painted; and the query service's time for the count and hit
-// statements of the 20 most frequent words.
+// statements of the 20 most frequent words, in the forgiving search spelling (the screen's
+// default) and letter for letter.
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
@@ -10,6 +11,7 @@ import { launchBrowser } from '../e2e/support/browser';
 import { startServer } from '../e2e/support/server';
 import { openFromMenu, openReader } from '../e2e/navigation-support';
 import { DATABASE_FILES } from '../src/data/edition-tables';
+import { searchSpelling } from '../src/data/search-spelling';
 import { containsPattern, STATEMENTS } from '../src/data/statements';
 import { median } from './stats';
 
@@ -19,11 +21,13 @@ const FREQUENT_WORDS = 20;
 
 const dbDir = resolve(process.env['DB_DIR'] ?? 'src/assets/databases');
 const data = new Database(join(dbDir, DATABASE_FILES.d), { readonly: true, fileMustExist: true });
-const countSql = data.prepare(STATEMENTS.d.searchCount.sql);
-const hitsSql = data.prepare(STATEMENTS.d.search.sql);
+const countSql = data.prepare(STATEMENTS.d.forgivingSearchCount.sql);
+const hitsSql = data.prepare(STATEMENTS.d.forgivingSearch.sql);
+const exactCountSql = data.prepare(STATEMENTS.d.searchCount.sql);
+const exactHitsSql = data.prepare(STATEMENTS.d.search.sql);
 
 function expectedFor(text: string): { count: number; firstAya: number } {
-  const pattern = containsPattern(text);
+  const pattern = containsPattern(searchSpelling(text));
   const { count } = countSql.get(pattern) as { count: number };
   const first = hitsSql.get(pattern) as { aya_index: number };
   return { count, firstAya: first.aya_index };
@@ -87,11 +91,13 @@ function mostFrequentWords(n: number): string[] {
 }
 
 /** Median over the words of each word's median time, through the query service and in-process. */
-async function statementTimes(url: string, words: string[]) {
+async function statementTimes(url: string, words: string[], exact: boolean) {
+  const [count, hits] = exact ? [STATEMENTS.d.searchCount, STATEMENTS.d.search] : [STATEMENTS.d.forgivingSearchCount, STATEMENTS.d.forgivingSearch];
+  const [countLocal, hitsLocal] = exact ? [exactCountSql, exactHitsSql] : [countSql, hitsSql];
   const result = { countHttp: [] as number[], hitsHttp: [] as number[], countSqlite: [] as number[], hitsSqlite: [] as number[] };
-  const request = async (sql: string, word: string) => {
+  const request = async (sql: string, pattern: string) => {
     const t0 = performance.now();
-    const res = await fetch(`${url}/d?sql=${encodeURIComponent(sql)}&params=${encodeURIComponent(JSON.stringify([containsPattern(word)]))}`);
+    const res = await fetch(`${url}/d?sql=${encodeURIComponent(sql)}&params=${encodeURIComponent(JSON.stringify([pattern]))}`);
     if (!res.ok) throw new Error(`query service answered ${res.status}`);
     await res.json();
     return performance.now() - t0;
@@ -102,13 +108,13 @@ async function statementTimes(url: string, words: string[]) {
     return performance.now() - t0;
   };
   for (const word of words) {
-    const pattern = containsPattern(word);
+    const pattern = containsPattern(exact ? word : searchSpelling(word));
     const times = { countHttp: [] as number[], hitsHttp: [] as number[], countSqlite: [] as number[], hitsSqlite: [] as number[] };
     for (let i = 0; i < REPEATS_PER_WORD; i++) {
-      times.countHttp.push(await request(STATEMENTS.d.searchCount.sql, word));
-      times.hitsHttp.push(await request(STATEMENTS.d.search.sql, word));
-      times.countSqlite.push(local(() => countSql.get(pattern)));
-      times.hitsSqlite.push(local(() => hitsSql.all(pattern)));
+      times.countHttp.push(await request(count.sql, pattern));
+      times.hitsHttp.push(await request(hits.sql, pattern));
+      times.countSqlite.push(local(() => countLocal.get(pattern)));
+      times.hitsSqlite.push(local(() => hitsLocal.all(pattern)));
     }
     for (const key of Object.keys(result) as (keyof typeof result)[]) result[key].push(median(times[key]));
   }
@@ -120,11 +126,14 @@ const server = await startServer();
 try {
   const typing = await typingToCards(server.url);
   const words = mostFrequentWords(FREQUENT_WORDS);
-  const st = await statementTimes(server.url, words);
   console.log(`two-letter query to count and cards painted, from the last keystroke (250 ms quiet delay included): median ${ms(median(typing.fromKeystroke))} over ${typing.fromKeystroke.length} queries (min ${ms(Math.min(...typing.fromKeystroke))}, max ${ms(Math.max(...typing.fromKeystroke))}); target under 300 ms`);
   console.log(`two-letter query to count and cards painted, from the enter key: median ${ms(median(typing.fromEnter))} (min ${ms(Math.min(...typing.fromEnter))}, max ${ms(Math.max(...typing.fromEnter))})`);
-  console.log(`query service, 20 most frequent words (${words.slice(0, 5).join('، ')} …), request to answer on loopback: count median ${ms(median(st.countHttp))}, hits median ${ms(median(st.hitsHttp))}; target under 20 ms`);
-  console.log(`the same statements in-process (SQLite alone): count median ${ms(median(st.countSqlite))}, hits median ${ms(median(st.hitsSqlite))}`);
+  for (const exact of [false, true]) {
+    const st = await statementTimes(server.url, words, exact);
+    const how = exact ? 'letter for letter' : 'forgiving spelling';
+    console.log(`query service, ${how}, 20 most frequent words (${words.slice(0, 5).join('، ')} …), request to answer on loopback: count median ${ms(median(st.countHttp))}, hits median ${ms(median(st.hitsHttp))}; target under 20 ms`);
+    console.log(`the same statements in-process (SQLite alone, ${how}): count median ${ms(median(st.countSqlite))}, hits median ${ms(median(st.hitsSqlite))}`);
+  }
 } finally {
   await server.stop();
   data.close();

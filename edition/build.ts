@@ -5,6 +5,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WORKERS_DEFAULT } from './config';
 import { buildEdition, DATABASES } from './build-edition';
+import { writeInstallAssets } from './install-assets';
 import { writeScreenAssets } from './screen-assets';
 import { summary } from './summary';
 
@@ -21,6 +22,7 @@ try {
   const log = (l: string) => console.log(`edition: ${l}`);
   const outcome = await buildEdition({ root, workers, force: args.includes('--force'), log });
   if (outcome.ok) await writeScreenAssets(root, DATABASES.index, log);
+  if (outcome.ok) writeInstallAssets(root, Object.values(DATABASES), log);
   console.log(summary(outcome));
   process.exit(outcome.ok ? 0 : 1);
 } catch (e) {

@@ -146,29 +146,34 @@ export function drawBackground(): Buffer {
 }
 
 /** The application icon: an eight-pointed star medallion on the theme colour. */
-export function drawIcon(): Buffer {
-  const size = 1024;
+/**
+ * The app icon at `size` px. `content` shrinks the emblem around the centre: a maskable icon keeps
+ * it inside the middle 80% that every launcher's mask leaves visible.
+ */
+export function drawIcon(size = 1024, content = 1): Buffer {
   const c = createCanvas(size, size);
   const g = c.getContext('2d');
   g.fillStyle = THEME;
   g.fillRect(0, 0, size, size);
   const m = size / 2;
+  const r = size * content;
+  const line = size / 1024;
   g.strokeStyle = LIGHT;
-  g.lineWidth = 10;
+  g.lineWidth = 10 * line * content;
   g.beginPath();
-  g.arc(m, m, size * 0.43, 0, 2 * Math.PI);
+  g.arc(m, m, r * 0.43, 0, 2 * Math.PI);
   g.stroke();
-  star(g, m, m, size * 0.38, 8, 0.76);
+  star(g, m, m, r * 0.38, 8, 0.76);
   g.fillStyle = CREAM;
   g.fill();
   g.strokeStyle = DARK;
-  g.lineWidth = 12;
+  g.lineWidth = 12 * line * content;
   g.stroke();
-  star(g, m, m, size * 0.24, 8, 0.76);
+  star(g, m, m, r * 0.24, 8, 0.76);
   g.fillStyle = THEME;
   g.fill();
   g.beginPath();
-  g.arc(m, m, size * 0.09, 0, 2 * Math.PI);
+  g.arc(m, m, r * 0.09, 0, 2 * Math.PI);
   g.fillStyle = LIGHT;
   g.fill();
   return c.toBuffer('image/png');

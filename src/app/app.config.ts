@@ -1,9 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
-import { type ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
+import { type ApplicationConfig, inject, isDevMode, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideEditionData } from '../data/edition.providers';
 import { routes } from './app.routes';
+import { AppUpdates } from './offline/app-updates';
 import { provideTranslation } from './translation';
 
 export const appConfig: ApplicationConfig = {
@@ -17,5 +20,11 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     ...provideEditionData(),
     ...provideTranslation(),
+    // The web build works offline and installs; the device shell has its files on board.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+      registrationStrategy: 'registerWhenStable:4000',
+    }),
+    provideAppInitializer(() => inject(AppUpdates).watch()),
   ],
 };

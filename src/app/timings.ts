@@ -6,3 +6,5 @@ export const LONG_PRESS_DELAY = 400;
 export const TYPING_QUIET_DELAY = 250;
 /** How long a recitation file may take to start, or to go on after a stall, before it has failed. */
 export const RECITATION_LOAD_TIMEOUT = 10000;
+/** How often a running app asks whether a new version of itself has been published. */
+export const UPDATE_CHECK_INTERVAL = 60 * 60 * 1000;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { window } from './mark-match';
+import { window, windowInSpelling } from './mark-match';
 
 describe('marking a search text in the text with diacritics', () => {
   it.each([
@@ -16,5 +16,22 @@ describe('marking a search text in the text with diacritics', () => {
     ['a search text longer than the text', 'بِ', 'بسم', 'بِ'],
   ])('%s', (_, full, search, marked) => {
     expect(window(full, search)).toBe(marked);
+  });
+});
+
+describe('marking the printed word whatever spelling was typed', () => {
+  it.each([
+    ['a bare alef marks the printed hamza and its marks', 'فِي الْأَرْضِ', 'الارض', 'فِي <b><u>الْأَرْضِ</u></b>'],
+    ['typed as printed, the same stretch', 'فِي الْأَرْضِ', 'الأرض', 'فِي <b><u>الْأَرْضِ</u></b>'],
+    ['hamza under alef', 'وَإِبْرَاهِيمَ', 'ابراهيم', 'وَ<b><u>إِبْرَاهِيمَ</u></b>'],
+    ['two words, the blank between them kept', 'يَا أَيُّهَا النَّاسُ', 'يا ايها', '<b><u>يَا أَيُّهَا</u></b> النَّاسُ'],
+    ['maddah and ta marbuta', 'وَبِالْآخِرَةِ هُمْ', 'الاخره', 'وَبِ<b><u>الْآخِرَةِ</u></b> هُمْ'],
+    ['hamza on waw', 'مُؤْمِنٌ', 'مومن', '<b><u>مُؤْمِنٌ</u></b>'],
+    ['marks typed in the search text are dropped too', 'بِسْمِ', 'سْم', 'بِ<b><u>سْمِ</u></b>'],
+    ['the lone hamza must be typed', 'السَّمَاءِ', 'السما', '<b><u>السَّمَا</u></b>ءِ'],
+    ['a word that is not there leaves the text unchanged', 'فِي الْأَرْضِ', 'السماء', 'فِي الْأَرْضِ'],
+    ['a search text of marks only leaves it unchanged', 'بِسْمِ', 'ِْ', 'بِسْمِ'],
+  ])('%s', (_, full, search, marked) => {
+    expect(windowInSpelling(full, search)).toBe(marked);
   });
 });

@@ -55,6 +55,18 @@ describe('ayas of a page', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it('knows which books have text for some aya, and counts every book present when it cannot tell', async () => {
+    const { search, sent } = hafs();
+    expect([...(await search.getPresentBooks())].sort()).toEqual(['english', 'moyassar']);
+    await search.getPresentBooks();
+    expect(sent.filter((s) => s.name === 'presentBooks')).toHaveLength(1);
+
+    const unreachable = createServices({ base: 'http://127.0.0.1:9' });
+    expect((await unreachable.search.getPresentBooks()).size).toBe(13);
+    await unreachable.search.getPresentBooks();
+    expect(unreachable.sent.filter((s) => s.name === 'presentBooks')).toHaveLength(2);
+  });
+
   it('reads the texts and books of an aya and of a page', async () => {
     const { search } = hafs();
     expect(await search.getAllDataOf(14)).toMatchObject({ ayaIndex: 14, ayaText: 'نص 14', moyassar: 'ميسر 14', english: 'english 14', qortoby: '<p></p>' });
@@ -96,10 +108,37 @@ describe('text search', () => {
     expect(plain.bookDataModel.text_full).toBe('بِسْمِ اللَّهِ');
   });
 
+  it('finds the printed spelling from the bare one and marks the word as printed, unless asked for exact matching', async () => {
+    const { search } = hafs();
+    for (const typed of ['الارض', 'الأرض', 'ابراهيم']) expect(await search.searchCountFor(typed)).toBe(1);
+    const [hit] = await search.searchFor('الارض و', true);
+    expect(hit.bookDataModel.text_full).toBe('فِي <b><u>الْأَرْضِ وَ</u></b>إِبْرَاهِيمَ');
+    expect(hit.bookDataModel.text).toBe('في الأرض وإبراهيم');
+    expect(await search.searchCountFor('الارض', { exact: true })).toBe(0);
+    expect(await search.searchCountFor('الأرض', { exact: true })).toBe(1);
+    const [exact] = await search.searchFor('الأرض', true, { exact: true });
+    expect(exact.bookDataModel.text_full).toBe('فِي <b><u>الْأَرْضِ</u></b> وَإِبْرَاهِيمَ');
+    expect(await search.searchFor('الارض', true, { exact: true })).toEqual([]);
+  });
+
+  it('searches within a range of ayas', async () => {
+    const { search } = hafs();
+    for (const exact of [false, true]) {
+      const within = { first: 1001, last: 1010 };
+      expect(await search.searchCountFor('كتاب', { exact, within })).toBe(10);
+      const hits = await search.searchFor('كتاب', true, { exact, within });
+      expect(hits.map((h) => h.mosshfDataModel.ayaIndex)).toEqual(Array.from({ length: 10 }, (_, i) => 1001 + i));
+      expect(await search.searchCountFor('الارض', { exact, within: { first: 1, last: 14 } })).toBe(0);
+    }
+    expect(await search.searchCountFor('الارض', { within: { first: 15, last: 15 } })).toBe(1);
+  });
+
   it('takes "%" and "_" in a search text as themselves', async () => {
     const { search } = hafs();
-    expect(await search.searchCountFor('%')).toBe(1);
-    expect(await search.searchCountFor('_')).toBe(0);
+    for (const exact of [false, true]) {
+      expect(await search.searchCountFor('%', { exact })).toBe(1);
+      expect(await search.searchCountFor('_', { exact })).toBe(0);
+    }
     expect(await search.searchCountFor('لا يوجد')).toBe(0);
   });
 });

@@ -4,18 +4,36 @@ import { DATA_CONTEXT } from './data-context';
 import { EditionDatabase, storedVersion } from './edition-database';
 import { DATA_DB_VERSION } from './edition-tables';
 import { IndexService } from './index.service';
-import { window } from './mark-match';
+import { window, windowInSpelling } from './mark-match';
 import { nearestAyaOnPage } from './nearest-aya';
 import {
-  type AyaBooksRecord, type AyaRecord, type Row, type SearchHit,
+  type AyaBooksRecord, type AyaRecord, BOOK_KEYS, type BookKey, type Row, type SearchHit,
   toAyaBooksRecord, toAyaRecord, toSearchHit,
 } from './records';
+import { searchSpelling } from './search-spelling';
 import { containsPattern, type SqlValue, type Statement } from './statements';
 
 /** The opening stretch read from the edition's own coordinates: sora 1 and sora 2 up to aya 5. */
 const OPENING_LAST_PAGE = 2;
 const OPENING_LAST_AYA_INDEX = 12;
 const OPENING_SORA2_LAST_AYA = 5;
+
+/** Ayas from `first` to `last` by aya index, both included. */
+export interface AyaRange {
+  first: number;
+  last: number;
+}
+
+/** How a search text is matched, and where. */
+export interface SearchOptions {
+  /**
+   * True: letter for letter, as stored (hamza seats and marks count). False or absent: both the
+   * text and the ayas in the search spelling, so "الارض" finds "الأرض".
+   */
+  exact?: boolean;
+  /** Only the ayas of this range (a sura, a part); the whole mushaf when absent. */
+  within?: AyaRange;
+}
 
 /** The aya data database: aya positions on the pages, aya texts with their books, text search. */
 @Injectable({ providedIn: 'root' })
@@ -26,6 +44,7 @@ export class SearchService {
 
   readonly dbVer = DATA_DB_VERSION;
   readonly pageAyaCache = new Map<number, AyaRecord[]>();
+  private presentBooks?: Promise<ReadonlySet<BookKey>>;
 
   private get st() {
     return this.index.statements.d;
@@ -95,16 +114,48 @@ export class SearchService {
     return (await this.rows(this.st.allDataInPage, [page])).map(toAyaBooksRecord);
   }
 
-  async searchCountFor(text: string): Promise<number> {
-    const count = Number((await this.rows(this.st.searchCount, [containsPattern(text)]))[0]?.['count']);
+  /**
+   * The books that have text for at least one aya of the edition. Read once; when the database
+   * cannot answer, every book counts as present (nothing is hidden on a guess) and it is asked
+   * again next time.
+   */
+  getPresentBooks(): Promise<ReadonlySet<BookKey>> {
+    this.presentBooks ??= this.rows(this.st.presentBooks, []).then(([row]) => {
+      if (row) return new Set(BOOK_KEYS.filter((k) => Number(row[k]) === 1));
+      this.presentBooks = undefined;
+      return new Set(BOOK_KEYS);
+    });
+    return this.presentBooks;
+  }
+
+  async searchCountFor(text: string, options: SearchOptions = {}): Promise<number> {
+    const [statement, values] = this.searchStatement(text, options, 'count');
+    const count = Number((await this.rows(statement, values))[0]?.['count']);
     return Number.isFinite(count) ? count : 0;
   }
 
-  /** The first 100 ayas whose text contains `text`; with `mark`, the match is marked in `text_full`. */
-  async searchFor(text: string, mark: boolean): Promise<SearchHit[]> {
-    const hits = (await this.rows(this.st.search, [containsPattern(text)])).map(toSearchHit);
-    if (mark) for (const hit of hits) hit.bookDataModel.text_full = window(hit.bookDataModel.text_full, text);
+  /**
+   * The first 100 ayas whose text contains `text`; with `mark`, the match is marked in
+   * `text_full`: the printed letters of the matched word, whatever spelling was typed.
+   */
+  async searchFor(text: string, mark: boolean, options: SearchOptions = {}): Promise<SearchHit[]> {
+    const [statement, values] = this.searchStatement(text, options, 'hits');
+    const hits = (await this.rows(statement, values)).map(toSearchHit);
+    const markIn = options.exact ? window : windowInSpelling;
+    if (mark) for (const hit of hits) hit.bookDataModel.text_full = markIn(hit.bookDataModel.text_full, text);
     return hits;
+  }
+
+  private searchStatement(text: string, options: SearchOptions, what: 'count' | 'hits'): [Statement, SqlValue[]] {
+    const st = this.st;
+    const pattern = containsPattern(options.exact ? text : searchSpelling(text));
+    const { within } = options;
+    if (within) {
+      const statement = options.exact ? (what === 'count' ? st.searchCountIn : st.searchIn) : what === 'count' ? st.forgivingSearchCountIn : st.forgivingSearchIn;
+      return [statement, [pattern, within.first, within.last]];
+    }
+    const statement = options.exact ? (what === 'count' ? st.searchCount : st.search) : what === 'count' ? st.forgivingSearchCount : st.forgivingSearch;
+    return [statement, [pattern]];
   }
 
   /** The aya a point of a page image belongs to; past the last aya it is the next page's first. */

@@ -38,6 +38,10 @@ export class GlobalService {
   settings = new GeneralSettings();
 
   tempShowSearchTashkeel = true;
+  /** The search matches hamza seats, ى and ة letter for letter instead of in the search spelling. */
+  tempSearchExact = false;
+  /** Where the search looks, for the run: the whole mushaf, the current sura or part. */
+  tempSearchScope: 'all' | 'sora' | 'part' = 'all';
   tempAyaItemIsExpanded: boolean[] = [true, true, ...Array<boolean>(12).fill(false)];
   tempSearhResult: SearchHit[] = [];
   tempSearhCount = 0;

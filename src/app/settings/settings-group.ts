@@ -65,6 +65,18 @@ export class SettingsGroup {
     return this.state;
   }
 
+  /** The stored key of every field. */
+  storedKeys(): string[] {
+    return Object.values(this.fields).map((f) => f.key);
+  }
+
+  /** The stored keys of the record that name a field of this group but hold a value it cannot use. */
+  unusableKeys(record: StateRecord): string[] {
+    return Object.values(this.fields)
+      .filter((f) => Object.hasOwn(record, f.key) && f.read(record[f.key]) === undefined)
+      .map((f) => f.key);
+  }
+
   private assign(name: string, value: unknown): void {
     (this as unknown as Record<string, unknown>)[name] = value;
   }

@@ -7,10 +7,11 @@ import {
 import type { ItemReorderEventDetail } from '@ionic/core';
 import { addIcons } from 'ionicons';
 import {
-  arrowBack, arrowRedo, arrowUndo, bookmark, bookmarkOutline, chevronDown, chevronForward, colorFill, copy, shareSocial,
+  arrowBack, arrowRedo, arrowUndo, bookmark, bookmarkOutline, chevronDown, chevronForward, colorFill, copy, imageOutline, shareSocial,
 } from 'ionicons/icons';
 import { ClipboardService } from '../../app/platform/clipboard';
 import { ShareService } from '../../app/platform/share';
+import { AyaPictureService } from '../aya-picture/aya-picture.service';
 import { GlobalService } from '../../app/settings/global.service';
 import type { Reciter } from '../../app/settings/reciters';
 import { sanitizeBookHtml } from '../../app/ui/rich-text';
@@ -19,13 +20,15 @@ import { AudioService } from '../../audio/audio.service';
 import type { ReciterChoice } from '../../audio/verse-url';
 import { EDITION_UNREADABLE_MESSAGE } from '../../data/edition-database';
 import { IndexService } from '../../data/index.service';
-import type { AyaBooksRecord } from '../../data/records';
+import type { AyaBooksRecord, BookKey } from '../../data/records';
 import { SearchService } from '../../data/search.service';
 import { TrackService } from '../../navigation/tracks/track.service';
 import { bookTextClass } from '../book-fonts';
 import { AyaDisplaySettings } from '../aya-display-settings/aya-display-settings';
 import { AyaRecitation } from './aya-recitation';
-import { AYA_TEXT_SECTION, RECITATION_SECTION, buildSections, fillSections, moveSection, type AyaSection } from './aya-sections';
+import {
+  AYA_TEXT_SECTION, RECITATION_SECTION, SECTION_SOURCES, buildSections, fillSections, moveSection, type AyaSection,
+} from './aya-sections';
 import { bookInfoMessage, bookInfoOf } from './book-info';
 import { attribution, nextCopy, sectionShareText } from './share-text';
 
@@ -52,6 +55,7 @@ export class AyaSheet implements OnInit, OnDestroy {
   private readonly util = inject(UtilService);
   private readonly audioService = inject(AudioService);
   private readonly shareService = inject(ShareService);
+  private readonly pictures = inject(AyaPictureService);
   private readonly clipboard = inject(ClipboardService);
   private readonly modals = inject(ModalController);
   private readonly popovers = inject(PopoverController);
@@ -96,15 +100,20 @@ export class AyaSheet implements OnInit, OnDestroy {
   readonly AYA_TEXT_SECTION = AYA_TEXT_SECTION;
   readonly RECITATION_SECTION = RECITATION_SECTION;
   private showRequest = 0;
+  /** The books this edition has text for; until known, every section is shown. */
+  private presentBooks?: ReadonlySet<BookKey>;
 
   constructor() {
-    addIcons({ arrowBack, arrowRedo, arrowUndo, bookmark, bookmarkOutline, chevronDown, chevronForward, colorFill, copy, shareSocial });
+    addIcons({
+      arrowBack, arrowRedo, arrowUndo, bookmark, bookmarkOutline, chevronDown, chevronForward, colorFill, copy, imageOutline, shareSocial,
+    });
   }
 
   ngOnInit(): void {
     this.sections = buildSections(this.global.ayaSettings.ayaItemsOrder, this.global.tempAyaItemIsExpanded);
     this.reciterChoices = this.audioService.reciterChoices(this.global.audioSettings.audioReciters);
     this.appText = attribution(this.index.AppShortName, this.index.AppLink);
+    void this.search.getPresentBooks().then((present) => (this.presentBooks = present));
     void this.showAya(Number(this.id));
   }
 
@@ -153,6 +162,11 @@ export class AyaSheet implements OnInit, OnDestroy {
     void this.shareService.share(sectionShareText(section) + this.appText);
   }
 
+  /** The aya as it stands in the mushaf, as a picture with the sheet's title as its caption. */
+  sharePicture(): void {
+    if (this.ayaData) void this.pictures.share(this.ayaData, this.title);
+  }
+
   async copyItem(section: AyaSection, append: boolean): Promise<void> {
     this.oldMessage = nextCopy(this.oldMessage, sectionShareText(section), append);
     if (await this.clipboard.write(this.oldMessage + this.appText)) void this.util.showToast(COPIED_TOAST);
@@ -187,7 +201,20 @@ export class AyaSheet implements OnInit, OnDestroy {
     void this.global.save('aya');
   }
 
+  /** The sections on the sheet, in order: every one but the books the edition has no text for. */
+  get shownSections(): AyaSection[] {
+    return this.presentBooks ? this.sections.filter((s) => this.offered(s)) : this.sections;
+  }
+
+  /** A book that has no text for any aya of the edition is left out of the sheet. */
+  offered(section: AyaSection): boolean {
+    const column = SECTION_SOURCES[section.id].column;
+    return !this.presentBooks || column === undefined || column === 'ayaTextFull' || this.presentBooks.has(column);
+  }
+
+  /** Absent books and the edition's hidden books keep their place, unseen, in the reorder list. */
   inEditList(section: AyaSection): boolean {
+    if (!this.offered(section)) return false;
     if (section.id === TABARY_SECTION) return this.index.ShowBookTabry;
     if (section.id === TANWEER_SECTION) return this.index.ShowBookTanweer;
     return true;

@@ -1,12 +1,35 @@
+import { searchSpelling } from '../../data/search-spelling';
+
 /** How a search text is treated when it is submitted. */
 export type SearchStep = 'clear' | 'keep' | 'search';
 
-/** Blanks clear the results, one character keeps them, anything longer is searched as typed. */
-export function searchStepFor(query: string): SearchStep {
-  if (query.trim() === '') return 'clear';
-  if (query.length === 1) return 'keep';
+/**
+ * Blanks clear the results, one character keeps them, anything longer is searched as typed. The
+ * forgiving search counts the characters that are compared: tatweel and marks are not letters.
+ */
+export function searchStepFor(query: string, exact = true): SearchStep {
+  const compared = exact ? query : searchSpelling(query);
+  if (compared.trim() === '') return 'clear';
+  if (compared.length === 1) return 'keep';
   return 'search';
 }
+
+export const RECENT_SEARCHES = 10;
+export const RECENT_TITLE = 'عمليات البحث الأخيرة';
+export const RECENT_CLEAR = 'مسح';
+
+/**
+ * The recent searches with `query` added first: a text that is searched (two characters or
+ * more, not only blanks), each text once, the last ten.
+ */
+export function withRecentSearch(recent: readonly string[], query: string): string[] {
+  if (searchStepFor(query) !== 'search') return [...recent].slice(0, RECENT_SEARCHES);
+  return [query, ...recent.filter((r) => r !== query)].slice(0, RECENT_SEARCHES);
+}
+
+/** Shown under the box when a search has found nothing. */
+export const NO_HITS_LINE = 'لا توجد نتائج';
+export const EXACT_CHOICE_LABEL = 'مطابقة الإملاء حرفياً';
 
 export const MAX_SHOWN_HITS = 100;
 

@@ -6,7 +6,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import {
-  arrowDownCircleOutline, closeCircleOutline, codeDownloadOutline, ellipsisHorizontalCircleOutline,
+  arrowDownCircleOutline, closeCircleOutline, cloudDownloadOutline, cloudUploadOutline, codeDownloadOutline, ellipsisHorizontalCircleOutline,
   flashlightOutline, phoneLandscapeOutline, phonePortraitOutline, sunnyOutline, swapHorizontalOutline,
   syncOutline, timeOutline,
 } from 'ionicons/icons';
@@ -14,6 +14,7 @@ import { EventKeys } from '../../app/events/event-keys';
 import { EventsService } from '../../app/events/events.service';
 import type { OpenAyaPage, PageOrientation } from '../../app/settings/enums';
 import { GlobalService } from '../../app/settings/global.service';
+import { BackupService } from './backup/backup.service';
 import { EDGE_OPTIONS, type FlagOption, OPEN_AYA_PAGE_OPTIONS, ORIENTATION_OPTIONS, OTHER_OPTIONS } from './settings-options';
 
 /**
@@ -33,6 +34,7 @@ import { EDGE_OPTIONS, type FlagOption, OPEN_AYA_PAGE_OPTIONS, ORIENTATION_OPTIO
 export class SettingsPage {
   private readonly global = inject(GlobalService);
   private readonly events = inject(EventsService);
+  private readonly backup = inject(BackupService);
 
   readonly orientationOptions = ORIENTATION_OPTIONS;
   readonly openAyaPageOptions = OPEN_AYA_PAGE_OPTIONS;
@@ -43,7 +45,7 @@ export class SettingsPage {
     addIcons({
       syncOutline, phonePortraitOutline, phoneLandscapeOutline, ellipsisHorizontalCircleOutline,
       arrowDownCircleOutline, closeCircleOutline, sunnyOutline, codeDownloadOutline, flashlightOutline,
-      timeOutline, swapHorizontalOutline,
+      timeOutline, swapHorizontalOutline, cloudDownloadOutline, cloudUploadOutline,
     });
   }
 
@@ -70,6 +72,17 @@ export class SettingsPage {
   setFlag(option: FlagOption, checked: boolean): void {
     this.settings[option.setting] = checked;
     if (option.event) this.events.publish(option.event);
+  }
+
+  writeBackup(): void {
+    void this.backup.writeBackup();
+  }
+
+  /** Restores the chosen file; the input is emptied so that the same file can be chosen again. */
+  restoreBackup(input: HTMLInputElement): void {
+    const file = input.files?.[0];
+    input.value = '';
+    if (file) void this.backup.restoreFrom(file);
   }
 
   /** The toolkit calls this when the screen is being left. */

@@ -1,0 +1,65 @@
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import { startServer, type RunningServer } from './server';
+
+export const BUILT_SITE = resolve('dist/app/browser');
+
+/**
+ * A copy of the built app that a test may change and serve on its own server: the app's files
+ * and databases are copied, the page images are linked (they are large and never changed).
+ */
+export class SiteCopy {
+  readonly dir = mkdtempSync(join(tmpdir(), 'reader-site-'));
+  server?: RunningServer;
+
+  constructor() {
+    for (const entry of readdirSync(BUILT_SITE)) {
+      if (entry === 'assets') continue;
+      cpSync(join(BUILT_SITE, entry), join(this.dir, entry), { recursive: true });
+    }
+    for (const entry of readdirSync(join(BUILT_SITE, 'assets'))) {
+      const from = join(BUILT_SITE, 'assets', entry);
+      const to = join(this.dir, 'assets', entry);
+      if (entry === 'edition') symlinkSync(from, to);
+      else cpSync(from, to, { recursive: true });
+    }
+  }
+
+  async start(): Promise<string> {
+    this.server = await startServer({ SITE_DIR: this.dir, DB_DIR: join(this.dir, 'assets', 'databases') });
+    return this.server.url;
+  }
+
+  async stop(): Promise<void> {
+    await this.server?.stop();
+    this.server = undefined;
+  }
+
+  async remove(): Promise<void> {
+    await this.stop();
+    rmSync(this.dir, { recursive: true, force: true });
+  }
+
+  /**
+   * Publishes another build of the app over this one, as a deployment would: `chunk` is renamed
+   * (the old file is gone from the server), index.html carries `mark`, and the service worker's
+   * manifest is written anew.
+   */
+  publishNextBuild(chunk: string, mark: string): string {
+    const renamed = chunk.replace(/\.js$/, `-${mark}.js`);
+    renameSync(join(this.dir, chunk), join(this.dir, renamed));
+    for (const file of readdirSync(this.dir).filter((f) => f.endsWith('.js') || f === 'index.html')) {
+      const path = join(this.dir, file);
+      const text = readFileSync(path, 'utf8');
+      let next = text.replaceAll(chunk, renamed);
+      if (file === 'index.html') next = next.replace('</head>', `  <meta name="reader-build" content="${mark}" />\n</head>`);
+      if (next !== text) writeFileSync(path, next);
+    }
+    // The generator takes its folders relative to the working folder.
+    const generator = resolve('node_modules/@angular/service-worker/ngsw-config.js');
+    execFileSync(process.execPath, [generator, relative(process.cwd(), this.dir), 'ngsw-config.json', '/'], { stdio: 'pipe' });
+    return renamed;
+  }
+}
