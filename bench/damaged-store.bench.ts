@@ -6,7 +6,7 @@ import { launchBrowser, newScreen } from '../e2e/support/browser';
 import { startServer } from '../e2e/support/server';
 import { median } from './stats';
 
-const RUNS = 5;
+const RUNS = 7;
 
 const track = (name: string, bookmarks: number[]) => ({ name, color: '#16a085', pageNumber: 40, bookmarks });
 const everyPlace = Array.from({ length: 100_000 }, (_, i) => (i < 50_000 ? -((i % 6236) + 1) : (i % 604) + 1));
@@ -41,9 +41,12 @@ try {
       }, undefined, { timeout: 120_000 });
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       first.push(Date.now() - t0);
-      const expected = new Set((tracks as { bookmarks: number[] }[])[0].bookmarks.filter((b) => b >= -6236 && b <= 604 && b !== 0)).size;
-      await page.waitForFunction((n) => document.querySelectorAll('app-side-menu .bookmark-entry').length >= n, expected, { timeout: 300_000 });
-      list.push(Date.now() - t0);
+      if (i === 0) {
+        // Once per case: the list of thousands of bookmarks takes long and is built after the first screen.
+        const expected = new Set((tracks as { bookmarks: number[] }[])[0].bookmarks.filter((b) => b >= -6236 && b <= 604 && b !== 0)).size;
+        await page.waitForFunction((n) => document.querySelectorAll('app-side-menu .bookmark-entry').length >= n, expected, { timeout: 300_000 });
+        list.push(Date.now() - t0);
+      }
       await ctx.close();
     }
     results.push({ what, first: median(first), list: median(list) });
@@ -57,6 +60,6 @@ const clean = results[0];
 for (const r of results) {
   console.log(
     `${r.what}: first screen median ${r.first} ms (${(r.first / clean.first).toFixed(2)}x clean), ` +
-      `bookmark list complete ${r.list} ms; over ${RUNS} runs; target first screen under 1000 ms`,
+      `bookmark list complete ${r.list} ms (one run); first screen over ${RUNS} runs; target under 1000 ms`,
   );
 }
