@@ -134,6 +134,7 @@ export class SharedHeader implements OnInit, OnDestroy {
   chooseLandscapeType(value: unknown): void {
     if (typeof value !== 'string' || !LANDSCAPE_CHOICES.some((c) => c.type === value)) return;
     this.global.safhaSettings.landscapeType = value as LandscapeType;
+    void this.global.save('safha');
     this.onLandscapeTypeChange();
   }
 
