@@ -1,5 +1,7 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { ayaFile, choose, openPanel, openRecitationReader, PANEL, playedFiles, RECITER_1 } from './audio-support';
+import { serveRecitationFolder } from './support/recitation-files';
 import type { Browser, Page } from 'playwright-core';
 import { storedRecord } from './support/app';
 import { launchBrowser, PHONE, TABLET } from './support/browser';
@@ -133,5 +135,44 @@ describe('memorisation mode', () => {
     expect(await storedRecord(page, 'safhaSettings')).toMatchObject({ safhaMemorise: false });
     expect(errors).toEqual([]);
     await context.close();
+  });
+});
+
+describe('recitation in the memorisation mode ("تسميع")', () => {
+  it('waits before each aya until the reader has recited it and taps, the basmala leading in without a wait', async () => {
+    const basmala = ayaFile(RECITER_1, 1, 1);
+    const files: Record<string, number> = { [basmala]: 0.5 };
+    for (let aya = 1; aya <= 3; aya++) files[ayaFile(RECITER_1, 2, aya)] = 0.5;
+    const folder = await serveRecitationFolder(files);
+    const { context, page, errors } = await openRecitationReader(browser, inject('baseUrl'), {
+      server: folder.url,
+      startPage: 2,
+      records: { safhaSettings: { showBookWindow: false, safhaMemorise: true }, audioSettings: { audioTasmee3: true } },
+    });
+    try {
+      await openPanel(page);
+      expect(await page.locator(`${PANEL} .tasmee-choice`).evaluate((e) => (e as HTMLInputElement).checked)).toBe(true);
+      await choose(page, 'to-choice', 'آية أخرى');
+      await choose(page, 'to-aya-choice', '3');
+      await page.locator(`${PANEL} .play-button`).click();
+      const played = () => playedFiles(page, folder.url);
+      const prompt = page.locator('ion-toast.tasmee-prompt');
+      for (const [heard, next] of [[2, 2], [3, 3]] as const) {
+        await prompt.waitFor();
+        expect(await prompt.evaluate((t) => (t as HTMLIonToastElement).message)).toBe('تسميع: اقرأ الآية من حفظك ثم انقر «استماع»');
+        // The recitation stands still while the reader recites.
+        await page.waitForTimeout(1200);
+        expect(await played()).toEqual([basmala, ...[1, 2, 3].slice(0, heard - 1).map((a) => ayaFile(RECITER_1, 2, a))]);
+        await prompt.locator('button').click();
+        await expect.poll(async () => (await played()).at(-1), { timeout: 5000 }).toBe(ayaFile(RECITER_1, 2, next));
+      }
+      await page.waitForFunction((panel) => !document.querySelector(`${panel} .stop-button`), PANEL, { timeout: 10000 });
+      expect(await played()).toEqual([basmala, ayaFile(RECITER_1, 2, 1), ayaFile(RECITER_1, 2, 2), ayaFile(RECITER_1, 2, 3)]);
+      expect(await prompt.count()).toBe(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+      await folder.stop();
+    }
   });
 });
