@@ -7,7 +7,7 @@ import { storedRecord } from './support/app';
 import { launchBrowser, PHONE, TABLET } from './support/browser';
 import { screenshot } from './support/screenshots';
 import {
-  holdPress, imageContentRect, swipe, openReading, type ReaderSetup, waitForPageShown, waitForSteadyImage, wordCentre, wordsOf,
+  followLink, holdPress, imageContentRect, waitForShownPages, openReading, type ReaderSetup, waitForPageShown, waitForSteadyImage, wordCentre, wordsOf,
   type WordBox,
 } from './read-support';
 
@@ -19,19 +19,30 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** The dark (or, on a night page, light) pixels inside each word's box, as the screen shows the page. */
+/**
+ * The dark (or, on a night page, light) pixels inside each word's box, as the screen shows the
+ * page; a word outside the screen or under the bottom bar counts as showing none.
+ */
 async function inkOfWords(page: Page, pageNumber: number, words: WordBox[], night = false): Promise<number[]> {
   const r = await imageContentRect(page, pageNumber);
-  const shot = await page.screenshot({ clip: { x: r.left, y: r.top, width: r.width, height: r.height } });
+  const seenBottom = await page.evaluate(() => {
+    const bar = document.querySelector('app-shared-header .shared-header-bar:not(.hidden)');
+    return bar ? bar.getBoundingClientRect().top : innerHeight;
+  });
+  const shot = await page.screenshot();
   const img = await loadImage(shot);
   const canvas = createCanvas(img.width, img.height);
   canvas.getContext('2d').drawImage(img, 0, 0);
   const data = canvas.getContext('2d').getImageData(0, 0, img.width, img.height).data;
   return words.map((w) => {
     let ink = 0;
+    const top = r.top + w.y0 * r.height;
+    const bottom = r.top + w.y1 * r.height;
+    if (bottom > seenBottom || top < 0) return 0;
     // The middle of the word's slot: clear of the ink of the lines above and below.
-    for (let y = Math.ceil((w.y0 + 0.015) * img.height); y < Math.floor((w.y1 - 0.015) * img.height); y++) {
-      for (let x = Math.ceil(w.x0 * img.width); x < Math.floor(w.x1 * img.width); x++) {
+    const margin = 0.015 * r.height;
+    for (let y = Math.ceil(top + margin); y < Math.floor(bottom - margin); y++) {
+      for (let x = Math.ceil(r.left + w.x0 * r.width); x < Math.floor(r.left + w.x1 * r.width); x++) {
         const i = (y * img.width + x) * 4;
         const light = (data[i] + data[i + 1] + data[i + 2]) / 3;
         if (night ? light > 100 : light < 170) ink++;
@@ -48,35 +59,42 @@ async function waitForCovers(page: Page, pageNumber: number): Promise<void> {
   await waitForSteadyImage(page, pageNumber);
 }
 
-/** A tap at the middle of the page image, where no header is: it reveals the next word. */
+/** A tap on the page image in the middle of the part on screen: it reveals the next word. */
 async function tapPage(page: Page, pageNumber: number): Promise<void> {
   const r = await imageContentRect(page, pageNumber);
-  await page.touchscreen.tap(r.left + r.width / 2, r.top + r.height * 0.6);
+  const height = await page.evaluate(() => innerHeight - 60);
+  await page.touchscreen.tap(r.left + r.width / 2, (Math.max(r.top, 0) + Math.min(r.top + r.height, height)) / 2);
   await page.waitForTimeout(120);
 }
 
-const setups: [string, ReaderSetup, boolean][] = [
+/** Each layout, whether its page is night-coloured, and how far to scroll a list for the first lines to show. */
+const setups: [string, ReaderSetup, boolean, number?][] = [
   ['a phone upright, one page per slide', { ...PHONE }, false],
   ['a phone upright, the vertical list, night colours', { ...PHONE, dark: true, safha: { portraitType: 'Vertical', mainTheme: 'Night', safhaNightColor: 'black' } }, true],
   ['a tablet sideways, two pages side by side', { ...TABLET, landscape: true, safha: { landscapeType: 'DoublePageA' } }, false],
   ['a tablet upright, one page per slide', { ...TABLET }, false],
+  ['a phone sideways, one page across the width', { ...PHONE, landscape: true }, false, 160],
 ];
 
 describe('memorisation mode', () => {
-  it.each(setups)('hides the text on %s and reveals it word by word in reading order', async (_, setup, night) => {
+  it.each(setups)('hides the text on %s and reveals it word by word in reading order', async (_, setup, night, scroll) => {
     const { context, page, errors } = await openReading(browser, inject('baseUrl'), {
       ...setup, startPage: 50, safha: { showBookWindow: false, safhaMemorise: true, ...setup.safha },
     });
     await waitForPageShown(page, 50);
     await waitForCovers(page, 50);
+    if (scroll) {
+      await page.evaluate((by) => document.querySelector('app-safha-list cdk-virtual-scroll-viewport')!.scrollBy(0, by), scroll);
+      await waitForSteadyImage(page, 50);
+    }
     const words = wordsOf(50);
     expect(words.length).toBeGreaterThan(100);
     const hidden = await inkOfWords(page, 50, words, night);
     expect(hidden.filter((n) => n > 0)).toEqual([]);
-    // The sura header and the basmala (lines 1 and 2, no words) stay in sight.
-    const header = await inkOfWords(page, 50, [{ ...words[0], line: 1, x0: 0.2, x1: 0.8, y0: 0.05, y1: 0.17 }], night);
-    expect(header[0]).toBeGreaterThan(200);
     await screenshot(page, `memorise-hidden-${setup.width}-${setup.landscape ? 'sideways' : 'upright'}${night ? '-night' : ''}`);
+    // The sura header and the basmala (lines 1 and 2, no words) stay in sight.
+    const header = await inkOfWords(page, 50, [{ ...words[0], line: 1, x0: 0.2, x1: 0.8, y0: 0.11, y1: 0.17 }], night);
+    expect(header[0]).toBeGreaterThan(200);
 
     for (let step = 1; step <= 3; step++) {
       await tapPage(page, 50);
@@ -91,7 +109,7 @@ describe('memorisation mode', () => {
 
   it('a long press reveals the rest of an aya or hides again from a shown aya; the page turned to starts hidden', async () => {
     const { context, page, errors } = await openReading(browser, inject('baseUrl'), {
-      startPage: 50, noAnimations: true, safha: { showBookWindow: false, safhaMemorise: true },
+      startPage: 50, noAnimations: true, safha: { showBookWindow: false, showQuarterToast: false, safhaMemorise: true },
     });
     await waitForCovers(page, 50);
     const words = wordsOf(50);
@@ -119,9 +137,10 @@ describe('memorisation mode', () => {
     await page.waitForTimeout(150);
     expect(await fromChosen()).not.toContain(false);
 
-    // The next page starts hidden from its first aya.
-    await swipe(page, 100, 450, 250, 0);
-    await waitForPageShown(page, 51);
+    // The page turned to starts hidden from its first aya.
+    await followLink(page, '/read/51');
+    await waitForShownPages(page, [51]);
+    await waitForSteadyImage(page, 51);
     await waitForCovers(page, 51);
     expect((await inkOfWords(page, 51, wordsOf(51))).filter((n) => n > 0)).toEqual([]);
 
