@@ -82,11 +82,20 @@ function dataStatements(t: EditionTables) {
       `SELECT count(*) AS count FROM ${t.DbSearchTable} WHERE text LIKE ? ESCAPE '${LIKE_ESCAPE}'`, ['text']),
     search: st('d', 'search',
       `SELECT ${AYA_COLUMNS}, text, text_full FROM ${t.DbSearchTable} WHERE text LIKE ? ESCAPE '${LIKE_ESCAPE}' ORDER BY aya_index LIMIT 100`, ['text']),
+    // The same, within a range of aya indexes (a sura or a part).
+    searchCountIn: st('d', 'searchCountIn',
+      `SELECT count(*) AS count FROM ${t.DbSearchTable} WHERE text LIKE ? ESCAPE '${LIKE_ESCAPE}' AND aya_index BETWEEN ? AND ?`, ['text', 'integer', 'integer']),
+    searchIn: st('d', 'searchIn',
+      `SELECT ${AYA_COLUMNS}, text, text_full FROM ${t.DbSearchTable} WHERE text LIKE ? ESCAPE '${LIKE_ESCAPE}' AND aya_index BETWEEN ? AND ? ORDER BY aya_index LIMIT 100`, ['text', 'integer', 'integer']),
     // The forgiving search: the pattern is in the search spelling (src/data/search-spelling.ts).
     forgivingSearchCount: st('d', 'forgivingSearchCount',
       `SELECT count(*) AS count FROM ${t.DbSearchTable} WHERE text_spelling LIKE ? ESCAPE '${LIKE_ESCAPE}'`, ['text']),
     forgivingSearch: st('d', 'forgivingSearch',
       `SELECT ${AYA_COLUMNS}, text, text_full FROM ${t.DbSearchTable} WHERE text_spelling LIKE ? ESCAPE '${LIKE_ESCAPE}' ORDER BY aya_index LIMIT 100`, ['text']),
+    forgivingSearchCountIn: st('d', 'forgivingSearchCountIn',
+      `SELECT count(*) AS count FROM ${t.DbSearchTable} WHERE text_spelling LIKE ? ESCAPE '${LIKE_ESCAPE}' AND aya_index BETWEEN ? AND ?`, ['text', 'integer', 'integer']),
+    forgivingSearchIn: st('d', 'forgivingSearchIn',
+      `SELECT ${AYA_COLUMNS}, text, text_full FROM ${t.DbSearchTable} WHERE text_spelling LIKE ? ESCAPE '${LIKE_ESCAPE}' AND aya_index BETWEEN ? AND ? ORDER BY aya_index LIMIT 100`, ['text', 'integer', 'integer']),
   };
 }
 

@@ -86,6 +86,8 @@ const generalFields = {
   openAyaPage: field<OpenAyaPage>('openAyaPage', () => OpenAyaPage.Tap, readMember(OpenAyaPage)),
   tapHidesFooter: field('tapHidesFooter', () => true, readBoolean),
   mouseWheelAndArrowKeys: field('mouseWheelAndArrowKeys', () => true, readBoolean),
+  /** The last searches, newest first, offered under the empty search box. */
+  recentSearches: field<string[]>('recentSearches', () => [], readListOf(readText)),
 };
 export interface GeneralSettings extends FieldValues<typeof generalFields> {}
 export class GeneralSettings extends SettingsGroup {
