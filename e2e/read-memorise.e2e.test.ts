@@ -181,6 +181,7 @@ describe('recitation in the memorisation mode ("تسميع")', () => {
         expect(await prompt.evaluate((t) => (t as HTMLIonToastElement).message)).toBe('تسميع: اقرأ الآية من حفظك ثم انقر «استماع»');
         // The recitation stands still while the reader recites.
         await page.waitForTimeout(1200);
+        if (heard === 2) await screenshot(page, 'memorise-tasmee-wait');
         expect(await played()).toEqual([basmala, ...[1, 2, 3].slice(0, heard - 1).map((a) => ayaFile(RECITER_1, 2, a))]);
         await prompt.locator('button').click();
         await expect.poll(async () => (await played()).at(-1), { timeout: 5000 }).toBe(ayaFile(RECITER_1, 2, next));
