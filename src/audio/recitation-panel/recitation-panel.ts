@@ -5,7 +5,7 @@ import { FormsModule } from '@angular/forms';
 import {
   IonButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonCheckbox, IonCol, IonContent,
   IonDatetime, IonGrid, IonHeader, IonIcon, IonItem, IonModal, IonRow, IonSelect, IonSelectOption, IonTitle,
-  IonToolbar, MenuController,
+  IonToolbar, MenuController, ToastController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { close, pause, play, stop } from 'ionicons/icons';
@@ -26,6 +26,8 @@ import { RecitationEnd, RecitationEnds } from './recitation-end';
 import { calcToSoraAya, durationMs } from './recitation-range';
 import { RecitationSession } from './recitation-session';
 import { whenMenuOpens } from '../../app/ui/menu-opening';
+import { MemoriseService } from '../../read/memorise/memorise.service';
+import { TasmeePrompt } from './tasmee-prompt';
 
 export const LOAD_FAILED_TEXT = 'تعذر تحميل التلاوة، اضغط تشغيل للمحاولة مجدداً';
 const CHOICE_HEADER = 'مرر لأعلى لعرض الخيارات المتاحة';
@@ -64,6 +66,8 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
   private readonly util = inject(UtilService);
   private readonly audioService = inject(AudioService);
   private readonly menus = inject(MenuController);
+  readonly memorise = inject(MemoriseService);
+  private readonly tasmee = new TasmeePrompt(inject(ToastController));
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly cd = inject(ChangeDetectorRef);
   private readonly zone = inject(NgZone);
@@ -89,6 +93,9 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
     loadFailed: () => void this.util.showToast(LOAD_FAILED_TEXT),
     changed: () => this.zone.run(() => this.cd.markForCheck()),
     now: () => Date.now(),
+    waitsForTap: () => this.memorise.enabled && this.global.audioSettings.audioTasmee3,
+    waitForTap: (go) => this.zone.run(() => void this.tasmee.show(go)),
+    tapWaitEnded: () => this.tasmee.hide(),
   });
 
   followAya = true;
@@ -190,6 +197,7 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.stopWatchingMenu?.();
     this.session.destroy();
+    this.tasmee.hide();
     if (this.audioService.audio === this.registeredPlayer) this.audioService.audio = undefined;
   }
 
@@ -328,6 +336,15 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
       this.selectedSectionRepeat,
     );
     this.cd.markForCheck();
+  }
+
+  get tasmee3(): boolean {
+    return this.global.audioSettings.audioTasmee3;
+  }
+
+  setTasmee3(on: boolean): void {
+    this.global.audioSettings.audioTasmee3 = on;
+    void this.global.save('audio');
   }
 
   onPauseClick(): void {
