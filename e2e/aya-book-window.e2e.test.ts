@@ -121,6 +121,27 @@ describe('book window', () => {
     await screenshot(page, 'book-window-font-window');
   });
 
+  it('offers only the books this edition holds, and shows the first of them for a stored book it lacks', async () => {
+    await ctx.close();
+    ctx = await newScreen(browser);
+    ({ page, errors } = await startReader(ctx, baseUrl, { ayaSettings: { ayaBookWindow: 'm3any' } }));
+    await windowCard().waitFor();
+    await expect.poll(rowTexts).toEqual(normalised(muyassarRows(1)));
+    await windowCard().locator('.settings-button').click();
+    await panel().waitFor();
+    await page.locator('ion-popover .book-choice').click();
+    const sheet = page.locator('ion-action-sheet');
+    await sheet.waitFor();
+    const labels = (await sheet.locator('.action-sheet-group:not(.action-sheet-group-cancel) button').allInnerTexts()).map((t) => t.trim());
+    expect(labels).toEqual(['التفسير الميسّر', 'ترجمة انجليزية']);
+    await screenshot(page, 'book-window-choices');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await closePanel();
+    // The stored choice stays, for an edition that has the book.
+    expect(((await storedRecord(page, 'ayaSettings')) as { ayaBookWindow?: string })?.ayaBookWindow).toBe('m3any');
+  });
+
   it('docks at the top and back at the bottom', async () => {
     await windowCard().locator('.up-button').click();
     // The class follows the click once the window is redrawn.

@@ -3,6 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, i
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { readerConfig } from '../src/app/config';
 import { storedRecord } from './support/app';
+import { databasesWithAllBooks } from './support/filled-books';
+import { startServer } from './support/server';
 import { closeAyaSheet, openAyaSheetFromSearch, restartReader, section, sectionOrder, startReader } from './support/aya-sheet';
 import { launchBrowser, newScreen } from './support/browser';
 import { screenshot } from './support/screenshots';
@@ -46,14 +48,14 @@ const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
 const title = () => page.locator('app-aya-sheet .sheet-title').innerText();
 
 describe('aya sheet', () => {
-  it('shows the fifteen sections in order, with the note for books without text', async () => {
+  it('shows the aya, its recitation and the books this edition holds, in order', async () => {
     await openAyaSheetFromSearch(page, 'الحمد لله رب العالمين');
     expect(await title()).toBe('سورة الفاتحة - آية 2');
-    expect(await sectionOrder(page)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14]);
+    // Only التفسير الميسّر and the English translation have texts in this edition.
+    expect(await sectionOrder(page)).toEqual([0, 1, 4, 14]);
     const open = await page.$$eval('app-aya-sheet ion-card.section.open', (cards) => cards.map((c) => c.getAttribute('data-section')));
     expect(open).toEqual(['0', '1']);
-    expect(await section(page, 2).innerText()).toContain('لا يوجد لهذه الآية');
-    expect(await section(page, 4).innerText()).not.toContain('لا يوجد لهذه الآية');
+    expect(await page.locator('app-aya-sheet').innerText()).not.toContain('لا يوجد لهذه الآية');
 
     // The aya text in the mushaf font.
     const aya = section(page, 0).locator('.aya-text');
@@ -202,18 +204,42 @@ describe('aya sheet', () => {
     const list = page.locator('app-aya-sheet .edit-list');
     await list.waitFor();
     expect(await page.locator('app-aya-sheet .edit-hint').innerText()).toBe('قم بسحب الرمز الذي على اليمين لأعلى أو لأسفل للترتيب ثم انقر حسناً');
+    // The absent books keep their places in the list, unseen.
     expect(await list.locator('ion-item').count()).toBe(15);
+    expect(await list.locator('ion-item:not([hidden])').evaluateAll((items) => items.map((i) => Number(i.getAttribute('data-section'))))).toEqual([0, 1, 4, 14]);
     expect(await page.locator('app-aya-sheet .sheet-title').count()).toBe(0);
     await screenshot(page, 'aya-sheet-edit');
 
-    await dragSection(page, 5, 0);
+    await dragSection(page, 14, 0);
     await page.locator('app-aya-sheet .done-button').click();
-    await expect.poll(() => sectionOrder(page)).toEqual([5, 0, 1, 2, 3, 4, 6, 7, 8, 9, 10, 11, 12, 13, 14]);
-    await expect.poll(async () => ((await storedRecord(page, 'ayaSettings')) as { ayaItemsOrder?: number[] } | undefined)?.ayaItemsOrder).toEqual([1, 2, 3, 4, 5, 0, 6, 7, 8, 9, 10, 11, 12, 13, 14]);
+    await expect.poll(() => sectionOrder(page)).toEqual([14, 0, 1, 4]);
+    await expect.poll(async () => ((await storedRecord(page, 'ayaSettings')) as { ayaItemsOrder?: number[] } | undefined)?.ayaItemsOrder).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 0]);
 
     await restartReader(page);
     await openAyaSheetFromSearch(page, 'مالك يوم الدين');
-    expect((await sectionOrder(page))[0]).toBe(5);
+    expect((await sectionOrder(page))[0]).toBe(14);
+  });
+
+  it('shows every book of an edition that holds them, where the reader put them, with the note for an aya without text', async () => {
+    const books = databasesWithAllBooks(7, { book: 'qortoby', ayaIndex: 2 });
+    const server = await startServer({ DB_DIR: books.dir });
+    const other = await newScreen(browser);
+    try {
+      // A stored order from this edition, with the English translation moved first.
+      const reader = await startReader(other, server.url, { ayaSettings: { ayaItemsOrder: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 0] } });
+      await openAyaSheetFromSearch(reader.page, 'الحمد لله رب العالمين');
+      expect(await sectionOrder(reader.page)).toEqual([14, 0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
+      expect(await section(reader.page, 7).innerText()).toContain('لا يوجد لهذه الآية');
+      expect(await section(reader.page, 2).innerText()).not.toContain('لا يوجد لهذه الآية');
+      await section(reader.page, 2).locator('.section-head').click();
+      expect(await section(reader.page, 2).locator('.book-text').innerText()).toBe('m3any 2');
+      await screenshot(reader.page, 'aya-sheet-all-books');
+      expect(reader.errors).toEqual([]);
+    } finally {
+      await other.close();
+      await server.stop();
+      books.remove();
+    }
   });
 });
 

@@ -23,6 +23,8 @@ describe('supplications taken from the text', () => {
     expect(supplication(text, { sora: 2, aya: 1 }, OPENING_WORDS.rabbana)).toEqual({
       first: 'رَبَّنَآ',
       body: 'ءَاتِنَا فِي ٱلدُّنۡيَا',
+      sora: 2,
+      aya: 1,
     });
   });
 
@@ -30,6 +32,7 @@ describe('supplications taken from the text', () => {
     const item = supplication(text, { sora: 2, aya: 2, through: 3 }, OPENING_WORDS.rabbi);
     expect(item.first.normalize('NFC')).toBe('رَبِّ'.normalize('NFC'));
     expect(item.body).toBe(`زِدۡنِي عِلۡمٗا${AYA_JOINER}وَيَسِّرۡ لِيٓ أَمۡرِي`);
+    expect(item).toMatchObject({ sora: 2, aya: 2, through: 3 });
   });
 
   it.each([
@@ -58,7 +61,7 @@ describe('the collection of the edition', () => {
     const counts = [2, 3];
     const small = quranText(ayas, counts);
     const items = buildDoaaItems({ ...small, aya: (s, a) => (s === 1 ? small.aya(s, a) : 'رَبَّنَا رَبِّ ٱغۡفِرۡ') , ayaCount: (s) => (s === 1 ? 2 : 300) });
-    expect(items[0]).toEqual({ id: 1, body: `بِسۡمِ ٱللَّهِ${AYA_JOINER}ٱلۡحَمۡدُ لِلَّهِ` });
+    expect(items[0]).toEqual({ id: 1, body: `بِسۡمِ ٱللَّهِ${AYA_JOINER}ٱلۡحَمۡدُ لِلَّهِ`, sora: 1, aya: 1, through: 2 });
     expect(items.map((i) => i.id)).toEqual(items.map((_, i) => i + 1));
     expect(items.slice(1, 1 + RABBANA.length).every((i) => i.first === 'رَبَّنَا')).toBe(true);
     expect(items.slice(1 + RABBANA.length).every((i) => i.first === 'رَبِّ')).toBe(true);

@@ -114,7 +114,7 @@ function standaloneWord(word: string): string {
 }
 
 /** One supplication: from the first occurrence of the opening word in its aya to the end. */
-export function supplication(text: QuranText, ref: SupplicationRef, opening: string): { first: string; body: string } {
+export function supplication(text: QuranText, ref: SupplicationRef, opening: string): { first: string; body: string } & SupplicationRef {
   const words = text.aya(ref.sora, ref.aya).split(WORD_SPLIT).filter(Boolean);
   const start = words.findIndex((w) => wordKey(w) === wordKey(opening));
   if (start < 0) throw new Error(`aya ${ref.sora}:${ref.aya} holds no "${opening}"`);
@@ -122,13 +122,13 @@ export function supplication(text: QuranText, ref: SupplicationRef, opening: str
   if (last < ref.aya || last > text.ayaCount(ref.sora)) throw new Error(`bad range ${ref.sora}:${ref.aya}-${last}`);
   const parts = [words.slice(start + 1).join(' ')];
   for (let a = ref.aya + 1; a <= last; a++) parts.push(text.aya(ref.sora, a));
-  return { first: standaloneWord(words[start]), body: parts.join(AYA_JOINER) };
+  return { first: standaloneWord(words[start]), body: parts.join(AYA_JOINER), ...ref };
 }
 
 /** The whole collection, numbered from 1. */
 export function buildDoaaItems(text: QuranText): SupplicationItem[] {
   const fatiha = Array.from({ length: text.ayaCount(1) }, (_, i) => text.aya(1, i + 1)).join(AYA_JOINER);
-  const items: Omit<SupplicationItem, 'id'>[] = [{ body: fatiha }];
+  const items: Omit<SupplicationItem, 'id'>[] = [{ body: fatiha, sora: 1, aya: 1, through: text.ayaCount(1) }];
   for (const ref of RABBANA) items.push(supplication(text, ref, OPENING_WORDS.rabbana));
   for (const ref of RABBI) items.push(supplication(text, ref, OPENING_WORDS.rabbi));
   return items.map((item, i) => ({ id: i + 1, ...item }));

@@ -4,10 +4,11 @@ import { join } from 'node:path';
 import { loadImage } from '@napi-rs/canvas';
 import { afterAll, describe, expect, it } from 'vitest';
 import { loadLayout } from '../build-edition';
-import { OUTPUT, PAGE_HEIGHT, PAGE_WIDTH } from '../config';
+import { OPENING_BLOCK_SHARE, OUTPUT, PAGE_HEIGHT, PAGE_WIDTH } from '../config';
 import { PageJob } from '../page-job';
 import { chooseTypeSettings } from '../typeset/page-layout';
 import { tapTest } from '../verify/tap';
+import { wordCover } from '../verify/word-cover';
 
 const root = mkdtempSync(join(tmpdir(), 'edition-test-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -28,12 +29,24 @@ describe('page build and verification', () => {
     expect([png.width, png.height]).toEqual([PAGE_WIDTH, PAGE_HEIGHT]);
   });
 
-  it('fits the ordinary pages to one font size and keeps the opening pages centred in a narrower block', () => {
-    expect(type.fontSize).toBeGreaterThan(40);
+  it('sets the ordinary pages at one base size and the opening pages larger than before, in their narrower block', () => {
+    expect(type.fontSize).toBeGreaterThan(60);
+    expect(type.openingFontSize).toBeGreaterThan(52);
     const opening = job.run(layout[0]);
     const xs = opening.words.flatMap((w) => [w.x0, w.x1]);
-    expect(Math.min(...xs)).toBeGreaterThan(0.15);
-    expect(Math.max(...xs)).toBeLessThan(0.85);
+    const margin = (1 - OPENING_BLOCK_SHARE) / 2;
+    expect(Math.min(...xs)).toBeGreaterThanOrEqual(margin - 1e-4);
+    expect(Math.max(...xs)).toBeLessThanOrEqual(1 - margin + 1e-4);
+  });
+
+  it('catches a highlight that reaches over the words of the aya before it', () => {
+    const r = job.run(layout[2]);
+    expect(r.wordCoverMisses).toEqual([]);
+    const i = r.records.findIndex((a, k) => k > 0 && a.yPrevRatio === r.records[k - 1].yRatio && a.xPrevRatio > 0.2);
+    const broken = r.records.map((a, k) => (k === i ? { ...a, xPrevRatio: a.xPrevRatio + 0.06 } : a));
+    const misses = wordCover(r.words, broken);
+    expect(misses.length).toBeGreaterThan(0);
+    expect(misses.every((m) => m.highlighted === r.records[i].ayaIndex && m.word === r.records[i - 1].ayaIndex)).toBe(true);
   });
 
   it('catches coordinates that send a tap to the wrong aya', () => {

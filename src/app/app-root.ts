@@ -5,11 +5,13 @@ import { FarshService } from '../data/farsh.service';
 import { IndexService } from '../data/index.service';
 import { SearchService } from '../data/search.service';
 import { BookmarkService } from '../navigation/tracks/bookmark.service';
+import { firstLandscapeType, landscapeLayout } from '../read/toolbar/landscape-types';
 import { TrackService } from '../navigation/tracks/track.service';
 import { debugLog } from './debug-log';
 import { EventKeys } from './events/event-keys';
 import { EventsService } from './events/events.service';
 import { SystemAppearance } from './platform/appearance';
+import { KeyValueStore } from './platform/key-value-store';
 import { PlatformInfo } from './platform/platform-info';
 import { ScreenShell } from './platform/screen-shell';
 import { MainTheme, PageOrientation, PageView } from './settings/enums';
@@ -20,6 +22,7 @@ import { FOLLOW_UP_DELAY } from './timings';
 import { UtilService } from './ui/util.service';
 
 const APP = 'app';
+const STORE_FULL_MESSAGE = 'تعذر حفظ الإعدادات: مساحة التخزين ممتلئة';
 
 /** Whether an Android web engine of this version is too old to run the reader well. */
 export function isOutdatedEngine(version: number): boolean {
@@ -54,6 +57,7 @@ export class AppRoot implements OnInit, OnDestroy {
   private readonly util = inject(UtilService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
+  private readonly store = inject(KeyValueStore);
   private stopWatchingDark?: () => void;
 
   ngOnInit(): void {
@@ -67,10 +71,12 @@ export class AppRoot implements OnInit, OnDestroy {
 
   async initializeApp(): Promise<void> {
     await this.ionicPlatform.ready();
+    this.store.onFull(() => void this.util.showAlert(this.profile.AppShortName, STORE_FULL_MESSAGE));
     this.stopWatchingDark = this.appearance.watch((dark) => this.adjustDarkMode(dark));
     this.shell.watchOrientation(() => this.adjustBodyVars());
     this.events.subscribe(EventKeys.viewVarsChanged, APP, () => this.adjustBodyVars());
     await this.global.load();
+    this.chooseFirstLandscapeType();
     this.adjustBodyVars();
     await this.adjustStatusbar();
     this.adjustRootFontSize();
@@ -85,9 +91,19 @@ export class AppRoot implements OnInit, OnDestroy {
     }
     await this.profile.preparePages();
     this.subscribeShellEvents();
-    void this.bookmarks.refreshBookmarks();
     await this.chooseFirstScreen();
+    // After the first screen: many stored aya bookmarks must not hold up its page.
+    void this.bookmarks.refreshBookmarks();
     await this.shell.finishDeviceStart();
+  }
+
+  /** Until the reader chooses a sideways layout, the one that fits the screen (the choice is not stored). */
+  private chooseFirstLandscapeType(): void {
+    const { safhaSettings: safha, systemSettings: system } = this.global;
+    if (Object.hasOwn(safha.state, 'landscapeType')) return;
+    safha.landscapeType = firstLandscapeType(innerWidth, innerHeight);
+    const geometry = landscapeLayout(safha.landscapeType).geometry;
+    if (geometry && !Object.hasOwn(system.state, 'doubleSafhaWidth')) system.doubleSafhaWidth = geometry.width;
   }
 
   adjustBodyVars(): void {
@@ -132,6 +148,11 @@ export class AppRoot implements OnInit, OnDestroy {
         this.events.publish(EventKeys.drawFarsh);
       }, FOLLOW_UP_DELAY);
     };
+    // Where the lock cannot be applied, the stored choice waits for a device and the layout follows the screen.
+    if (!this.shell.canLockOrientation()) {
+      setView(this.shell.isPortraitNow() ? PageView.Portrait : PageView.Landscape);
+      return;
+    }
     switch (this.global.settings.pageOrientation) {
       case PageOrientation.Portrait:
         void this.shell.lockOrientation('portrait');

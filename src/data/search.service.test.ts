@@ -55,6 +55,29 @@ describe('ayas of a page', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it('sends one request for reads of a page that overlap, and one per aya record read again', async () => {
+    const { search, sent } = hafs();
+    const [a, b] = await Promise.all([search.getAllAyasInPage(4), search.getAllAyasInPage(4)]);
+    expect(a).toBe(b);
+    expect(sent).toHaveLength(1);
+    const record = (await search.getAllDataOf(14))!;
+    record.ayaText = 'changed by a reader of the copy';
+    expect(await search.getAllDataOf(14)).toMatchObject({ ayaIndex: 14, ayaText: 'نص 14' });
+    expect(sent).toHaveLength(2);
+  });
+
+  it('knows which books have text for some aya, and counts every book present when it cannot tell', async () => {
+    const { search, sent } = hafs();
+    expect([...(await search.getPresentBooks())].sort()).toEqual(['english', 'moyassar']);
+    await search.getPresentBooks();
+    expect(sent.filter((s) => s.name === 'presentBooks')).toHaveLength(1);
+
+    const unreachable = createServices({ base: 'http://127.0.0.1:9' });
+    expect((await unreachable.search.getPresentBooks()).size).toBe(13);
+    await unreachable.search.getPresentBooks();
+    expect(unreachable.sent.filter((s) => s.name === 'presentBooks')).toHaveLength(2);
+  });
+
   it('reads the texts and books of an aya and of a page', async () => {
     const { search } = hafs();
     expect(await search.getAllDataOf(14)).toMatchObject({ ayaIndex: 14, ayaText: 'نص 14', moyassar: 'ميسر 14', english: 'english 14', qortoby: '<p></p>' });
@@ -107,6 +130,18 @@ describe('text search', () => {
     const [exact] = await search.searchFor('الأرض', true, { exact: true });
     expect(exact.bookDataModel.text_full).toBe('فِي <b><u>الْأَرْضِ</u></b> وَإِبْرَاهِيمَ');
     expect(await search.searchFor('الارض', true, { exact: true })).toEqual([]);
+  });
+
+  it('searches within a range of ayas', async () => {
+    const { search } = hafs();
+    for (const exact of [false, true]) {
+      const within = { first: 1001, last: 1010 };
+      expect(await search.searchCountFor('كتاب', { exact, within })).toBe(10);
+      const hits = await search.searchFor('كتاب', true, { exact, within });
+      expect(hits.map((h) => h.mosshfDataModel.ayaIndex)).toEqual(Array.from({ length: 10 }, (_, i) => 1001 + i));
+      expect(await search.searchCountFor('الارض', { exact, within: { first: 1, last: 14 } })).toBe(0);
+    }
+    expect(await search.searchCountFor('الارض', { within: { first: 15, last: 15 } })).toBe(1);
   });
 
   it('takes "%" and "_" in a search text as themselves', async () => {

@@ -7,7 +7,7 @@ import { IndexService } from './index.service';
 import { window, windowInSpelling } from './mark-match';
 import { nearestAyaOnPage } from './nearest-aya';
 import {
-  type AyaBooksRecord, type AyaRecord, type Row, type SearchHit,
+  type AyaBooksRecord, type AyaRecord, BOOK_KEYS, type BookKey, type Row, type SearchHit,
   toAyaBooksRecord, toAyaRecord, toSearchHit,
 } from './records';
 import { searchSpelling } from './search-spelling';
@@ -17,14 +17,24 @@ import { containsPattern, type SqlValue, type Statement } from './statements';
 const OPENING_LAST_PAGE = 2;
 const OPENING_LAST_AYA_INDEX = 12;
 const OPENING_SORA2_LAST_AYA = 5;
+/** Aya records (texts and books) kept once read: a sheet opened again asks for nothing. */
+const KEPT_AYA_RECORDS = 64;
 
-/** How a search text is matched. */
+/** Ayas from `first` to `last` by aya index, both included. */
+export interface AyaRange {
+  first: number;
+  last: number;
+}
+
+/** How a search text is matched, and where. */
 export interface SearchOptions {
   /**
    * True: letter for letter, as stored (hamza seats and marks count). False or absent: both the
    * text and the ayas in the search spelling, so "الارض" finds "الأرض".
    */
   exact?: boolean;
+  /** Only the ayas of this range (a sura, a part); the whole mushaf when absent. */
+  within?: AyaRange;
 }
 
 /** The aya data database: aya positions on the pages, aya texts with their books, text search. */
@@ -36,6 +46,10 @@ export class SearchService {
 
   readonly dbVer = DATA_DB_VERSION;
   readonly pageAyaCache = new Map<number, AyaRecord[]>();
+  /** Reads of a page's ayas under way, so that a tap and the page's prefetch share one request. */
+  private readonly pageAyaReads = new Map<number, Promise<AyaRecord[]>>();
+  private readonly keptAyaRecords = new Map<number, AyaBooksRecord>();
+  private presentBooks?: Promise<ReadonlySet<BookKey>>;
 
   private get st() {
     return this.index.statements.d;
@@ -58,6 +72,11 @@ export class SearchService {
     return this.db.open('search copyNewDb error: ');
   }
 
+  /** The aya data database could not be opened, or its last read failed. */
+  get isUnreadable(): boolean {
+    return this.db.unreadable;
+  }
+
   executeSql(statement: Statement, values: readonly SqlValue[] = []): Promise<Row[]> {
     return this.db.run(statement, values);
   }
@@ -70,6 +89,16 @@ export class SearchService {
   async getAllAyasInPage(page: number): Promise<AyaRecord[]> {
     const cached = this.pageAyaCache.get(page);
     if (cached) return cached;
+    const reading = this.pageAyaReads.get(page) ?? this.readAyasInPage(page);
+    this.pageAyaReads.set(page, reading);
+    try {
+      return await reading;
+    } finally {
+      this.pageAyaReads.delete(page);
+    }
+  }
+
+  private async readAyasInPage(page: number): Promise<AyaRecord[]> {
     const own = page <= OPENING_LAST_PAGE ? this.st.ayasInPageEdition : undefined;
     try {
       const ayas = (await this.executeSql(own ?? this.st.ayasInPage, [page])).map(toAyaRecord);
@@ -92,17 +121,42 @@ export class SearchService {
     return (await this.rows(own ?? this.st.ayaBy, [sora, aya])).map(toAyaRecord)[0];
   }
 
+  /** An aya's record with its texts and books; a copy of the kept one when it was read before. */
   async getAllDataOf(ayaIndex: number): Promise<AyaBooksRecord | undefined> {
-    return (await this.rows(this.st.allDataOf, [ayaIndex])).map(toAyaBooksRecord)[0];
+    const kept = this.keptAyaRecords.get(ayaIndex);
+    if (kept) {
+      this.keptAyaRecords.delete(ayaIndex);
+      this.keptAyaRecords.set(ayaIndex, kept);
+      return { ...kept };
+    }
+    const record = (await this.rows(this.st.allDataOf, [ayaIndex])).map(toAyaBooksRecord)[0];
+    if (!record) return undefined;
+    this.keptAyaRecords.set(ayaIndex, record);
+    if (this.keptAyaRecords.size > KEPT_AYA_RECORDS) this.keptAyaRecords.delete(this.keptAyaRecords.keys().next().value!);
+    return { ...record };
   }
 
   async getAllDataInPage(page: number): Promise<AyaBooksRecord[]> {
     return (await this.rows(this.st.allDataInPage, [page])).map(toAyaBooksRecord);
   }
 
+  /**
+   * The books that have text for at least one aya of the edition. Read once; when the database
+   * cannot answer, every book counts as present (nothing is hidden on a guess) and it is asked
+   * again next time.
+   */
+  getPresentBooks(): Promise<ReadonlySet<BookKey>> {
+    this.presentBooks ??= this.rows(this.st.presentBooks, []).then(([row]) => {
+      if (row) return new Set(BOOK_KEYS.filter((k) => Number(row[k]) === 1));
+      this.presentBooks = undefined;
+      return new Set(BOOK_KEYS);
+    });
+    return this.presentBooks;
+  }
+
   async searchCountFor(text: string, options: SearchOptions = {}): Promise<number> {
-    const [statement, pattern] = this.searchStatement(text, options, 'count');
-    const count = Number((await this.rows(statement, [pattern]))[0]?.['count']);
+    const [statement, values] = this.searchStatement(text, options, 'count');
+    const count = Number((await this.rows(statement, values))[0]?.['count']);
     return Number.isFinite(count) ? count : 0;
   }
 
@@ -111,16 +165,23 @@ export class SearchService {
    * `text_full`: the printed letters of the matched word, whatever spelling was typed.
    */
   async searchFor(text: string, mark: boolean, options: SearchOptions = {}): Promise<SearchHit[]> {
-    const [statement, pattern] = this.searchStatement(text, options, 'hits');
-    const hits = (await this.rows(statement, [pattern])).map(toSearchHit);
+    const [statement, values] = this.searchStatement(text, options, 'hits');
+    const hits = (await this.rows(statement, values)).map(toSearchHit);
     const markIn = options.exact ? window : windowInSpelling;
     if (mark) for (const hit of hits) hit.bookDataModel.text_full = markIn(hit.bookDataModel.text_full, text);
     return hits;
   }
 
-  private searchStatement(text: string, options: SearchOptions, what: 'count' | 'hits'): [Statement, string] {
-    if (options.exact) return [what === 'count' ? this.st.searchCount : this.st.search, containsPattern(text)];
-    return [what === 'count' ? this.st.forgivingSearchCount : this.st.forgivingSearch, containsPattern(searchSpelling(text))];
+  private searchStatement(text: string, options: SearchOptions, what: 'count' | 'hits'): [Statement, SqlValue[]] {
+    const st = this.st;
+    const pattern = containsPattern(options.exact ? text : searchSpelling(text));
+    const { within } = options;
+    if (within) {
+      const statement = options.exact ? (what === 'count' ? st.searchCountIn : st.searchIn) : what === 'count' ? st.forgivingSearchCountIn : st.forgivingSearchIn;
+      return [statement, [pattern, within.first, within.last]];
+    }
+    const statement = options.exact ? (what === 'count' ? st.searchCount : st.search) : what === 'count' ? st.forgivingSearchCount : st.forgivingSearch;
+    return [statement, [pattern]];
   }
 
   /** The aya a point of a page image belongs to; past the last aya it is the next page's first. */

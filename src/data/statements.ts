@@ -3,7 +3,8 @@
  * database. The query service answers only statements whose text is one of these, so a
  * statement is written here once and used as it stands on the device and off it.
  */
-import { type DbKey, type EditionTables, FARSH_TABLE, HAFS_TABLES } from './edition-tables';
+import { type DbKey, type EditionTables, FARSH_TABLE, HAFS_TABLES, WORDS_TABLE } from './edition-tables';
+import { BOOK_KEYS } from './records';
 
 export type SqlValue = number | string;
 /** What a placeholder takes: a whole number (page, aya, sora, index) or a text. */
@@ -36,6 +37,9 @@ function indexStatements(t: EditionTables) {
       `SELECT page_number, part_number, part_name, start_aya FROM ${t.PartTable} ORDER BY page_number`),
     allQuarters: st('i', 'allQuarters',
       `SELECT page_number, quarter_number, quarter_name, start_aya, sora_number, aya_number, hizb_number, part_number FROM ${t.QuarterTable} ORDER BY page_number`),
+    pageWords: st('i', 'pageWords',
+      `SELECT line_number, word_number, aya_index, x0_ratio, y0_ratio, x1_ratio, y1_ratio FROM ${WORDS_TABLE} WHERE page_number = ? ORDER BY line_number, word_number`,
+      ['integer']),
   };
 }
 
@@ -71,15 +75,27 @@ function dataStatements(t: EditionTables) {
       `SELECT ${AYA_COLUMNS}, aya_text, aya_text_full, ${BOOK_COLUMNS} FROM ${t.DbAllDataTable} WHERE aya_index = ? LIMIT 1`, ['integer']),
     allDataInPage: st('d', 'allDataInPage',
       `SELECT ${AYA_COLUMNS}, aya_text, aya_text_full, ${BOOK_COLUMNS} FROM ${t.DbAllDataTable} WHERE page_number = ? ORDER BY aya_index`, ['integer']),
+    // One row: for each book, 1 when some aya has text in it, else 0.
+    presentBooks: st('d', 'presentBooks',
+      `SELECT ${BOOK_KEYS.map((k) => `EXISTS (SELECT 1 FROM ${t.DbAllDataTable} WHERE ${k} NOT IN ('', '<p></p>')) AS ${k}`).join(', ')}`),
     searchCount: st('d', 'searchCount',
       `SELECT count(*) AS count FROM ${t.DbSearchTable} WHERE text LIKE ? ESCAPE '${LIKE_ESCAPE}'`, ['text']),
     search: st('d', 'search',
       `SELECT ${AYA_COLUMNS}, text, text_full FROM ${t.DbSearchTable} WHERE text LIKE ? ESCAPE '${LIKE_ESCAPE}' ORDER BY aya_index LIMIT 100`, ['text']),
+    // The same, within a range of aya indexes (a sura or a part).
+    searchCountIn: st('d', 'searchCountIn',
+      `SELECT count(*) AS count FROM ${t.DbSearchTable} WHERE text LIKE ? ESCAPE '${LIKE_ESCAPE}' AND aya_index BETWEEN ? AND ?`, ['text', 'integer', 'integer']),
+    searchIn: st('d', 'searchIn',
+      `SELECT ${AYA_COLUMNS}, text, text_full FROM ${t.DbSearchTable} WHERE text LIKE ? ESCAPE '${LIKE_ESCAPE}' AND aya_index BETWEEN ? AND ? ORDER BY aya_index LIMIT 100`, ['text', 'integer', 'integer']),
     // The forgiving search: the pattern is in the search spelling (src/data/search-spelling.ts).
     forgivingSearchCount: st('d', 'forgivingSearchCount',
       `SELECT count(*) AS count FROM ${t.DbSearchTable} WHERE text_spelling LIKE ? ESCAPE '${LIKE_ESCAPE}'`, ['text']),
     forgivingSearch: st('d', 'forgivingSearch',
       `SELECT ${AYA_COLUMNS}, text, text_full FROM ${t.DbSearchTable} WHERE text_spelling LIKE ? ESCAPE '${LIKE_ESCAPE}' ORDER BY aya_index LIMIT 100`, ['text']),
+    forgivingSearchCountIn: st('d', 'forgivingSearchCountIn',
+      `SELECT count(*) AS count FROM ${t.DbSearchTable} WHERE text_spelling LIKE ? ESCAPE '${LIKE_ESCAPE}' AND aya_index BETWEEN ? AND ?`, ['text', 'integer', 'integer']),
+    forgivingSearchIn: st('d', 'forgivingSearchIn',
+      `SELECT ${AYA_COLUMNS}, text, text_full FROM ${t.DbSearchTable} WHERE text_spelling LIKE ? ESCAPE '${LIKE_ESCAPE}' AND aya_index BETWEEN ? AND ? ORDER BY aya_index LIMIT 100`, ['text', 'integer', 'integer']),
   };
 }
 

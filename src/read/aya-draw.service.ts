@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { EventKeys } from '../app/events/event-keys';
 import { EventsService } from '../app/events/events.service';
 import { OpenAyaPage, Qaree } from '../app/settings/enums';
@@ -36,7 +36,10 @@ export class AyaDrawService {
   private readonly search = inject(SearchService);
   private readonly farsh = inject(FarshService);
 
-  private get geometry(): AyaGeometry {
+  /** Where on screen the highlighted aya stands (top and bottom of its boxes), while one is. */
+  readonly highlightBand = signal<{ top: number; bottom: number } | null>(null);
+
+  get geometry(): AyaGeometry {
     const p = this.profile;
     return {
       topMarginRatio: p.TopMarginRatio,
@@ -55,6 +58,8 @@ export class AyaDrawService {
     if (!point) return undefined;
     const ratio = pointToRatio(point.x, point.y, imageFrameOf(target), this.geometry);
     const aya = await this.search.getNearestAya(pageNumber, ratio.xRatio, ratio.yRatio);
+    // The aya data cannot be read: its sheet opens to say so rather than a tap doing nothing.
+    if (!aya && this.search.isUnreadable) this.events.publish(EventKeys.presentAyaModal, 0);
     if (!aya) return undefined;
     if (aya.pageNumber === pageNumber) this.highlightAya(aya, target);
     else this.resetAyaHighlight();
@@ -69,10 +74,18 @@ export class AyaDrawService {
     for (const box of highlightBoxes(aya, frame, this.geometry)) {
       this.drawAyaLine(box.left, box.top, box.width, box.height, image, box.kind);
     }
+    this.highlightBand.set(this.drawnBand());
   }
 
   resetAyaHighlight(): void {
     for (const el of Array.from(document.querySelectorAll(`.${HIGHLIGHT_CLASS}`))) el.remove();
+    if (this.highlightBand()) this.highlightBand.set(null);
+  }
+
+  private drawnBand(): { top: number; bottom: number } | null {
+    const rects = Array.from(document.querySelectorAll(`.${HIGHLIGHT_CLASS}`), (el) => el.getBoundingClientRect());
+    if (rects.length === 0) return null;
+    return { top: Math.min(...rects.map((r) => r.top)), bottom: Math.max(...rects.map((r) => r.bottom)) };
   }
 
   drawAyaLine(left: number, top: number, width: number, height: number, image: HTMLElement, kind: BoxKind): void {

@@ -37,6 +37,8 @@ const safhaFields = {
   showQuarterToast: field('showQuarterToast', () => true, readBoolean),
   showBookWindow: field('showBookWindow', () => true, readBoolean),
   safhaFullHeight: field('safhaFullHeight', () => false, readBoolean),
+  /** The memorisation mode: the page's text is hidden from a chosen aya and revealed word by word. */
+  safhaMemorise: field('safhaMemorise', () => false, readBoolean),
 };
 export interface SafhaSettings extends FieldValues<typeof safhaFields> {}
 export class SafhaSettings extends SettingsGroup {
@@ -66,6 +68,8 @@ const audioFields = {
   /** Milliseconds after each aya; -1 pauses as long as the aya just played. */
   audioPause: field('audioPause', () => 0, readInteger(-1)),
   audioReciters: field<Reciter[]>('audioReciters', builtInReciters, readReciterList),
+  /** In the memorisation mode, each aya waits for the reader to recite it and tap ("تسميع"). */
+  audioTasmee3: field('audioTasmee3', () => false, readBoolean),
 };
 export interface AudioSettings extends FieldValues<typeof audioFields> {}
 export class AudioSettings extends SettingsGroup {
@@ -82,6 +86,8 @@ const generalFields = {
   openAyaPage: field<OpenAyaPage>('openAyaPage', () => OpenAyaPage.Tap, readMember(OpenAyaPage)),
   tapHidesFooter: field('tapHidesFooter', () => true, readBoolean),
   mouseWheelAndArrowKeys: field('mouseWheelAndArrowKeys', () => true, readBoolean),
+  /** The last searches, newest first, offered under the empty search box. */
+  recentSearches: field<string[]>('recentSearches', () => [], readListOf(readText)),
 };
 export interface GeneralSettings extends FieldValues<typeof generalFields> {}
 export class GeneralSettings extends SettingsGroup {

@@ -17,7 +17,7 @@ export class MenuService {
   readonly readPages: MenuEntry[] = [
     { title: 'قراءة القرآن', url: '/', icon: 'book-outline', isRoot: true },
     { title: 'بحث عن آية', url: '/search', icon: 'search-outline' },
-    { title: 'الدعاء من الكتاب والسنة', url: '/doaa', icon: 'flower-outline' },
+    { title: 'أدعية من القرآن الكريم', url: '/doaa', icon: 'flower-outline' },
     { title: 'منهج المصحف', url: '/info', icon: 'information-circle-outline', isHidden: !this.profile.ShowPageManhag },
     { title: 'القراء', url: '/reciters', icon: 'mic-outline' },
   ];

@@ -8,8 +8,9 @@ import { EventKeys } from '../../app/events/event-keys';
 import { EventsService } from '../../app/events/events.service';
 import { GlobalService } from '../../app/settings/global.service';
 import type { BookKey } from '../../data/records';
+import { SearchService } from '../../data/search.service';
 import { BOOK_FONTS } from '../book-fonts';
-import { BOOK_CHOICES, ayaTextSizeVariable, nextTextSize } from './book-choices';
+import { ayaTextSizeVariable, nextTextSize, offeredBooks, shownBook } from './book-choices';
 
 /**
  * The small panel that sets how book texts look: size, font and, from the book window, the book
@@ -29,11 +30,18 @@ export class AyaDisplaySettings implements OnDestroy {
 
   @Input() fromBookWindow = false;
 
-  readonly books = BOOK_CHOICES;
+  /** The books this edition has text for; filled once they are known. */
+  books: { key: BookKey; label: string }[] = [];
+  /** The book the window shows (the stored choice, or the first present book in its place). */
+  shownBook?: BookKey;
   readonly fonts = BOOK_FONTS;
 
   constructor() {
     addIcons({ reorderFour });
+    void inject(SearchService).getPresentBooks().then((present) => {
+      this.books = offeredBooks(present);
+      this.shownBook = shownBook(this.settings.ayaBookWindow, present);
+    });
   }
 
   get settings() {
@@ -42,6 +50,7 @@ export class AyaDisplaySettings implements OnDestroy {
 
   onBookChange(key: BookKey): void {
     this.settings.ayaBookWindow = key;
+    this.shownBook = key;
     this.events.publish(EventKeys.ayaSettingsChanged);
   }
 

@@ -9,6 +9,19 @@ const BOOK_ORDER: readonly BookKey[] = [
 
 export const BOOK_CHOICES: readonly { key: BookKey; label: string }[] = BOOK_ORDER.map((key) => ({ key, label: bookTitle(key) }));
 
+/** The book choices of an edition: the books it has text for, in the order offered. */
+export function offeredBooks(present: ReadonlySet<BookKey>): { key: BookKey; label: string }[] {
+  return BOOK_CHOICES.filter((b) => present.has(b.key));
+}
+
+/**
+ * The book the window shows for the stored choice: the choice itself when the edition has it,
+ * else the first book it has (the stored choice is left as it is, for an edition that has it).
+ */
+export function shownBook(stored: BookKey, present: ReadonlySet<BookKey>): BookKey {
+  return present.has(stored) ? stored : offeredBooks(present)[0]?.key ?? stored;
+}
+
 export const MIN_TEXT_SIZE = 0;
 export const MAX_TEXT_SIZE = 20;
 

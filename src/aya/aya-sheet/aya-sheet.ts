@@ -7,24 +7,28 @@ import {
 import type { ItemReorderEventDetail } from '@ionic/core';
 import { addIcons } from 'ionicons';
 import {
-  arrowBack, arrowRedo, arrowUndo, bookmark, bookmarkOutline, chevronDown, chevronForward, colorFill, copy, shareSocial,
+  arrowBack, arrowRedo, arrowUndo, bookmark, bookmarkOutline, chevronDown, chevronForward, colorFill, copy, imageOutline, shareSocial,
 } from 'ionicons/icons';
 import { ClipboardService } from '../../app/platform/clipboard';
 import { ShareService } from '../../app/platform/share';
+import { AyaPictureService } from '../aya-picture/aya-picture.service';
 import { GlobalService } from '../../app/settings/global.service';
 import type { Reciter } from '../../app/settings/reciters';
 import { sanitizeBookHtml } from '../../app/ui/rich-text';
 import { UtilService } from '../../app/ui/util.service';
 import { AudioService } from '../../audio/audio.service';
 import type { ReciterChoice } from '../../audio/verse-url';
+import { EDITION_UNREADABLE_MESSAGE } from '../../data/edition-database';
 import { IndexService } from '../../data/index.service';
-import type { AyaBooksRecord } from '../../data/records';
+import type { AyaBooksRecord, BookKey } from '../../data/records';
 import { SearchService } from '../../data/search.service';
 import { TrackService } from '../../navigation/tracks/track.service';
 import { bookTextClass } from '../book-fonts';
 import { AyaDisplaySettings } from '../aya-display-settings/aya-display-settings';
 import { AyaRecitation } from './aya-recitation';
-import { AYA_TEXT_SECTION, RECITATION_SECTION, buildSections, fillSections, moveSection, type AyaSection } from './aya-sections';
+import {
+  AYA_TEXT_SECTION, RECITATION_SECTION, SECTION_SOURCES, buildSections, fillSections, moveSection, type AyaSection,
+} from './aya-sections';
 import { bookInfoMessage, bookInfoOf } from './book-info';
 import { attribution, nextCopy, sectionShareText } from './share-text';
 
@@ -51,6 +55,7 @@ export class AyaSheet implements OnInit, OnDestroy {
   private readonly util = inject(UtilService);
   private readonly audioService = inject(AudioService);
   private readonly shareService = inject(ShareService);
+  private readonly pictures = inject(AyaPictureService);
   private readonly clipboard = inject(ClipboardService);
   private readonly modals = inject(ModalController);
   private readonly popovers = inject(PopoverController);
@@ -71,6 +76,9 @@ export class AyaSheet implements OnInit, OnDestroy {
   title = '';
   isBookmarked = false;
   editing = false;
+  /** The aya could not be read from the edition: the sheet says so instead of staying empty. */
+  unreadable = false;
+  readonly unreadableMessage = EDITION_UNREADABLE_MESSAGE;
   sections: AyaSection[] = [];
   /** Sanitised book html by section id. */
   html: string[] = [];
@@ -92,15 +100,20 @@ export class AyaSheet implements OnInit, OnDestroy {
   readonly AYA_TEXT_SECTION = AYA_TEXT_SECTION;
   readonly RECITATION_SECTION = RECITATION_SECTION;
   private showRequest = 0;
+  /** The books this edition has text for; until known, every section is shown. */
+  private presentBooks?: ReadonlySet<BookKey>;
 
   constructor() {
-    addIcons({ arrowBack, arrowRedo, arrowUndo, bookmark, bookmarkOutline, chevronDown, chevronForward, colorFill, copy, shareSocial });
+    addIcons({
+      arrowBack, arrowRedo, arrowUndo, bookmark, bookmarkOutline, chevronDown, chevronForward, colorFill, copy, imageOutline, shareSocial,
+    });
   }
 
   ngOnInit(): void {
     this.sections = buildSections(this.global.ayaSettings.ayaItemsOrder, this.global.tempAyaItemIsExpanded);
     this.reciterChoices = this.audioService.reciterChoices(this.global.audioSettings.audioReciters);
     this.appText = attribution(this.index.AppShortName, this.index.AppLink);
+    void this.search.getPresentBooks().then((present) => (this.presentBooks = present));
     void this.showAya(Number(this.id));
   }
 
@@ -116,7 +129,9 @@ export class AyaSheet implements OnInit, OnDestroy {
   async showAya(index: number): Promise<void> {
     const request = ++this.showRequest;
     const record = Number.isInteger(index) && index > 0 ? await this.search.getAllDataOf(index) : undefined;
-    if (!record || request !== this.showRequest) return;
+    if (request !== this.showRequest) return;
+    this.unreadable = !record && this.search.isUnreadable;
+    if (!record) return;
     this.ayaIndex = index;
     this.isBookmarked = this.tracks.isBookmarkedAlready(-index);
     const audio = this.global.audioSettings;
@@ -145,6 +160,11 @@ export class AyaSheet implements OnInit, OnDestroy {
 
   shareItem(section: AyaSection): void {
     void this.shareService.share(sectionShareText(section) + this.appText);
+  }
+
+  /** The aya as it stands in the mushaf, as a picture with the sheet's title as its caption. */
+  sharePicture(): void {
+    if (this.ayaData) void this.pictures.share(this.ayaData, this.title);
   }
 
   async copyItem(section: AyaSection, append: boolean): Promise<void> {
@@ -181,7 +201,20 @@ export class AyaSheet implements OnInit, OnDestroy {
     void this.global.save('aya');
   }
 
+  /** The sections on the sheet, in order: every one but the books the edition has no text for. */
+  get shownSections(): AyaSection[] {
+    return this.presentBooks ? this.sections.filter((s) => this.offered(s)) : this.sections;
+  }
+
+  /** A book that has no text for any aya of the edition is left out of the sheet. */
+  offered(section: AyaSection): boolean {
+    const column = SECTION_SOURCES[section.id].column;
+    return !this.presentBooks || column === undefined || column === 'ayaTextFull' || this.presentBooks.has(column);
+  }
+
+  /** Absent books and the edition's hidden books keep their place, unseen, in the reorder list. */
   inEditList(section: AyaSection): boolean {
+    if (!this.offered(section)) return false;
     if (section.id === TABARY_SECTION) return this.index.ShowBookTabry;
     if (section.id === TANWEER_SECTION) return this.index.ShowBookTanweer;
     return true;

@@ -18,6 +18,8 @@ import { IndexService } from '../../data/index.service';
 import {
   DARK_SWATCHES, LIGHT_SWATCHES, MAIN_THEMES, PAGE_BUTTONS, type PageButtonField, PORTRAIT_TYPES,
 } from './appearance-choices';
+import { MemoriseService } from '../memorise/memorise.service';
+import { whenMenuOpens } from '../../app/ui/menu-opening';
 
 export const SAFHA_SETTINGS_MENU_ID = 'safha-settings';
 
@@ -41,6 +43,7 @@ const BOTTOM_BAR_HINT_MESSAGE = 'وتمرير أصبعك عليه لأعلى و�
 export class SafhaSettingsPanel implements OnInit, OnDestroy {
   readonly global = inject(GlobalService);
   readonly profile = inject(IndexService);
+  readonly memorise = inject(MemoriseService);
   private readonly events = inject(EventsService);
   private readonly util = inject(UtilService);
   private readonly menus = inject(MenuController);
@@ -58,6 +61,7 @@ export class SafhaSettingsPanel implements OnInit, OnDestroy {
   selectedQaree: Qaree = Qaree.None;
   isPortrait = true;
   private menu?: HTMLElement;
+  private stopWatchingMenu?: () => void;
   private stopWatchingOrientation?: () => void;
   private readonly onWillOpen = () => this.zone.run(() => this.whenOpened());
   private readonly onDidClose = () => this.zone.run(() => this.whenClosed());
@@ -82,13 +86,13 @@ export class SafhaSettingsPanel implements OnInit, OnDestroy {
     this.isPortrait = this.shell.isPortraitNow();
     this.stopWatchingOrientation = this.shell.watchOrientation((p) => this.zone.run(() => (this.isPortrait = p)));
     this.menu = this.host.nativeElement.closest('ion-menu') ?? undefined;
-    this.menu?.addEventListener('ionWillOpen', this.onWillOpen);
+    this.stopWatchingMenu = whenMenuOpens(this.menu, this.onWillOpen);
     this.menu?.addEventListener('ionDidClose', this.onDidClose);
   }
 
   ngOnDestroy(): void {
     this.stopWatchingOrientation?.();
-    this.menu?.removeEventListener('ionWillOpen', this.onWillOpen);
+    this.stopWatchingMenu?.();
     this.menu?.removeEventListener('ionDidClose', this.onDidClose);
   }
 

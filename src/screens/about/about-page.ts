@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   AlertController, IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardSubtitle,
   IonCardTitle, IonContent, IonHeader, IonIcon, IonItem, IonItemDivider, IonLabel, IonList, IonTitle, IonToolbar,
@@ -14,7 +14,10 @@ import { PlatformInfo } from '../../app/platform/platform-info';
 import { ShareService } from '../../app/platform/share';
 import { useLanguage } from '../../app/translation';
 import { UtilService } from '../../app/ui/util.service';
+import { offeredBooks } from '../../aya/aya-display-settings/book-choices';
 import { IndexService } from '../../data/index.service';
+import { SearchService } from '../../data/search.service';
+import { escapeHtml } from '../../app/ui/html-text';
 import { Outside } from '../shared/outside';
 import { ABOUT_LINKS, SOURCE_LINKS } from '../shared/about-links';
 import { engineNeedsUpdate, feedbackMailBody, shareAppText, switchedLanguage } from './about-texts';
@@ -48,8 +51,13 @@ export class AboutPage {
   readonly isAndroid = this.platform.isAndroid();
   readonly chromeVersion = this.util.ChromeVersion();
   readonly showUpdate = engineNeedsUpdate(this.chromeVersion);
+  /** The names of the books this edition has text for. */
+  readonly editionBooks = signal('');
 
   constructor() {
+    void inject(SearchService).getPresentBooks().then((present) => {
+      this.editionBooks.set(offeredBooks(present).map((b) => b.label).join('، '));
+    });
     addIcons({
       shareSocialOutline, starOutline, newspaperOutline, mailOutline, logoFacebook, logoTwitter, appsOutline,
       chatbubblesOutline, logoWhatsapp,
@@ -92,7 +100,7 @@ export class AboutPage {
   async showUaAlert(): Promise<void> {
     const userAgent = this.util.UserAgent();
     const alert = await this.alerts.create({
-      message: userAgent,
+      message: escapeHtml(userAgent),
       buttons: [
         { text: this.translate.instant('shared.back'), role: 'cancel' },
         {

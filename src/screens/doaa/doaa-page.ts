@@ -4,8 +4,11 @@ import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } fr
 import { AutoSizeVirtualScrollStrategy, ItemSizeAverager } from '@angular/cdk-experimental/scrolling';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { debugLog } from '../../app/debug-log';
+import { UtilService } from '../../app/ui/util.service';
+import { IndexService } from '../../data/index.service';
+import { SearchService } from '../../data/search.service';
 import { DoaaTitle } from './doaa-title';
-import { DOAA_ASSET, type SupplicationItem } from './supplication-item';
+import { DOAA_ASSET, readItems, referenceText, type SupplicationItem } from './supplication-item';
 
 /** Cards are laid out at this height until they are built and measured. */
 export const ESTIMATED_CARD_HEIGHT = 150;
@@ -18,15 +21,7 @@ export const OPENING_PRAISE = 'الحمد لله رب العالمين، وال�
 export const CLOSING_TEXT =
   'تمت الأدعية بحمد الله، والحمد لله الذي بنعمته تتم الصالحات، وصلى الله وسلم على نبينا محمد وعلى آله وصحبه أجمعين.';
 
-/** Only items with the expected fields are shown; a damaged file shows the cards around them. */
-export function readItems(data: unknown): SupplicationItem[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter(
-    (d): d is SupplicationItem =>
-      typeof d === 'object' && d !== null && Number.isInteger(d.id) && typeof d.body === 'string' &&
-      (d.first === undefined || typeof d.first === 'string'),
-  );
-}
+export const SCREEN_TITLE = 'أدعية من القرآن الكريم';
 
 /** The supplications screen (route "doaa"): one long list to read, in the mushaf font. */
 @Component({
@@ -43,12 +38,20 @@ export function readItems(data: unknown): SupplicationItem[] {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DoaaPage {
+  private readonly search = inject(SearchService);
+  private readonly util = inject(UtilService);
+  readonly title = SCREEN_TITLE;
   readonly openingAuthor = OPENING_AUTHOR;
   readonly openingPraise = OPENING_PRAISE;
   readonly closingText = CLOSING_TEXT;
   readonly rows = signal<DoaaRow[]>([{ kind: 'opening' }, { kind: 'closing' }]);
+  /** Sura names by number, from the edition's index. */
+  readonly soraNames = signal<ReadonlyMap<number, string>>(new Map());
 
   constructor() {
+    void inject(IndexService).getAllSoras().then((soras) => {
+      this.soraNames.set(new Map(soras.map((s) => [s.srno ?? 0, s.srnm ?? ''])));
+    });
     inject(HttpClient).get<unknown>(DOAA_ASSET).subscribe({
       next: (data) => {
         const items = readItems(data).map((item): DoaaRow => ({ kind: 'item', item }));
@@ -56,6 +59,19 @@ export class DoaaPage {
       },
       error: (e: unknown) => debugLog('doaa: collection not loaded', e),
     });
+  }
+
+  reference(item: SupplicationItem): string {
+    return referenceText(item, item.sora === undefined ? '' : this.soraNames().get(item.sora) ?? '');
+  }
+
+  /** Opens the page of the aya where the supplication begins, with that aya highlighted. */
+  async openReference(item: SupplicationItem): Promise<void> {
+    if (item.sora === undefined || item.aya === undefined) return;
+    const aya = await this.search.getAyaBy(item.sora, item.aya);
+    if (!aya) return;
+    this.util.scrollToPage(aya);
+    this.util.goBack();
   }
 
   trackRow(index: number, row: DoaaRow): string {

@@ -24,7 +24,7 @@ function cartouchePath(): string {
 @Component({
   selector: 'app-doaa-title',
   template: `
-    <svg viewBox="0 0 341 150" role="img" aria-label="الدعاء من الكتاب والسنة">
+    <svg viewBox="0 0 341 150" role="img" aria-label="أدعية من القرآن الكريم">
       <defs>
         <filter id="doaa-shadow" x="-5%" y="-5%" width="110%" height="120%">
           <feDropShadow dx="1.5" dy="2" stdDeviation="1.5" flood-color="#808080" flood-opacity="0.7" />
@@ -37,7 +37,8 @@ function cartouchePath(): string {
         <path [attr.d]="rightStar" />
         <path [attr.d]="topStar" />
         <path [attr.d]="bottomStar" />
-        <text x="170.5" y="88" text-anchor="middle" font-size="40" font-family="Markazi Text, serif" font-weight="600">الدعاء</text>
+        <text x="170.5" y="72" text-anchor="middle" font-size="40" font-family="Markazi Text, serif" font-weight="600">أدعية</text>
+        <text x="170.5" y="108" text-anchor="middle" font-size="25" font-family="Markazi Text, serif" font-weight="600">من القرآن الكريم</text>
       </g>
     </svg>
   `,
