@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Browser } from 'playwright-core';
@@ -13,9 +14,9 @@ let host: FastifyInstance;
 let base: string;
 beforeAll(async () => {
   // The static build, served as plain files: no query endpoints behind it.
-  execFileSync('npx', ['ng', 'build', '--configuration', 'production,static'], { stdio: 'pipe' });
+  execFileSync(process.execPath, ['--import', 'tsx', 'scripts/build-static.ts'], { stdio: 'pipe' });
   host = Fastify();
-  await serveSite(host, resolve('dist/static-build/browser'));
+  await serveSite(host, resolve('dist/static'));
   base = await host.listen({ host: '127.0.0.1', port: 0 });
   browser = await launchBrowser();
 }, 240000);
@@ -32,6 +33,8 @@ describe('the static build', () => {
       if (/\/[idf]\?sql=/.test(r.url())) queries.push(r.url());
     });
     await waitForPageShown(page, 77);
+    expect(readFileSync('dist/static/_redirects', 'utf8')).toBe('/*  /index.html  200\n');
+    expect(readFileSync('dist/static/_headers', 'utf8')).toMatch(/^\/main-[A-Z0-9]{8}\.js\n  Cache-Control: public, max-age=31536000, immutable$/m);
     await openFromMenu(page, '/search');
     await page.locator('app-search-page .search-box input').fill('موسى');
     await expect.poll(() => page.locator('app-search-page .count-line').textContent(), { timeout: 15000 }).toMatch(/^نتائج البحث: 131/);
