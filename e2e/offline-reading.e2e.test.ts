@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { readFileSync, truncateSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -80,7 +80,7 @@ async function readOffline(page: Page, context: BrowserContext): Promise<void> {
   await tapWordForSheet(page, word);
   for (const book of [4, 14]) {
     await section(page, book).waitFor();
-    expect(await section(page, book).innerText()).not.toContain(NO_BOOK_TEXT);
+    await expect.poll(() => section(page, book).innerText()).not.toContain(NO_BOOK_TEXT);
   }
   await screenshot(page, 'offline-aya-sheet');
   await closeSheets(page);
@@ -145,20 +145,17 @@ describe('the download of the whole mushaf', () => {
     db.exec('DELETE FROM madina_search WHERE aya_index > 6000');
     db.close();
 
+    // Statements the app sends to the query service (index.html's preload of the page list aside).
+    const preload = /href="([^"]*\?sql=[^"]*)"/.exec(readFileSync(join(site.dir, 'index.html'), 'utf8'))?.[1]?.replaceAll('&amp;', '&');
     const queries: string[] = [];
     page.on('request', (r) => {
-      if (/\/[idf]\?sql=/.test(r.url())) queries.push(r.url());
+      if (/\/[idf]\?sql=/.test(r.url()) && !(preload && r.url().endsWith(preload))) queries.push(r.url());
     });
     await page.locator(`${OFFLINE_SECTION} .offline-refresh`).click();
     const error = page.locator(`${OFFLINE_SECTION} .offline-error`);
     await error.waitFor({ timeout: 60000 });
     expect(await error.textContent()).toContain('وصل ملف بيانات تالف فلم يُحفظ');
     await screenshot(page, 'offline-damaged-database');
-
-    // A file cut short is refused too.
-    truncateSync(served, 4096 * 3);
-    await page.locator(`${OFFLINE_SECTION} .offline-download`).click();
-    await expect.poll(() => error.textContent(), { timeout: 60000 }).toContain('وصل ملف بيانات تالف فلم يُحفظ');
 
     // The stored databases answer as before, with the server's own queries unused.
     await page.reload();

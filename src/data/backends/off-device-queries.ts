@@ -56,8 +56,8 @@ export class OffDeviceQueries {
     if (STATIC_HOSTING && !this.browser.marked) return (await this.storeDatabases()) ? 'browser' : 'service';
     if (!this.browser.marked) return 'service';
     try {
+      // A file not found is looked for again at the next start: the mark stays.
       if (await this.browser.complete()) return 'browser';
-      this.browser.marked = false;
     } catch (e) {
       debugLog('browser databases unavailable: ', e instanceof Error ? e.message : String(e));
     }

@@ -7,6 +7,8 @@ import type { StorageKind, StoredFile, WorkerAnswer, WorkerAnswers, WorkerReques
 
 const POOL_NAME = 'reader-databases';
 const MEMORY_CACHE = 'reader-databases';
+const POOL_ATTEMPTS = 20;
+const POOL_RETRY_DELAY = 250;
 
 interface FileStore {
   kind: StorageKind;
@@ -132,14 +134,28 @@ class Databases {
   }
 }
 
+function hasOriginPrivateFiles(): boolean {
+  return typeof navigator.storage?.getDirectory === 'function' && typeof FileSystemFileHandle !== 'undefined' && 'createSyncAccessHandle' in FileSystemFileHandle.prototype;
+}
+
+/**
+ * The pool's files stay locked for a moment after a reload, while the last page's worker goes
+ * away: it is asked again rather than taken for missing.
+ */
+async function openPool(sqlite3: Sqlite3Static): Promise<FileStore> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await opfsStore(sqlite3);
+    } catch (e) {
+      if (attempt >= POOL_ATTEMPTS) throw e;
+      await new Promise((r) => setTimeout(r, POOL_RETRY_DELAY));
+    }
+  }
+}
+
 async function start(): Promise<Databases> {
   const sqlite3 = await sqlite3InitModule({ print: () => undefined, printErr: () => undefined });
-  let files: FileStore;
-  try {
-    files = await opfsStore(sqlite3);
-  } catch {
-    files = await memoryStore(sqlite3);
-  }
+  const files = hasOriginPrivateFiles() ? await openPool(sqlite3) : await memoryStore(sqlite3);
   return new Databases(sqlite3, files);
 }
 
