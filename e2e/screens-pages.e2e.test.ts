@@ -43,7 +43,7 @@ describe('settings screen', () => {
     await openFromMenu(page, '/settings');
     await visibleScreen(page, SETTINGS).waitFor();
     expect(await page.locator(`${SETTINGS} ion-list-header`).allTextContents()).toEqual([
-      'اتجاه الشاشة', 'عرض صفحة الآية والتفسير', 'الشريط الجانبي على حافتي الشاشة', 'خصائص أخرى', 'النسخ الاحتياطي',
+      'اتجاه الشاشة', 'عرض صفحة الآية والتفسير', 'الشريط الجانبي على حافتي الشاشة', 'خصائص أخرى', 'النسخ الاحتياطي', 'القراءة دون اتصال',
     ]);
     const note = (await page.textContent(`${SETTINGS} .edge-note`))?.replace(/\s+/g, ' ').trim();
     expect(note).toBe('ملاحظة: عند تعطيل كلاً من التحكم في الإضاءة و اخفاء الشريط السفلي عند النقر سيختفي الشريط الرأسي من على جانبي الشاشة');
