@@ -49,7 +49,7 @@ async function barIsHidden(page: Page): Promise<boolean> {
 describe('bottom bar', () => {
   it('upright: menu, track, recitation with its label, appearance, each leading to its place', async () => {
     const page = await reader();
-    const order = await page.locator('app-shared-header .shared-header-buttons > *').evaluateAll((els) =>
+    const order = await page.locator('app-shared-header .shared-header-buttons > *:not(:empty)').evaluateAll((els) =>
       els.map((e) => e.className.split(' ').find((c: string) => c.endsWith('-button') || c === 'layout-selector')),
     );
     expect(order).toEqual(['menu-button', 'track-button', 'recitation-button', 'appearance-button']);

@@ -25,6 +25,7 @@ import { BRIGHTNESS_MAX_LEVEL, BrightnessSwipe, brightnessToastText } from './br
 import { LANDSCAPE_CHOICES, landscapeLayout } from './landscape-types';
 import { SwipeDetector } from './swipe-detector';
 import type { Swipe } from './swipe-tracker';
+import { MemoriseButton } from '../memorise/memorise-button';
 
 export const BRIGHTNESS_TOAST_DURATION = 2000;
 /** Sideways travel of a swipe on an edge strip that turns the page. */
@@ -39,6 +40,7 @@ export const PAGE_SWIPE_PX = 30;
   selector: 'app-shared-header',
   imports: [
     IonToolbar, IonButtons, IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonRippleEffect, SwipeDetector,
+    MemoriseButton,
   ],
   templateUrl: './shared-header.html',
   styleUrl: './shared-header.scss',
