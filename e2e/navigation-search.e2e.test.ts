@@ -208,7 +208,7 @@ describe('the search screen', () => {
     await openFromMenu(page, '/search');
     await expect.poll(async () => (await recent())[0]).toBe('موسى');
     await page.locator(`${SCREEN} .recent-clear`).click();
-    expect(await page.locator(`${SCREEN} .recent`).count()).toBe(0);
+    await expect.poll(() => page.locator(`${SCREEN} .recent`).count()).toBe(0);
     expect((await storedRecord(page, 'settings') as { recentSearches?: string[] }).recentSearches).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
