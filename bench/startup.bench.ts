@@ -1,51 +1,191 @@
-// Start-up off the device: from navigation to the first screen painted, in headless Chromium on
-// loopback with the built app; and the initial JavaScript the browser must load, gzipped.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+// Start-up as a reader on a phone sees it: headless Chromium at 412 x 915 on a slow 4G line
+// (562.5 ms latency, 1.44 Mbit/s down) with the CPU slowed four times, against the served build.
+// Each figure is the median of RUNS runs and is set against a plain page that shows the same page
+// image from the same server in the same run:
+// - cold open of /read/50 to the page image painted, and the second visit (browser cache kept);
+// - bytes really transferred for the first screen, in all and of JavaScript, and the requests;
+// - the longest task before the page image paints;
+// - the first tap on the page to its highlight painted.
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, newScreen } from '../e2e/support/browser';
 import { startServer } from '../e2e/support/server';
+import { sampleWords, wordCentre } from '../e2e/read-support';
 import { median } from './stats';
 
-const SITE = 'dist/app/browser';
-const RUNS = 15;
+const RUNS = Number(process.env['RUNS'] ?? 5);
+const PAGE = 50;
+/** Chromium's own "slow 4G" preset, the line of the figures above. */
+const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1.44 * 1e6) / 8, uploadThroughput: (0.675 * 1e6) / 8 };
+const CPU_SLOWDOWN = 4;
+/** A reader looks at the page a moment before the first tap. */
+const READ_BEFORE_TAP_MS = 3000;
 
-function initialScriptsGzipped(): { files: string[]; bytes: number } {
-  const html = readFileSync(join(SITE, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
-  const bytes = files.reduce((sum, f) => sum + gzipSync(readFileSync(join(SITE, f))).length, 0);
-  return { files, bytes };
+const GOALS = {
+  cold: 4000,
+  ratio: 2.5,
+  second: 2000,
+  bytes: 600 * 1024,
+  js: 250 * 1024,
+  longTask: 200,
+  tap: 150,
+};
+
+/** Stored settings of a returning reader at page 50; long tasks and the first paint are recorded from the start. */
+const SEED = `(() => {
+  window.__name = (f) => f;
+  window.longTasks = [];
+  try {
+    new PerformanceObserver((l) => { for (const e of l.getEntries()) window.longTasks.push({ start: e.startTime, ms: e.duration }); })
+      .observe({ type: 'longtask', buffered: true });
+  } catch {}
+  if (location.pathname.startsWith('/assets/') || localStorage.getItem('CapacitorStorage.systemSettings')) return;
+  const records = ${JSON.stringify({
+    systemSettings: { userHasSeenTutorial1: true, latestVersionChangelog: 100, showFooterHideWarning: false, showFooterIsHiddenWarning: false },
+    safhaSettings: { showBookWindow: false },
+    settings: { swipeControlsBrightness: false, tapHidesFooter: false },
+    trackSettings: { tracks: [{ name: 'ختمة', color: '#16a085', pageNumber: PAGE, bookmarks: [] }], tracksReady: true, tracksActiveIndex: 0 },
+  })};
+  for (const [k, v] of Object.entries(records)) localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
+})()`;
+
+interface Transfer {
+  bytes: number;
+  js: number;
+  requests: number;
+}
+
+/** A page of the context with the slow line and the slow CPU, counting what comes over the line. */
+async function throttledPage(ctx: BrowserContext): Promise<{ page: Page; cdp: CDPSession; transfer: () => Transfer }> {
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const types = new Map<string, string>();
+  let bytes = 0;
+  let js = 0;
+  let requests = 0;
+  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
+  cdp.on('Network.loadingFinished', (e) => {
+    bytes += e.encodedDataLength;
+    if (types.get(e.requestId) === 'Script') js += e.encodedDataLength;
+    requests++;
+  });
+  return { page, cdp, transfer: () => ({ bytes, js, requests }) };
+}
+
+/** Time from the navigation's start to the page image's largest paint (the image painted). */
+async function imagePaintedAt(page: Page, selector: string): Promise<number> {
+  return page.evaluate(async (sel) => {
+    for (;;) {
+      const img = document.querySelector<HTMLImageElement>(sel);
+      const r = img?.getBoundingClientRect();
+      if (img && r && img.complete && img.naturalWidth > 0 && r.left >= -1 && r.right <= innerWidth + 1) {
+        await img.decode().catch(() => undefined);
+        break;
+      }
+      await new Promise((f) => setTimeout(f, 10));
+    }
+    await new Promise((f) => requestAnimationFrame(() => requestAnimationFrame(f)));
+    const img = document.querySelector<HTMLImageElement>(sel)!;
+    const paints = await new Promise<PerformanceEntry[]>((resolve) => {
+      new PerformanceObserver((l) => resolve(l.getEntries())).observe({ type: 'largest-contentful-paint', buffered: true });
+      setTimeout(() => resolve([]), 500);
+    });
+    const own = paints.filter((p) => (p as PerformanceEntry & { element?: Element }).element === img || (p as PerformanceEntry & { url?: string }).url === img.src);
+    return own.length ? own[own.length - 1].startTime : performance.now();
+  }, selector);
+}
+
+const APP_IMAGE = `.safha-box[data-page="${PAGE}"] img.safha-img`;
+
+async function longestTaskBefore(page: Page, ms: number): Promise<number> {
+  return page.evaluate(
+    (until) => Math.max(0, ...(window as unknown as { longTasks: { start: number; ms: number }[] }).longTasks.filter((t) => t.start < until).map((t) => t.ms)),
+    ms,
+  );
+}
+
+/** The first tap on a word of the page to its highlight painted. */
+async function firstTap(page: Page): Promise<number> {
+  await page.waitForTimeout(READ_BEFORE_TAP_MS);
+  const word = sampleWords(PAGE, 6)[2];
+  await page.evaluate(() => {
+    const w = window as unknown as { tapAt: number; drawnAt?: Promise<number> };
+    addEventListener('touchstart', (e) => {
+      w.tapAt = e.timeStamp;
+      w.drawnAt = new Promise((resolve) => {
+        const seen = new MutationObserver(() => {
+          if (!document.querySelector('.aya-highlight')) return;
+          seen.disconnect();
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
+        });
+        seen.observe(document.body, { childList: true, subtree: true });
+      });
+    }, { capture: true, once: true });
+  });
+  const at = await wordCentre(page, word);
+  await page.touchscreen.tap(at.x, at.y);
+  return page.evaluate(async () => {
+    const w = window as unknown as { tapAt: number; drawnAt: Promise<number> };
+    return (await w.drawnAt) - w.tapAt;
+  });
 }
 
 const server = await startServer();
 const browser = await launchBrowser();
-const times: number[] = [];
+const app = { cold: [] as number[], second: [] as number[], bytes: [] as number[], js: [] as number[], requests: [] as number[], longTask: [] as number[], tap: [] as number[] };
+const plain = { cold: [] as number[], second: [] as number[], bytes: [] as number[] };
 try {
   for (let i = 0; i < RUNS; i++) {
-    const ctx = await newScreen(browser);
-    // A returning reader: the tutorial has been seen, so the first screen is the reading page.
-    await ctx.addInitScript(() => {
-      if (!localStorage.getItem('CapacitorStorage.systemSettings')) {
-        localStorage.setItem('CapacitorStorage.systemSettings', JSON.stringify({ userHasSeenTutorial1: true }));
+    // The plain page: the same page image opened alone, cold and then from the cache.
+    {
+      const ctx = await newScreen(browser);
+      await ctx.addInitScript('window.__name = (f) => f');
+      for (const list of [plain.cold, plain.second]) {
+        const { page, transfer } = await throttledPage(ctx);
+        await page.goto(`${server.url}/assets/edition/pages/${PAGE}.png`);
+        list.push(await imagePaintedAt(page, 'img'));
+        if (list === plain.cold) plain.bytes.push(transfer().bytes);
+        await page.close();
       }
-    });
-    const page = await ctx.newPage();
-    const t0 = Date.now();
-    await page.goto(server.url);
-    await page.waitForFunction(() => {
-      const shown = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-      // On the reading screen the first screen is painted once a page image is decoded.
-      const img = shown?.querySelector<HTMLImageElement>('img.safha-img') ?? shown?.querySelector('img');
-      return !!shown && (!img || (img.complete && img.naturalWidth > 0));
-    });
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    times.push(Date.now() - t0);
-    await ctx.close();
+      await ctx.close();
+    }
+    // The app: a cold open of /read/50, then a second visit with the browser's cache kept.
+    {
+      const ctx = await newScreen(browser);
+      await ctx.addInitScript(SEED);
+      const cold = await throttledPage(ctx);
+      await cold.page.goto(`${server.url}/read/${PAGE}`, { waitUntil: 'commit' });
+      const painted = await imagePaintedAt(cold.page, APP_IMAGE);
+      const t = cold.transfer();
+      app.cold.push(painted);
+      app.bytes.push(t.bytes);
+      app.js.push(t.js);
+      app.requests.push(t.requests);
+      app.longTask.push(await longestTaskBefore(cold.page, painted));
+      app.tap.push(await firstTap(cold.page));
+      await cold.page.close();
+      const again = await throttledPage(ctx);
+      await again.page.goto(`${server.url}/read/${PAGE}`, { waitUntil: 'commit' });
+      app.second.push(await imagePaintedAt(again.page, APP_IMAGE));
+      await again.page.close();
+      await ctx.close();
+    }
+    process.stdout.write(`run ${i + 1}/${RUNS}: cold ${app.cold[i].toFixed(0)} ms (plain ${plain.cold[i].toFixed(0)}), second ${app.second[i].toFixed(0)} ms\n`);
   }
 } finally {
   await browser.close();
   await server.stop();
 }
-const js = initialScriptsGzipped();
-console.log(`start-up to first screen painted: median ${median(times)} ms over ${RUNS} runs (min ${Math.min(...times)}, max ${Math.max(...times)}); target under 1500 ms`);
-console.log(`initial JavaScript: ${(js.bytes / 1024).toFixed(1)} KB gzipped in ${js.files.length} files; target under 350 KB`);
+
+const ms = (v: number) => `${Math.round(v)} ms`;
+const kb = (v: number) => `${(v / 1024).toFixed(0)} KB`;
+const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
+const m = (v: number[]) => median(v);
+console.log(`\nslow 4G (${SLOW_4G.latency} ms, 1.44 Mbit/s), CPU slowed ${CPU_SLOWDOWN}x, 412 x 915, /read/${PAGE}; medians of ${RUNS} runs`);
+console.log(`cold open to the page image painted: ${ms(m(app.cold))}; plain page ${ms(m(plain.cold))}; ratio ${(m(app.cold) / m(plain.cold)).toFixed(2)} (goals under ${ms(GOALS.cold)}, ratio at most ${GOALS.ratio}: ${verdict(m(app.cold) < GOALS.cold && m(app.cold) / m(plain.cold) <= GOALS.ratio)})`);
+console.log(`second visit: ${ms(m(app.second))}; plain page ${ms(m(plain.second))}; ratio ${(m(app.second) / m(plain.second)).toFixed(2)} (goal under ${ms(GOALS.second)}: ${verdict(m(app.second) < GOALS.second)})`);
+console.log(`transferred for the first screen: ${kb(m(app.bytes))} in ${m(app.requests)} requests, JavaScript ${kb(m(app.js))}; plain page ${kb(m(plain.bytes))}; ratio ${(m(app.bytes) / m(plain.bytes)).toFixed(2)} (goals under ${kb(GOALS.bytes)} and ${kb(GOALS.js)}: ${verdict(m(app.bytes) < GOALS.bytes && m(app.js) < GOALS.js)})`);
+console.log(`longest task before the page image paints: ${ms(m(app.longTask))} (goal under ${ms(GOALS.longTask)}: ${verdict(m(app.longTask) < GOALS.longTask)})`);
+console.log(`first tap on the page to its highlight: ${ms(m(app.tap))} (goal under ${ms(GOALS.tap)}: ${verdict(m(app.tap) < GOALS.tap)})`);

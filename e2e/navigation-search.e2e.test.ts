@@ -110,10 +110,10 @@ describe('the search screen', () => {
     expect(await page.locator(`${SCREEN} app-search-card`).count()).toBe(0);
     await typeQuery(page, 'ققققق');
     expect(await countLine(page).count()).toBe(0);
-    expect(await page.locator(`${SCREEN} .no-hits-line`).textContent()).toBe('لا توجد نتائج');
+    await expect.poll(() => page.locator(`${SCREEN} .no-hits-line`).textContent()).toBe('لا توجد نتائج');
     await screenshot(page, 'navigation-search-no-hits');
     await typeQuery(page, '');
-    expect(await page.locator(`${SCREEN} .no-hits-line`).count()).toBe(0);
+    await expect.poll(() => page.locator(`${SCREEN} .no-hits-line`).count()).toBe(0);
     // The box takes at most 15 characters.
     await page.locator(`${SCREEN} .search-box input`).fill('');
     await page.locator(`${SCREEN} .search-box input`).pressSequentially('ابتثجحخدذرزسشصضطظ');
@@ -164,7 +164,7 @@ describe('the search screen', () => {
 
     await chooseScope(page, 'السورة الحالية');
     await expect.poll(() => countLine(page).textContent()).toBe(countLineFor(within('sora_number = ?', 2)));
-    expect(await page.locator(`${SCREEN} .scope-name`).textContent()).toBe('(البقرة)');
+    await expect.poll(() => page.locator(`${SCREEN} .scope-name`).textContent()).toBe('(البقرة)');
     const soras = await page.$$eval(`${SCREEN} app-search-card app-sora-name`, (names) => [...new Set(names.map((n) => n.textContent))]);
     expect(soras).toEqual(['سورة البقرة']);
     await screenshot(page, 'navigation-search-sura');
@@ -201,15 +201,15 @@ describe('the search screen', () => {
     await page.locator(`${SCREEN} .recent-search`, { hasText: 'موسى' }).click();
     expect(await box.inputValue()).toBe('موسى');
     await expect.poll(() => countLine(page).textContent()).toBe(countLineFor(expected('موسى').count));
-    expect((await storedRecord(page, 'settings') as { recentSearches?: string[] }).recentSearches?.[0]).toBe('موسى');
+    await expect.poll(async () => (await storedRecord(page, 'settings') as { recentSearches?: string[] }).recentSearches?.[0]).toBe('موسى');
 
     await page.reload();
     await page.waitForFunction(() => !!document.querySelector('ion-menu .active-track ion-label')?.textContent?.trim());
     await openFromMenu(page, '/search');
     await expect.poll(async () => (await recent())[0]).toBe('موسى');
     await page.locator(`${SCREEN} .recent-clear`).click();
-    expect(await page.locator(`${SCREEN} .recent`).count()).toBe(0);
-    expect((await storedRecord(page, 'settings') as { recentSearches?: string[] }).recentSearches).toEqual([]);
+    await expect.poll(() => page.locator(`${SCREEN} .recent`).count()).toBe(0);
+    await expect.poll(async () => (await storedRecord(page, 'settings') as { recentSearches?: string[] }).recentSearches).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

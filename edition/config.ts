@@ -25,7 +25,7 @@ export const MARKER_GAP = 0.1;
 export const MAX_TATWEELS_PER_JOIN = 2;
 export const MAX_STRETCHED_JOINS = 2;
 /** A line whose spaces would still exceed this (em) may stretch a join up to MAX_TATWEELS_LOOSE, and one more join a word. */
-export const LOOSE_WORD_GAP = 0.4;
+export const LOOSE_WORD_GAP = 0.25;
 export const MAX_TATWEELS_LOOSE = 5;
 /** A line that does not fit at the base size is set smaller, by at most this share. */
 export const MAX_CONDENSING = 0.06;

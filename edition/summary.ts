@@ -6,7 +6,7 @@ const dist = (d: Distribution, digits = 2): string =>
 
 function typographyLines(t: TypographyReport): string {
   return [
-    `  lines: ${t.justifiedLines} justified; ink fill ${dist(t.fill, 3)}`,
+    `  lines: ${t.justifiedLines} justified; ink fill ${dist(t.fill, 3)}; sparsest p.${t.sparsest[0]?.page} l.${t.sparsest[0]?.line}`,
     `  word gaps (em): ${dist(t.gaps)}; over 1 em ${t.gaps.over1em}; loosest p.${t.loosest[0]?.page} l.${t.loosest[0]?.line}`,
     `  elongation: ${t.tatweels.total} tatweels (${t.tatweels.perJustifiedLine.toFixed(1)} a justified line); condensed lines ${t.condensedLines} (at most ${pct(t.sizeDeviation)} smaller); centred mid-sora ${t.centredMidSora.length}`,
     `  ink outside the text block: ${t.inkOutside.length} pages; sajda sign after its word ${t.sajda.after}/${t.sajda.count}`,

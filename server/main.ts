@@ -4,6 +4,7 @@ import Fastify from 'fastify';
 import { connectionOptions } from './connection-limits';
 import { guardServer, guardSettings } from './guards';
 import { listenOrExit } from './listen';
+import { compressAnswers } from './compressed-answers';
 import { queryServerOptions, registerQueryService } from './query-service';
 import { serveSite } from './static-site';
 
@@ -20,6 +21,7 @@ const app = Fastify({
 });
 guardServer(app, guardSettings(process.env, host));
 registerQueryService(app, { dbDir, answerCacheBytes: answerCacheBytes >= 0 ? answerCacheBytes : undefined });
+compressAnswers(app, ['/i', '/d', '/f']);
 await serveSite(app, siteDir);
 await listenOrExit(app, host, port);
 console.log(`Reader running at http://${host}:${port}/`);

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { guardCompressedForms, siteDeliveryOptions } from './site-delivery';
 
 /**
  * Serves the built app. Paths that are not files get index.html so that routes such as
@@ -11,7 +12,8 @@ export async function serveSite(app: FastifyInstance, siteDir: string): Promise<
   if (!existsSync(join(siteDir, 'index.html'))) {
     app.log.warn(`no built app in ${siteDir}: run the build first`);
   }
-  await app.register(fastifyStatic, { root: siteDir, index: ['index.html'], wildcard: true });
+  guardCompressedForms(app, siteDir);
+  await app.register(fastifyStatic, { root: siteDir, index: ['index.html'], wildcard: true, ...siteDeliveryOptions(siteDir) });
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
     if (req.method !== 'GET' || path.startsWith('/assets/') || /\.[a-z0-9]+$/i.test(path)) {

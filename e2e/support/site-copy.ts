@@ -44,22 +44,34 @@ export class SiteCopy {
 
   /**
    * Publishes another build of the app over this one, as a deployment would: `chunk` is renamed
-   * (the old file is gone from the server), index.html carries `mark`, and the service worker's
-   * manifest is written anew.
+   * (the old file is gone from the server) with every script that names it, index.html carries
+   * `mark`, and the service worker's manifest is written anew.
    */
   publishNextBuild(chunk: string, mark: string): string {
-    const renamed = chunk.replace(/\.js$/, `-${mark}.js`);
-    renameSync(join(this.dir, chunk), join(this.dir, renamed));
-    for (const file of readdirSync(this.dir).filter((f) => f.endsWith('.js') || f === 'index.html')) {
-      const path = join(this.dir, file);
-      const text = readFileSync(path, 'utf8');
-      let next = text.replaceAll(chunk, renamed);
-      if (file === 'index.html') next = next.replace('</head>', `  <meta name="reader-build" content="${mark}" />\n</head>`);
-      if (next !== text) writeFileSync(path, next);
+    const nameOf = (file: string) => file.replace(/\.js$/, `.${mark}.js`);
+    // As a real build does, a script whose text changes gets a new name too (hashed files are
+    // kept by browsers as immutable), and so on for the scripts that name it.
+    const pending = [chunk];
+    renameSync(join(this.dir, chunk), join(this.dir, nameOf(chunk)));
+    while (pending.length) {
+      const from = pending.shift()!;
+      for (const file of readdirSync(this.dir).filter((f) => f.endsWith('.js') || f === 'index.html')) {
+        const path = join(this.dir, file);
+        const text = readFileSync(path, 'utf8');
+        const next = text.replaceAll(from, nameOf(from));
+        if (next === text) continue;
+        writeFileSync(path, next);
+        if (file.endsWith('.js') && !file.endsWith(`.${mark}.js`)) {
+          renameSync(path, join(this.dir, nameOf(file)));
+          pending.push(file);
+        }
+      }
     }
+    const index = join(this.dir, 'index.html');
+    writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', `  <meta name="reader-build" content="${mark}" />\n</head>`));
     // The generator takes its folders relative to the working folder.
     const generator = resolve('node_modules/@angular/service-worker/ngsw-config.js');
     execFileSync(process.execPath, [generator, relative(process.cwd(), this.dir), 'ngsw-config.json', '/'], { stdio: 'pipe' });
-    return renamed;
+    return nameOf(chunk);
   }
 }

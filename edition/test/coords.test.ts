@@ -14,7 +14,7 @@ function page(lines: Array<'header' | Array<[number, boolean, number]>>): PageLa
       const tokens: PlacedToken[] = l === 'header' ? [] : l.map(([ayaIndex, isMarker, x]) => ({
         text: 'w', drawn: 'w', scale: 1, isMarker, sora: 5, aya: ayaIndex - 100, ayaIndex, x: x * PAGE_WIDTH, inkX0: x * PAGE_WIDTH, inkX1: x * PAGE_WIDTH + 10,
       }));
-      return { kind: l === 'header' ? 'header' : 'text', slot: i, top, baseline: top + 70, fontSize: 50, tokens, justified: true, endsSora: false };
+      return { kind: l === 'header' ? 'header' : 'text', slot: i, top, baseline: top + 70, fontSize: 50, tokens, justified: true, endsSora: false, blockWidth: 1000 };
     }),
   };
 }

@@ -31,6 +31,8 @@ describe('where a tatweel may go', () => {
     const sites = elongationSites('يَسۡتَكۡبِرُونَ');
     const seen = 'يَسۡ'.length;
     expect(sites[0]).toEqual({ at: seen, priority: 5 });
+    const article = elongationSites('ٱلۡعَٰبِدُونَ');
+    expect(article.find((x) => x.at === 'ٱلۡ'.length)?.priority).toBe(1);
     const last = elongationSites('ٱلۡكِتَٰبُ')[0];
     expect(last.priority).toBe(4);
     expect('ٱلۡكِتَٰبُ'.slice(last.at)).toBe('بُ');

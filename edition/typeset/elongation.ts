@@ -35,7 +35,7 @@ const SEEN_SHAPES = new Set([...'سشصض']);
 export interface ElongationSite {
   /** Index in the word's string where a tatweel goes (after the letter's last mark). */
   at: number;
-  /** Higher is better: 5 after seen/sad, 4 before the final letter, 3 mid-word, 1 after the first letter. */
+  /** Higher is better: 5 after seen/sad, 4 before the final letter, 3 mid-word, 1 after the first letter or the article's lam. */
   priority: number;
 }
 
@@ -72,8 +72,11 @@ export function elongationSites(word: string): ElongationSite[] {
     // The name of God (lam, lam, heh) is one ligature.
     if (a === LAM && b === LAM) continue;
     if (a === LAM && b === HEH && letters[i - 1]?.ch === LAM) continue;
+    // The lam of the article (ٱل, after at most a one-letter prefix) is a poor place to stretch.
+    const articleLam = a === LAM && i <= 2 && (letters[i - 1]?.ch === 'ٱ' || letters[i - 1]?.ch === 'ا');
     let priority = 3;
     if (SEEN_SHAPES.has(a)) priority = 5;
+    else if (articleLam) priority = 1;
     else if (i + 1 === lastJoining) priority = 4;
     else if (i === 0 || letters.length < 4) priority = 1;
     sites.push({ at: letters[i].end, priority });

@@ -32,6 +32,8 @@ export interface PlacedLine {
   justified: boolean;
   /** The line closes its sora (only such lines may stand centred). */
   endsSora: boolean;
+  /** Width of the block the line is set into, in pixels (narrower on the opening pages). */
+  blockWidth: number;
 }
 
 export interface PageLayout {
@@ -221,6 +223,7 @@ export function layOutPage(page: LayoutPage, type: TypeSettings): PageLayout {
       soraName: line.soraName,
       justified,
       endsSora: line.endsSora,
+      blockWidth: blockRight - blockLeft,
     };
   });
   return { pageNumber: page.pageNumber, opening, fontSize, lines };

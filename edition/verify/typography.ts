@@ -13,7 +13,7 @@ export interface LineTypography {
   centredMidSora: boolean;
   /** The line's size over the page's base size. */
   sizeRatio: number;
-  /** Sum of the words' ink widths over the text block's width. */
+  /** Sum of the words' ink widths over the width of the line's block. */
   fill: number;
   /** Gaps between neighbouring words' ink, in em of the line's size. */
   gaps: number[];
@@ -80,7 +80,7 @@ export function pageTypography(page: PageLayout, rgba: Uint8ClampedArray | Uint8
       justified: l.justified,
       centredMidSora: !page.opening && !l.justified && !l.endsSora,
       sizeRatio: l.fontSize / page.fontSize,
-      fill: boxes.reduce((w, b) => w + b.x1 - b.x0, 0) / (blockRight - blockLeft),
+      fill: boxes.reduce((w, b) => w + b.x1 - b.x0, 0) / l.blockWidth,
       gaps,
       tatweels: l.tokens.reduce((n, t) => n + [...t.drawn].filter((c) => c === '\u0640').length - [...t.text].filter((c) => c === '\u0640').length, 0),
     });
@@ -113,6 +113,7 @@ export interface TypographyReport {
   fill: Distribution;
   /** Word gaps of every text line, in em. */
   gaps: Distribution & { over1em: number };
+  sparsest: Array<{ page: number; line: number; fill: number }>;
   loosest: Array<{ page: number; line: number; gap: number }>;
   tightest: Array<{ page: number; line: number; gap: number }>;
   centredMidSora: Array<{ page: number; line: number }>;
@@ -144,6 +145,7 @@ export function summariseTypography(pages: readonly PageTypography[]): Typograph
     justifiedLines: justified.length,
     fill: distribution(justified.map((l) => l.fill)),
     gaps: { ...distribution(allGaps), over1em: allGaps.filter((g) => g > 1).length },
+    sparsest: [...justified].sort((a, b) => a.fill - b.fill).slice(0, 10).map(({ page, line, fill }) => ({ page, line, fill: round(fill) })),
     loosest: widest.sort((a, b) => b.gap - a.gap).slice(0, 10),
     tightest: narrowest.sort((a, b) => a.gap - b.gap).slice(0, 10),
     centredMidSora: lines.filter((l) => l.centredMidSora).map(({ page, line }) => ({ page, line })),

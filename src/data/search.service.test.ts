@@ -55,6 +55,17 @@ describe('ayas of a page', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it('sends one request for reads of a page that overlap, and one per aya record read again', async () => {
+    const { search, sent } = hafs();
+    const [a, b] = await Promise.all([search.getAllAyasInPage(4), search.getAllAyasInPage(4)]);
+    expect(a).toBe(b);
+    expect(sent).toHaveLength(1);
+    const record = (await search.getAllDataOf(14))!;
+    record.ayaText = 'changed by a reader of the copy';
+    expect(await search.getAllDataOf(14)).toMatchObject({ ayaIndex: 14, ayaText: 'نص 14' });
+    expect(sent).toHaveLength(2);
+  });
+
   it('knows which books have text for some aya, and counts every book present when it cannot tell', async () => {
     const { search, sent } = hafs();
     expect([...(await search.getPresentBooks())].sort()).toEqual(['english', 'moyassar']);

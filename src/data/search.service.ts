@@ -17,6 +17,8 @@ import { containsPattern, type SqlValue, type Statement } from './statements';
 const OPENING_LAST_PAGE = 2;
 const OPENING_LAST_AYA_INDEX = 12;
 const OPENING_SORA2_LAST_AYA = 5;
+/** Aya records (texts and books) kept once read: a sheet opened again asks for nothing. */
+const KEPT_AYA_RECORDS = 64;
 
 /** Ayas from `first` to `last` by aya index, both included. */
 export interface AyaRange {
@@ -44,6 +46,9 @@ export class SearchService {
 
   readonly dbVer = DATA_DB_VERSION;
   readonly pageAyaCache = new Map<number, AyaRecord[]>();
+  /** Reads of a page's ayas under way, so that a tap and the page's prefetch share one request. */
+  private readonly pageAyaReads = new Map<number, Promise<AyaRecord[]>>();
+  private readonly keptAyaRecords = new Map<number, AyaBooksRecord>();
   private presentBooks?: Promise<ReadonlySet<BookKey>>;
 
   private get st() {
@@ -79,6 +84,16 @@ export class SearchService {
   async getAllAyasInPage(page: number): Promise<AyaRecord[]> {
     const cached = this.pageAyaCache.get(page);
     if (cached) return cached;
+    const reading = this.pageAyaReads.get(page) ?? this.readAyasInPage(page);
+    this.pageAyaReads.set(page, reading);
+    try {
+      return await reading;
+    } finally {
+      this.pageAyaReads.delete(page);
+    }
+  }
+
+  private async readAyasInPage(page: number): Promise<AyaRecord[]> {
     const own = page <= OPENING_LAST_PAGE ? this.st.ayasInPageEdition : undefined;
     try {
       const ayas = (await this.executeSql(own ?? this.st.ayasInPage, [page])).map(toAyaRecord);
@@ -101,8 +116,19 @@ export class SearchService {
     return (await this.rows(own ?? this.st.ayaBy, [sora, aya])).map(toAyaRecord)[0];
   }
 
+  /** An aya's record with its texts and books; a copy of the kept one when it was read before. */
   async getAllDataOf(ayaIndex: number): Promise<AyaBooksRecord | undefined> {
-    return (await this.rows(this.st.allDataOf, [ayaIndex])).map(toAyaBooksRecord)[0];
+    const kept = this.keptAyaRecords.get(ayaIndex);
+    if (kept) {
+      this.keptAyaRecords.delete(ayaIndex);
+      this.keptAyaRecords.set(ayaIndex, kept);
+      return { ...kept };
+    }
+    const record = (await this.rows(this.st.allDataOf, [ayaIndex])).map(toAyaBooksRecord)[0];
+    if (!record) return undefined;
+    this.keptAyaRecords.set(ayaIndex, record);
+    if (this.keptAyaRecords.size > KEPT_AYA_RECORDS) this.keptAyaRecords.delete(this.keptAyaRecords.keys().next().value!);
+    return { ...record };
   }
 
   async getAllDataInPage(page: number): Promise<AyaBooksRecord[]> {

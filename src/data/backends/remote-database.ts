@@ -5,6 +5,11 @@ import type { QueryRunner } from './query-runner';
 
 export type FetchLike = (url: string) => Promise<Response>;
 
+/** The path and query of one statement's request to the query service: `/{db}?sql=…&params=…`. */
+export function queryPath(db: DbKey, statement: Statement, values: readonly SqlValue[]): string {
+  return `/${db}?sql=${encodeURIComponent(statement.sql)}&params=${encodeURIComponent(JSON.stringify(values))}`;
+}
+
 /**
  * One database reached through the query service, off the device:
  * GET {base}/{db}?sql=<statement>&params=<JSON array>, answered with the rows as JSON.
@@ -17,8 +22,7 @@ export class RemoteDatabase implements QueryRunner {
   ) {}
 
   async all(statement: Statement, values: readonly SqlValue[]): Promise<Row[]> {
-    const query = `sql=${encodeURIComponent(statement.sql)}&params=${encodeURIComponent(JSON.stringify(values))}`;
-    const response = await this.fetchUrl(`${this.base()}/${this.db}?${query}`);
+    const response = await this.fetchUrl(`${this.base()}${queryPath(this.db, statement, values)}`);
     if (!response.ok) {
       throw new Error(`query service answered ${response.status}: ${await errorOf(response)}`);
     }

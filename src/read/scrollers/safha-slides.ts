@@ -3,9 +3,10 @@ import {
 } from '@angular/core';
 import { IonButton, NavController } from '@ionic/angular/standalone';
 import type { SwiperContainer } from 'swiper/element';
-import { register } from 'swiper/element/bundle';
+import { register } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 import { LandscapeType, PageView } from '../../app/settings/enums';
+import type { PageRecord } from '../../data/records';
 import { SimpleView } from '../simple-view/simple-view';
 import { SafhaScroller } from './safha-scroller';
 
@@ -13,6 +14,18 @@ if (typeof customElements !== 'undefined' && !customElements.get('swiper-contain
 
 /** Slides farther than this from the current one hold no page view. */
 export const SLIDE_VIEW_WINDOW = 3;
+
+/**
+ * The pages that have a slide: those within the view window of the current one, from the start
+ * of a pair (two pages side by side) to the end of one, so that at most 9 slides are laid out.
+ */
+export function slideWindow(current: number, pageCount: number): { start: number; end: number } {
+  const start = Math.max(0, current - SLIDE_VIEW_WINDOW);
+  const evenStart = start - (start % 2);
+  let end = Math.min(pageCount, current + SLIDE_VIEW_WINDOW + 1);
+  if ((end - evenStart) % 2 === 1 && end < pageCount) end++;
+  return { start: evenStart, end };
+}
 
 const INIT_RETRY_MS = 16;
 
@@ -43,8 +56,22 @@ export class SafhaSlides extends SafhaScroller implements AfterViewInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   @ViewChild('swiper', { static: true }) private swiperRef!: ElementRef<SwiperContainer>;
 
+  /** Index in `pages` of the first page that has a slide, and the pages that have one. */
+  slideStart = 0;
+  windowPages: PageRecord[] = [];
+
+  /** The closing slide (and its partner) exist once the window reaches the last page. */
+  get hasClosingSlide(): boolean {
+    return this.slideStart + this.windowPages.length === this.pages.length;
+  }
+
   get swiperEl(): SwiperContainer {
     return this.swiperRef.nativeElement;
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.placeWindow(this.currentSlideIndex);
   }
 
   ngAfterViewInit(): void {
@@ -57,25 +84,30 @@ export class SafhaSlides extends SafhaScroller implements AfterViewInit {
       this.later(INIT_RETRY_MS, () => this.initSlides());
       return;
     }
-    Object.assign(this.swiperEl, { ...SLIDES_OPTIONS, initialSlide: this.slideOf(this.currentSlideIndex) });
+    Object.assign(this.swiperEl, { ...SLIDES_OPTIONS, initialSlide: this.slideOf(this.currentSlideIndex) - this.slideStart });
     this.swiperEl.initialize();
     this.scrollToIndex(this.currentSlideIndex);
   }
 
-  /** A slide's page view exists only near the current slide. */
+  /** A slide's page view exists only near the current slide (`index` counts all pages). */
   hasClass(index: number): boolean {
     return Math.abs(index - this.currentSlideIndex) <= SLIDE_VIEW_WINDOW;
   }
 
+  /** Moves to the page at the index at once: its window of slides is laid out, then shown. */
   scrollToIndex(index: number): void {
-    this.swiperEl.swiper?.slideTo(this.slideOf(index), 0, false);
+    this.placeWindow(index);
+    this.swiperEl.swiper?.slideTo(this.slideOf(index) - this.slideStart, 0, false);
   }
 
   onSlideDidChange(): void {
-    const active = this.swiperEl.swiper?.activeIndex;
-    if (active === undefined || !Number.isInteger(active) || active < 0 || active >= this.pages.length) return;
+    const local = this.swiperEl.swiper?.activeIndex;
+    if (local === undefined || !Number.isInteger(local) || local < 0 || local >= this.windowPages.length) return;
+    const active = this.slideStart + local;
     this.currentSlideIndex = active;
     this.setCurrentPageNumber(this.pages[active].pageNumber);
+    // The window follows the page: slides come and go around the one on screen, which stays.
+    this.scrollToIndex(active);
     this.cd.markForCheck();
     if (this.global.systemSettings.pageView === PageView.Landscape && this.global.safhaSettings.landscapeType === LandscapeType.DoublePageC) {
       this.host.scrollIntoView({ behavior: 'smooth', block: 'start' });
@@ -85,6 +117,17 @@ export class SafhaSlides extends SafhaScroller implements AfterViewInit {
 
   goTo(route: string): void {
     void this.nav.navigateForward(route);
+  }
+
+  /** Gives slides to the pages around the index; the slides are laid out again when that changes. */
+  private placeWindow(index: number): void {
+    const { start, end } = slideWindow(index, this.pages.length);
+    if (start === this.slideStart && end === start + this.windowPages.length) return;
+    this.slideStart = start;
+    this.windowPages = this.pages.slice(start, end);
+    if (!this.swiperEl.swiper) return;
+    this.cd.detectChanges();
+    this.swiperEl.swiper.update();
   }
 
   /** With two pages per view, the first slide of the pair that holds the index. */

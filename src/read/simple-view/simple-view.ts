@@ -11,6 +11,7 @@ import { OpenAyaPage } from '../../app/settings/enums';
 import { GlobalService } from '../../app/settings/global.service';
 import { FOLLOW_UP_DELAY, LONG_PRESS_DELAY } from '../../app/timings';
 import type { AyaRecord, PageRecord } from '../../data/records';
+import { SearchService } from '../../data/search.service';
 import { TrackService } from '../../navigation/tracks/track.service';
 import { AyaDrawService } from '../aya-draw.service';
 import { HamshView } from '../hamsh/hamsh-view';
@@ -19,6 +20,7 @@ import { LongPress } from '../long-press';
 import { MemoriseLayer } from '../memorise/memorise-layer';
 import { MemoriseService } from '../memorise/memorise.service';
 import { eventPointInImage, imageFrameOf } from '../aya-coordinates';
+import { PageImageOrder } from '../page-image-order';
 import { quarterMarkLabel } from '../quarter-texts';
 
 export type SafhaClass = 'list' | 'slides';
@@ -53,9 +55,12 @@ export class SimpleView implements OnChanges, OnDestroy {
   private readonly tracks = inject(TrackService);
   private readonly draw = inject(AyaDrawService);
   private readonly memorise = inject(MemoriseService);
+  private readonly search = inject(SearchService);
+  private readonly order = inject(PageImageOrder);
   private readonly cd = inject(ChangeDetectorRef);
   private readonly owner = new EventOwner(this.events, '');
   private farshTimer?: ReturnType<typeof setTimeout>;
+  private stopWaiting?: () => void;
 
   @Input({ required: true }) model!: PageRecord;
   @Input() openAyaPage: OpenAyaPage = OpenAyaPage.Tap;
@@ -71,6 +76,10 @@ export class SimpleView implements OnChanges, OnDestroy {
   showHamsh = false;
   quarter = '';
   quarterTop?: number;
+  /** The image's address once it may load: at once on screen, else after the first page painted. */
+  imageSrc: string | null = null;
+  /** This is the page on screen at start, whose image goes first. */
+  isFirstInLine = false;
   readonly longPressDelay = LONG_PRESS_DELAY;
 
   constructor() {
@@ -108,6 +117,7 @@ export class SimpleView implements OnChanges, OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.farshTimer);
+    this.stopWaiting?.();
     this.owner.release();
   }
 
@@ -130,6 +140,38 @@ export class SimpleView implements OnChanges, OnDestroy {
       this.quarter = quarterMarkLabel(this.model);
       this.events.publish(EventKeys.getQuarterY, this.model);
     }
+    this.loadInTurn(page);
+  }
+
+  /** The image has loaded or failed: when it went first, the other pages may follow. */
+  onImageDone(): void {
+    if (this.isFirstInLine) this.order.markFirstShown();
+  }
+
+  /** The image and the coordinates of the page: at once when on screen, else after the first page. */
+  private loadInTurn(page: number): void {
+    this.stopWaiting?.();
+    this.isFirstInLine = !this.order.firstShown && this.isOnScreenAtStart(page);
+    const load = () => {
+      this.imageSrc = this.model.imageUrl;
+      // A tap finds the coordinates here instead of waiting for them.
+      void this.search.getAllAyasInPage(page);
+    };
+    if (this.isFirstInLine || this.order.firstShown) {
+      load();
+      return;
+    }
+    this.imageSrc = null;
+    this.stopWaiting = this.order.afterFirst(() => {
+      load();
+      this.cd.markForCheck();
+    });
+  }
+
+  private isOnScreenAtStart(page: number): boolean {
+    const current = this.tracks.CurrentPageNumber;
+    if (!this.global.isDoublePages) return page === current;
+    return Math.floor((page - 1) / 2) === Math.floor((current - 1) / 2);
   }
 
   onTopClick(box: TopBox): void {

@@ -1,0 +1,110 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, TABLET } from './support/browser';
+import { openReading, pageBox, type ReaderSetup, swipe, waitForPageShown, waitForShownPages, waitForStoredPage } from './read-support';
+
+const baseUrl = inject('baseUrl');
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function withReader(setup: ReaderSetup, body: (page: Page) => Promise<void>) {
+  const r = await openReading(browser, baseUrl, { noAnimations: true, ...setup });
+  try {
+    await body(r.page);
+    expect(r.errors).toEqual([]);
+  } finally {
+    await r.context.close();
+  }
+}
+
+/** When each page image was asked for and when it arrived, by page number, as the browser saw it. */
+function imageTimings(page: Page): Promise<Record<number, { start: number; end: number }>> {
+  return page.evaluate(() => {
+    const out: Record<number, { start: number; end: number }> = {};
+    for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      const m = /\/assets\/edition\/pages\/(\d+)\.png$/.exec(e.name);
+      if (m) out[Number(m[1])] = { start: e.startTime, end: e.responseEnd };
+    }
+    return out;
+  });
+}
+
+const slideCount = (page: Page) => page.locator('app-safha-slides swiper-slide').count();
+
+async function askForPage(page: Page, shown: number, wanted: number): Promise<void> {
+  await pageBox(page, shown).locator('.page-number-box:visible').first().click();
+  const alert = page.locator('ion-alert');
+  await alert.locator('input').fill(String(wanted));
+  await alert.locator('button', { hasText: 'انتقال' }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+describe('the first screen', () => {
+  it('asks for the visible page image first, with high priority, and its neighbours once it has come', async () => {
+    await withReader({ startPage: 100 }, async (page) => {
+      await waitForPageShown(page, 100);
+      expect(await pageBox(page, 100).locator('img.safha-img').getAttribute('fetchpriority')).toBe('high');
+      await expect.poll(async () => Object.keys(await imageTimings(page)).length).toBeGreaterThanOrEqual(7);
+      const timings = await imageTimings(page);
+      const own = timings[100];
+      const neighbours = Object.entries(timings).filter(([n]) => Number(n) !== 100);
+      expect(neighbours.map(([n]) => Number(n)).sort((a, b) => a - b)).toEqual([97, 98, 99, 101, 102, 103]);
+      for (const [n, t] of neighbours) expect(t.start, `page ${n}`).toBeGreaterThanOrEqual(own.end);
+      expect(await pageBox(page, 101).locator('img.safha-img').getAttribute('fetchpriority')).toBeNull();
+    });
+  });
+});
+
+describe('the slide window', () => {
+  it('holds a few slides while turning through 30 pages and jumping from 1 to 604 and back', async () => {
+    await withReader({ startPage: 1 }, async (page) => {
+      await waitForShownPages(page, [1]);
+      const counts = [await slideCount(page)];
+      for (let n = 2; n <= 31; n++) {
+        // Every third turn is a swipe (above the quarter toast), the rest arrow keys: both move the window.
+        if (n % 3 === 0) await swipe(page, 100, 250, 250, 0);
+        else await page.keyboard.press('ArrowLeft');
+        await waitForShownPages(page, [n]);
+        await waitForStoredPage(page, n);
+        counts.push(await slideCount(page));
+      }
+      await askForPage(page, 31, 604);
+      await waitForShownPages(page, [604]);
+      counts.push(await slideCount(page));
+      // Back through the window's edge, then past the last page to the closing slide.
+      await page.keyboard.press('ArrowRight');
+      await waitForShownPages(page, [603]);
+      await page.keyboard.press('ArrowLeft');
+      await waitForShownPages(page, [604]);
+      await swipe(page, 100, 450, 250, 0);
+      await page.waitForFunction(() => Math.abs(document.querySelector('swiper-slide.closing-slide')!.getBoundingClientRect().left) < 2);
+      await page.locator('swiper-slide.closing-slide ion-button').first().click();
+      await waitForShownPages(page, [1]);
+      await waitForStoredPage(page, 1);
+      counts.push(await slideCount(page));
+      expect(Math.max(...counts)).toBeLessThanOrEqual(11);
+    });
+  });
+
+  it.each(['DoublePageA', 'DoublePageB'])('two pages side by side (%s) still show the right pairs', async (landscapeType) => {
+    const sideways = { ...TABLET, landscape: true, startPage: 51, safha: { landscapeType, showBookWindow: false } };
+    await withReader(sideways, async (page) => {
+      await waitForShownPages(page, [51, 52]);
+      for (const pair of [[53, 54], [55, 56], [57, 58], [59, 60], [61, 62]]) {
+        await page.keyboard.press('ArrowLeft');
+        await waitForShownPages(page, pair);
+      }
+      await askForPage(page, 61, 603);
+      await waitForShownPages(page, [603, 604]);
+      await askForPage(page, 603, 2);
+      await waitForShownPages(page, [1, 2]);
+      expect(await slideCount(page)).toBeLessThanOrEqual(11);
+    });
+  });
+});

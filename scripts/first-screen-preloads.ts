@@ -1,0 +1,62 @@
+/**
+ * The first screen's critical path, written into the built index.html: every module that `main`
+ * imports statically and the reading screen's chunk with its own imports are preloaded (the build
+ * itself lists only the first ten), and the page list is asked for while the code loads.
+ */
+import { queryPath } from '../src/data/backends/remote-database';
+import { STATEMENTS } from '../src/data/statements';
+
+/** What the build's stats file says of one output file. */
+export interface BuildOutput {
+  entryPoint?: string;
+  imports: { path: string; kind: string }[];
+  inputs?: Record<string, unknown>;
+}
+
+/** Source of the reading screen, the first screen of a returning reader. */
+export const READ_SCREEN_SOURCE = 'src/read/read-page/read-page.ts';
+
+/** The output files `start` loads before it runs: it and its static imports, depth first. */
+export function staticClosure(outputs: Record<string, BuildOutput>, start: string): string[] {
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file) || !outputs[file]) return;
+    seen.add(file);
+    for (const i of outputs[file].imports) if (i.kind === 'import-statement') visit(i.path);
+  };
+  visit(start);
+  return [...seen];
+}
+
+/** The request of the page list, exactly as the app sends it, so the browser reuses the answer. */
+export function pageListPath(): string {
+  return queryPath('i', STATEMENTS.i.allPages, []);
+}
+
+function escapeAttribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+}
+
+/**
+ * index.html with the preloads the first screen needs: the modules of `main` and of the reading
+ * screen that it does not preload yet, biggest first, and the page list's request.
+ */
+export function withFirstScreenPreloads(html: string, outputs: Record<string, BuildOutput>, sizes: Record<string, number>): string {
+  const main = Object.keys(outputs).find((f) => outputs[f].entryPoint === 'src/main.ts');
+  // With the build's chunk merging the lazy chunks name no entry point, but still their sources.
+  const read = Object.keys(outputs).find(
+    (f) => outputs[f].entryPoint === READ_SCREEN_SOURCE || Object.hasOwn(outputs[f].inputs ?? {}, READ_SCREEN_SOURCE),
+  );
+  if (!main) throw new Error('the build has no main module');
+  const wanted = [...staticClosure(outputs, main), ...(read ? staticClosure(outputs, read) : [])];
+  const named = (f: string) => html.includes(`"${f}"`);
+  const missing = [...new Set(wanted)].filter((f) => f !== main && !named(f)).sort((a, b) => (sizes[b] ?? 0) - (sizes[a] ?? 0));
+  const pageList = escapeAttribute(pageListPath());
+  const links = [
+    ...(html.includes(pageList) ? [] : [`<link rel="preload" as="fetch" crossorigin="anonymous" href="${pageList}">`]),
+    ...missing.map((f) => `<link rel="modulepreload" href="${f}">`),
+  ].join('');
+  // In the head, so that the requests start as soon as the head is read.
+  if (!html.includes('</head>')) throw new Error('index.html has no head');
+  return html.replace('</head>', `${links}</head>`);
+}

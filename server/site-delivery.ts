@@ -1,0 +1,74 @@
+import { stat } from 'node:fs/promises';
+import { join, relative, resolve, sep } from 'node:path';
+import type { FastifyStaticOptions } from '@fastify/static';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { cacheControlFor } from './cache-rules';
+import { isCompressible } from './site-compression';
+
+const FORMS = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+] as const;
+
+/**
+ * How the built app's files go out: the brotli or gzip file written beside each text file at
+ * build time when the browser accepts it, and each file's cache rule.
+ */
+export function siteDeliveryOptions(siteDir: string): Partial<FastifyStaticOptions> {
+  return {
+    preCompressed: true,
+    // The cache rules below say it; the default would be max-age=0 for every file.
+    cacheControl: false,
+    setHeaders(res, filePath) {
+      const urlPath = `/${relative(siteDir, filePath).split(sep).join('/')}`;
+      res.setHeader('cache-control', cacheControlFor(urlPath));
+      if (isCompressible(urlPath.replace(/\.(br|gz)$/, ''))) res.setHeader('vary', 'Accept-Encoding');
+    },
+  };
+}
+
+async function modified(path: string): Promise<number | undefined> {
+  try {
+    return (await stat(path)).mtimeMs;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A compressed form goes out only while it stands beside its file and is not older than it: a
+ * file published anew over an old build (or removed) is never answered with the old one's bytes.
+ * The encodings of forms that fail this are taken out of the request's Accept-Encoding.
+ */
+export function guardCompressedForms(app: FastifyInstance, siteDir: string, staticRoute = '/*'): void {
+  const root = resolve(siteDir);
+  app.addHook('onRequest', async (req: FastifyRequest) => {
+    const accepted = req.headers['accept-encoding'];
+    if (!accepted || (req.method !== 'GET' && req.method !== 'HEAD')) return;
+    const route = req.routeOptions.url;
+    // Files come through the static route; other paths not found get index.html (the app's routes).
+    if (route !== staticRoute && route !== undefined) return;
+    let path: string;
+    try {
+      path = decodeURIComponent(req.url.split('?')[0]);
+    } catch {
+      return;
+    }
+    if (path.endsWith('/')) path += 'index.html';
+    if (route === undefined || !/\.[a-z0-9]+$/i.test(path)) path = '/index.html';
+    if (!isCompressible(path)) return;
+    const file = resolve(join(root, path));
+    if (!file.startsWith(root + sep)) return;
+    const original = await modified(file);
+    const stale: string[] = [];
+    for (const [encoding, ext] of FORMS) {
+      const form = await modified(file + ext);
+      if (form !== undefined && (original === undefined || form < original)) stale.push(encoding);
+    }
+    if (!stale.length) return;
+    const kept = String(accepted)
+      .split(',')
+      .filter((part) => !stale.includes(part.trim().split(';')[0].trim().toLowerCase()) && part.trim() !== '*');
+    req.headers['accept-encoding'] = kept.length ? kept.join(',') : 'identity';
+  });
+}
