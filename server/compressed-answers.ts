@@ -6,6 +6,7 @@
  */
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
+import { keptAnswerBytes } from './query-databases';
 
 export type Encoding = 'br' | 'gzip';
 
@@ -40,6 +41,14 @@ function compress(text: string, encoding: Encoding): Buffer {
     : gzipSync(text, { level: 6 });
 }
 
+/**
+ * What a kept form holds: its bytes and its key, the answer text, which stays in memory after the
+ * query service dropped it (counted as the query service counts it).
+ */
+function entryBytes(text: string, bytes: Buffer): number {
+  return keptAnswerBytes(text) + bytes.length;
+}
+
 /** Compressed forms of answer texts, by text and encoding, least recently used dropped first. */
 export class CompressedAnswers {
   // One map per encoding, keyed by the answer text itself: the service hands out the same kept
@@ -58,9 +67,9 @@ export class CompressedAnswers {
       return hit;
     }
     const bytes = compress(text, encoding);
-    if (bytes.length > this.limit) return bytes;
+    if (entryBytes(text, bytes) > this.limit) return bytes;
     kept.set(text, bytes);
-    this.bytes += bytes.length;
+    this.bytes += entryBytes(text, bytes);
     while (this.bytes > this.limit) this.dropOldest();
     return bytes;
   }
@@ -69,7 +78,7 @@ export class CompressedAnswers {
     const [map] = [this.kept.br, this.kept.gzip].filter((m) => m.size).sort((a, b) => b.size - a.size);
     const [text, bytes] = map.entries().next().value!;
     map.delete(text);
-    this.bytes -= bytes.length;
+    this.bytes -= entryBytes(text, bytes);
   }
 
   get size(): number {
