@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { type BuildOutput, pageListPath, withFirstScreenPreloads } from '../../scripts/first-screen-preloads';
 import { cacheControlFor, IMMUTABLE, REVALIDATE, REVALIDATE_IN_BACKGROUND } from '../cache-rules';
 import { chooseEncoding, CompressedAnswers } from '../compressed-answers';
-import { keptAnswerBytes } from '../query-databases';
 
 describe('answer encoding', () => {
   it.each([
@@ -23,15 +22,13 @@ describe('answer encoding', () => {
 
   it('keeps compressed answers up to its limit, the least recently used dropped first', () => {
     const texts = Array.from({ length: 4 }, (_, i) => JSON.stringify(Array.from({ length: 300 }, (_, k) => ({ k, i, r: (k * 7919 + i) % 1000 }))));
-    // Room for three entries: the text each is kept by, and its compressed bytes (under 1,500).
-    const limit = 3 * (keptAnswerBytes(texts[0]) + 1500);
-    const kept = new CompressedAnswers(limit);
+    const kept = new CompressedAnswers(3 * 1500 + 3 * texts[0].length);
     const first = kept.get(texts[0], 'br');
     expect(brotliDecompressSync(first).toString()).toBe(texts[0]);
     expect(gunzipSync(kept.get(texts[0], 'gzip')).toString()).toBe(texts[0]);
     expect(kept.get(texts[0], 'br')).toBe(first);
     for (const t of texts) kept.get(t, 'br');
-    expect(kept.size).toBeLessThanOrEqual(limit);
+    expect(kept.size).toBeLessThanOrEqual(3 * 1500 + 3 * texts[0].length);
     expect(kept.get(texts[3], 'br')).toBe(kept.get(texts[3], 'br'));
   });
 });
