@@ -1,5 +1,4 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../e2e/support/server';
 import { STATEMENTS } from '../../src/data/statements';
@@ -15,8 +14,10 @@ describe('connections that stall or trickle', () => {
 
   beforeAll(async () => {
     server = await startSiteServer();
-    // As on a machine whose processes may open 1,024 files, when prlimit is there to set it.
-    if (existsSync('/usr/bin/prlimit')) execFileSync('/usr/bin/prlimit', ['--pid', String(server.pid), '--nofile=1024:1024']);
+    // As on a machine whose processes may open 1,024 files, when util-linux's prlimit is there to set it.
+    if (spawnSync('prlimit', ['--version']).status === 0) {
+      execFileSync('prlimit', ['--pid', String(server.pid), '--nofile=1024:1024']);
+    }
   });
   afterAll(() => server?.stop());
 
