@@ -29,8 +29,11 @@ async function withReader(setup: ReaderSetup, body: (page: Page) => Promise<void
 function slidePageRightAfterKey(page: Page, key: string): Promise<number> {
   return page.evaluate((k) => {
     document.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
-    const swiper = (document.querySelector('app-read-page swiper-container') as unknown as { swiper: { activeIndex: number } }).swiper;
-    return swiper.activeIndex + 1;
+    const swiper = (document.querySelector('app-read-page swiper-container') as unknown as {
+      swiper: { activeIndex: number; slides: HTMLElement[] };
+    }).swiper;
+    // The slides are a window of pages: each slide carries its page's index.
+    return Number(swiper.slides[swiper.activeIndex].dataset['index']) + 1;
   }, key);
 }
 
