@@ -32,7 +32,12 @@ export function chooseEncoding(header: string | string[] | undefined): Encoding 
   return undefined;
 }
 
-function compress(text: string, encoding: Encoding): Buffer {
+/** An answer as the service sends it: its kept JSON text or bytes. */
+type Answer = string | Buffer;
+
+const lengthOf = (answer: Answer) => (typeof answer === 'string' ? Buffer.byteLength(answer) : answer.byteLength);
+
+function compress(text: Answer, encoding: Encoding): Buffer {
   return encoding === 'br'
     ? brotliCompressSync(text, {
         params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY, [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT },
@@ -40,16 +45,19 @@ function compress(text: string, encoding: Encoding): Buffer {
     : gzipSync(text, { level: 6 });
 }
 
-/** Compressed forms of answer texts, by text and encoding, least recently used dropped first. */
+/**
+ * Compressed forms of answers, by answer and encoding, least recently used dropped first. The
+ * limit counts what an entry holds alive: its compressed bytes and the answer it is keyed by.
+ */
 export class CompressedAnswers {
-  // One map per encoding, keyed by the answer text itself: the service hands out the same kept
-  // string for the same query, whose hash V8 computes once.
-  private readonly kept: Record<Encoding, Map<string, Buffer>> = { br: new Map(), gzip: new Map() };
+  // One map per encoding, keyed by the answer itself: the service hands out the same kept text or
+  // bytes for the same query, so a look-up costs no hashing of the content.
+  private readonly kept: Record<Encoding, Map<Answer, Buffer>> = { br: new Map(), gzip: new Map() };
   private bytes = 0;
 
   constructor(private readonly limit = KEPT_BYTES) {}
 
-  get(text: string, encoding: Encoding): Buffer {
+  get(text: Answer, encoding: Encoding): Buffer {
     const kept = this.kept[encoding];
     const hit = kept.get(text);
     if (hit) {
@@ -58,9 +66,10 @@ export class CompressedAnswers {
       return hit;
     }
     const bytes = compress(text, encoding);
-    if (bytes.length > this.limit) return bytes;
+    const cost = bytes.length + lengthOf(text);
+    if (cost > this.limit) return bytes;
     kept.set(text, bytes);
-    this.bytes += bytes.length;
+    this.bytes += cost;
     while (this.bytes > this.limit) this.dropOldest();
     return bytes;
   }
@@ -69,7 +78,7 @@ export class CompressedAnswers {
     const [map] = [this.kept.br, this.kept.gzip].filter((m) => m.size).sort((a, b) => b.size - a.size);
     const [text, bytes] = map.entries().next().value!;
     map.delete(text);
-    this.bytes -= bytes.length;
+    this.bytes -= bytes.length + lengthOf(text);
   }
 
   get size(): number {
@@ -81,7 +90,7 @@ export class CompressedAnswers {
 export function compressAnswers(app: FastifyInstance, paths: readonly string[]): void {
   const answers = new CompressedAnswers();
   app.addHook('onSend', async (req, reply, payload) => {
-    if (typeof payload !== 'string' || payload.length < MIN_COMPRESSED_LENGTH) return payload;
+    if (!(typeof payload === 'string' || Buffer.isBuffer(payload)) || lengthOf(payload) < MIN_COMPRESSED_LENGTH) return payload;
     const q = req.url.indexOf('?');
     if (!paths.includes(q < 0 ? req.url : req.url.slice(0, q))) return payload;
     reply.header('vary', 'Accept-Encoding');
