@@ -48,6 +48,9 @@ export abstract class IndexService implements EditionTables {
   abstract readonly TopMarginRatio: number;
   abstract readonly LeftMarginRatio: number;
   abstract readonly RightMarginRatio: number;
+  /** The opening pages (1 to OpeningLastPage) and their text block's own left and right margin. */
+  abstract readonly OpeningLastPage: number;
+  abstract readonly OpeningMarginRatio: number;
   abstract readonly ShowPageManhag: boolean;
   abstract readonly ShowBookTabry: boolean;
   abstract readonly ShowBookTanweer: boolean;
