@@ -66,7 +66,12 @@ export function withFirstScreenPreloads(html: string, outputs: Record<string, Bu
   const named = (f: string) => html.includes(`"${f}"`);
   const missing = [...new Set(wanted)].filter((f) => f !== main && !named(f)).sort((a, b) => (sizes[b] ?? 0) - (sizes[a] ?? 0));
   const pageList = escapeAttribute(pageListPath());
+  // The entry scripts go first: the browser opens six connections to a host, and the many small
+  // chunks listed before them would hold main back.
+  const entries = [main, ...[...html.matchAll(/<script src="([^"]+\.js)" type="module">/g)].map((m) => m[1])];
+  const first = [...new Set(entries)].filter((f) => !html.includes(`<link rel="modulepreload" href="${f}">`));
   const links = [
+    ...first.map((f) => `<link rel="modulepreload" href="${f}">`),
     ...(html.includes(pageList) ? [] : [`<link rel="preload" as="fetch" crossorigin="anonymous" href="${pageList}">`]),
     ...missing.map((f) => `<link rel="modulepreload" href="${f}">`),
   ].join('');

@@ -78,7 +78,7 @@ describe('first-screen preloads', () => {
   it('preloads what main and the reading screen import statically and small package chunks, biggest first, and the page list, once', () => {
     const out = withFirstScreenPreloads(html, outputs, sizes);
     const links = [...out.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
-    expect(links).toEqual(['chunk-big.js', 'chunk-swiper.js', 'chunk-read.js', 'chunk-plugin.js', 'chunk-small.js']);
+    expect(links).toEqual(['main-A.js', 'chunk-big.js', 'chunk-swiper.js', 'chunk-read.js', 'chunk-plugin.js', 'chunk-small.js']);
     expect(out).toContain(`<link rel="preload" as="fetch" crossorigin="anonymous" href="${pageListPath().replace(/&/g, '&amp;')}">`);
     expect(out.indexOf('chunk-big.js')).toBeLessThan(out.indexOf('</head>'));
     expect(withFirstScreenPreloads(out, outputs, sizes)).toBe(out);
