@@ -136,6 +136,7 @@ const server = await startServer();
 const browser = await launchBrowser();
 const app = { cold: [] as number[], second: [] as number[], bytes: [] as number[], js: [] as number[], requests: [] as number[], longTask: [] as number[], tap: [] as number[] };
 const plain = { cold: [] as number[], second: [] as number[], bytes: [] as number[] };
+let shownImage = '';
 try {
   for (let i = 0; i < RUNS; i++) {
     // The plain page: the same page image opened alone, cold and then from the cache.
