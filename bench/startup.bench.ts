@@ -139,19 +139,6 @@ const plain = { cold: [] as number[], second: [] as number[], bytes: [] as numbe
 let shownImage = '';
 try {
   for (let i = 0; i < RUNS; i++) {
-    // The plain page: the same page image opened alone, cold and then from the cache.
-    {
-      const ctx = await newScreen(browser);
-      await ctx.addInitScript('window.__name = (f) => f');
-      for (const list of [plain.cold, plain.second]) {
-        const { page, transfer } = await throttledPage(ctx);
-        await page.goto(`${server.url}/assets/edition/pages/${PAGE}.png`);
-        list.push(await imagePaintedAt(page, 'img'));
-        if (list === plain.cold) plain.bytes.push(transfer().bytes);
-        await page.close();
-      }
-      await ctx.close();
-    }
     // The app: a cold open of /read/50, then a second visit with the browser's cache kept.
     {
       const ctx = await newScreen(browser);
@@ -159,6 +146,7 @@ try {
       const cold = await throttledPage(ctx);
       await cold.page.goto(`${server.url}/read/${PAGE}`, { waitUntil: 'commit' });
       const painted = await imagePaintedAt(cold.page, APP_IMAGE);
+      shownImage = await cold.page.locator(APP_IMAGE).evaluate((img) => (img as HTMLImageElement).currentSrc);
       const t = cold.transfer();
       app.cold.push(painted);
       app.bytes.push(t.bytes);
@@ -171,6 +159,19 @@ try {
       await again.page.goto(`${server.url}/read/${PAGE}`, { waitUntil: 'commit' });
       app.second.push(await imagePaintedAt(again.page, APP_IMAGE));
       await again.page.close();
+      await ctx.close();
+    }
+    // The plain page: the page image the app showed, opened alone, cold and then from the cache.
+    {
+      const ctx = await newScreen(browser);
+      await ctx.addInitScript('window.__name = (f) => f');
+      for (const list of [plain.cold, plain.second]) {
+        const { page, transfer } = await throttledPage(ctx);
+        await page.goto(shownImage);
+        list.push(await imagePaintedAt(page, 'img'));
+        if (list === plain.cold) plain.bytes.push(transfer().bytes);
+        await page.close();
+      }
       await ctx.close();
     }
     process.stdout.write(`run ${i + 1}/${RUNS}: cold ${app.cold[i].toFixed(0)} ms (plain ${plain.cold[i].toFixed(0)}), second ${app.second[i].toFixed(0)} ms\n`);
