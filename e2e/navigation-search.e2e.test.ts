@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/browser';
 import { screenshot } from './support/screenshots';
-import { openFromMenu, openReader, storedTrackSettings, waitForReadingScreen } from './navigation-support';
+import { openFromMenu, openReader, storedTrackSettings, tracksNamed, waitForReadingScreen } from './navigation-support';
+import { storedRecord } from './support/app';
 import { checkHighlight, drawnBoxes, waitForPageShown, wordsOf } from './read-support';
 import { searchSpelling } from '../src/data/search-spelling';
 import { countLine as countLineFor } from '../src/navigation/search/search-rules';
@@ -37,6 +38,12 @@ function expected(text: string, exact = false): { count: number; first100: numbe
 async function typeQuery(page: Page, text: string): Promise<void> {
   await page.locator(`${SCREEN} .search-box input`).fill(text);
   await page.waitForTimeout(600); // 250 ms of quiet typing, then the answers
+}
+
+async function chooseScope(page: Page, label: string): Promise<void> {
+  await page.locator(`${SCREEN} .scope-choice`).click();
+  await page.locator('ion-popover ion-item, ion-popover ion-radio', { hasText: label }).first().click();
+  await page.locator('ion-popover').waitFor({ state: 'detached' });
 }
 
 function countLine(page: Page) {
@@ -103,10 +110,10 @@ describe('the search screen', () => {
     expect(await page.locator(`${SCREEN} app-search-card`).count()).toBe(0);
     await typeQuery(page, 'ققققق');
     expect(await countLine(page).count()).toBe(0);
-    expect(await page.locator(`${SCREEN} .no-hits-line`).textContent()).toBe('لا توجد نتائج');
+    await expect.poll(() => page.locator(`${SCREEN} .no-hits-line`).textContent()).toBe('لا توجد نتائج');
     await screenshot(page, 'navigation-search-no-hits');
     await typeQuery(page, '');
-    expect(await page.locator(`${SCREEN} .no-hits-line`).count()).toBe(0);
+    await expect.poll(() => page.locator(`${SCREEN} .no-hits-line`).count()).toBe(0);
     // The box takes at most 15 characters.
     await page.locator(`${SCREEN} .search-box input`).fill('');
     await page.locator(`${SCREEN} .search-box input`).pressSequentially('ابتثجحخدذرزسشصضطظ');
@@ -142,6 +149,67 @@ describe('the search screen', () => {
     await page.locator(`${SCREEN} .exact-choice`).click();
     await typeQuery(page, 'الأَرْض');
     await expect.poll(() => countLine(page).textContent()).toBe(countLineFor(expected('الأرض', true).count));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('searches within the current sura or part', async () => {
+    // The reader is on page 21, in Al-Baqarah and the first part (the second begins on page 22).
+    const { context, page, errors } = await openReader(browser, inject('baseUrl'), { tracks: tracksNamed(['ورد'], 21) });
+    await openFromMenu(page, '/search');
+    const within = (where: string, ...values: number[]) =>
+      (data.prepare(`SELECT count(*) AS count FROM madina_search WHERE text_spelling LIKE ? AND ${where}`).get(`%${searchSpelling('الارض')}%`, ...values) as { count: number }).count;
+    await typeQuery(page, 'الارض');
+    await expect.poll(() => countLine(page).textContent()).toBe(countLineFor(expected('الارض').count));
+
+    await chooseScope(page, 'السورة الحالية');
+    await expect.poll(() => countLine(page).textContent()).toBe(countLineFor(within('sora_number = ?', 2)));
+    await expect.poll(() => page.locator(`${SCREEN} .scope-name`).textContent()).toBe('(البقرة)');
+    const soras = await page.$$eval(`${SCREEN} app-search-card app-sora-name`, (names) => [...new Set(names.map((n) => n.textContent))]);
+    expect(soras).toEqual(['سورة البقرة']);
+    await screenshot(page, 'navigation-search-sura');
+
+    // The first part runs from the opening to Al-Baqarah 141.
+    await chooseScope(page, 'الجزء الحالي');
+    const lastOfPart = (data.prepare('SELECT aya_index FROM madina_search WHERE sora_number = 2 AND aya_number = 141').get() as { aya_index: number }).aya_index;
+    await expect.poll(() => countLine(page).textContent()).toBe(countLineFor(within('aya_index <= ?', lastOfPart)));
+
+    await chooseScope(page, 'المصحف كله');
+    await expect.poll(() => countLine(page).textContent()).toBe(countLineFor(expected('الارض').count));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('offers the last ten searches under the empty box, kept with the settings', async () => {
+    const { context, page, errors } = await openReader(browser, inject('baseUrl'));
+    await openFromMenu(page, '/search');
+    const box = page.locator(`${SCREEN} .search-box input`);
+    const recent = () => page.locator(`${SCREEN} .recent-search`).allInnerTexts();
+    expect(await page.locator(`${SCREEN} .recent`).count()).toBe(0);
+    const words = ['الرحمن', 'الارض', 'موسى', 'الجنة', 'النار', 'الصلاة', 'الزكاة', 'الصبر', 'الحق', 'النور', 'الكتاب'];
+    for (const word of words) {
+      await box.fill(word);
+      await box.press('Enter');
+    }
+    await box.fill('الارض');
+    await box.press('Enter');
+    await box.fill('');
+    await expect.poll(recent).toEqual(['الارض', ...words.slice(2).reverse(), 'الرحمن'].slice(0, 10));
+    await screenshot(page, 'navigation-search-recent');
+
+    // Tapped, a recent search is searched again.
+    await page.locator(`${SCREEN} .recent-search`, { hasText: 'موسى' }).click();
+    expect(await box.inputValue()).toBe('موسى');
+    await expect.poll(() => countLine(page).textContent()).toBe(countLineFor(expected('موسى').count));
+    await expect.poll(async () => (await storedRecord(page, 'settings') as { recentSearches?: string[] }).recentSearches?.[0]).toBe('موسى');
+
+    await page.reload();
+    await page.waitForFunction(() => !!document.querySelector('ion-menu .active-track ion-label')?.textContent?.trim());
+    await openFromMenu(page, '/search');
+    await expect.poll(async () => (await recent())[0]).toBe('موسى');
+    await page.locator(`${SCREEN} .recent-clear`).click();
+    await expect.poll(() => page.locator(`${SCREEN} .recent`).count()).toBe(0);
+    await expect.poll(async () => (await storedRecord(page, 'settings') as { recentSearches?: string[] }).recentSearches).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

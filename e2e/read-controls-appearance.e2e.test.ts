@@ -68,7 +68,7 @@ describe('page appearance panel', () => {
     await openPanel(page);
     expect(await panel(page).locator('ion-title').innerText()).toBe('تخصيص العرض');
     const cards = await panel(page).locator('ion-content > ion-card, ion-content > ion-item').evaluateAll((els) => els.map((e) => e.classList[0]));
-    expect(cards).toEqual(['card-paging', 'card-colors', 'card-frame', 'card-page-buttons', 'card-other', 'more-settings']);
+    expect(cards).toEqual(['card-paging', 'card-colors', 'card-frame', 'card-page-buttons', 'card-memorise', 'card-other', 'more-settings']);
     expect(await panel(page).locator('.card-paging').innerText()).toContain('طريقة تقليب الصفحة:');
     expect(await panel(page).locator('.portrait-type ion-segment-button').allInnerTexts()).toEqual(['أعلى وأسفل', 'يمين ويسار']);
     expect(await panel(page).locator('.main-theme ion-segment-button').allInnerTexts()).toEqual(['تلقائي', 'نهاري', 'ليلي']);

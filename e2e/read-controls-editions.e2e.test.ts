@@ -185,7 +185,7 @@ describe('legend', () => {
 
   it('tajweed colours: the notes on pausing, eight entries two by two, the publisher link opens outside', async () => {
     const page = await harness({ edition: 'Tjwid' });
-    const order = await page.locator('app-shared-header .shared-header-buttons > *').evaluateAll((els) =>
+    const order = await page.locator('app-shared-header .shared-header-buttons > *:not(:empty)').evaluateAll((els) =>
       els.map((e) => e.className.split(' ').find((c: string) => c.endsWith('-button'))),
     );
     expect(order).toEqual(['menu-button', 'track-button', 'recitation-button', 'legend-button', 'appearance-button']);

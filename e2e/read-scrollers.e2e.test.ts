@@ -254,14 +254,27 @@ describe('turning the device', () => {
     });
   });
 
-  it('does nothing with the orientation locked', async () => {
+  it('follows the screen where the orientation lock cannot be applied, keeping the stored lock', async () => {
     await withReader({ startPage: 50, general: { pageOrientation: 'Portrait' }, safha: { landscapeType: 'DoublePageA', showBookWindow: false } }, async (page) => {
       await waitForShownPages(page, [50]);
       await page.setViewportSize({ width: PHONE.height, height: PHONE.width });
-      await page.waitForTimeout(800);
-      expect(await page.locator('app-safha-slides').count()).toBe(1);
-      const system = JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.systemSettings')))!);
-      expect(system.pageView).not.toBe('Landscape');
+      await waitForShownPages(page, [49, 50]);
+      const storedView = async () => JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.systemSettings')))!).pageView;
+      await expect.poll(storedView).toBe('Landscape');
+      expect(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.settings')))!).pageOrientation).toBe('Portrait');
+      // No page drawn wider than the screen, no frame doubled.
+      const widths = await page.$$eval('app-read-page .safha-box', (els) => els.map((e) => e.getBoundingClientRect().width));
+      expect(Math.max(...widths)).toBeLessThanOrEqual(PHONE.height / 2 + 1);
+      await screenshot(page, 'read-portrait-lock-turned');
+    });
+  });
+
+  it('a sideways lock on an upright phone in a browser keeps the upright layout', async () => {
+    await withReader({ startPage: 50, general: { pageOrientation: 'Landscape' }, safha: { showBookWindow: false } }, async (page) => {
+      await waitForShownPages(page, [50]);
+      const img = (await page.locator('.safha-box[data-page="50"] img.safha-img').boundingBox())!;
+      expect(img.width).toBeLessThanOrEqual(PHONE.width);
+      await screenshot(page, 'read-landscape-lock-upright');
     });
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { storedRecord } from './support/app';
+import { openSideMenu, storedRecord } from './support/app';
 import { launchBrowser, newScreen, watchErrors } from './support/browser';
 import { screenshot } from './support/screenshots';
 import { ANDROID_UA, actAsAndroid, openedAddresses, pressSystemBack, recordOpenedAddresses, routeTo, visibleScreen } from './screens-support';
@@ -73,7 +73,10 @@ describe('first start and the tutorial', () => {
     await page.click(`${TUTORIAL} ion-button.start`);
     await waitForScreen(page, READ);
     expect(await page.evaluate(() => location.pathname)).toBe('/');
-    expect(await storedRecord(page, 'systemSettings')).toMatchObject({ userHasSeenTutorial1: true });
+    expect(await storedRecord(page, 'systemSettings')).toMatchObject({ userHasSeenTutorial1: true, latestVersionChangelog: 20.2 });
+    // A new reader has no earlier version: no "تم تحديث البرنامج".
+    await page.waitForTimeout(800);
+    expect(await page.locator('ion-alert').count()).toBe(0);
     // The browser's back does not bring the finished tour up again.
     await page.goBack();
     await page.waitForTimeout(800);
@@ -83,6 +86,8 @@ describe('first start and the tutorial', () => {
     await waitForScreen(page, READ);
     expect(await visibleScreen(page, TUTORIAL).count()).toBe(0);
     expect(await page.evaluate(() => location.pathname)).toBe('/');
+    await page.waitForTimeout(800);
+    expect(await page.locator('ion-alert').count()).toBe(0);
     expect(errors).toEqual([]);
     await ctx.close();
   });
@@ -96,6 +101,30 @@ describe('first start and the tutorial', () => {
     await page.click(`${TUTORIAL} ion-button.finish`);
     await waitForScreen(page, READ);
     expect(await storedRecord(page, 'systemSettings')).toMatchObject({ userHasSeenTutorial1: true });
+    await ctx.close();
+  });
+
+  it('a reader of an earlier version who takes the tour again still gets the change log', async () => {
+    const ctx = await newScreen(browser);
+    await ctx.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('CapacitorStorage.systemSettings', JSON.stringify({ userHasSeenTutorial1: true, latestVersionChangelog: 19 }));
+    });
+    const page = await ctx.newPage();
+    await page.goto(inject('baseUrl'));
+    const changeLog = page.locator('ion-alert', { hasText: 'تم تحديث البرنامج' });
+    await changeLog.waitFor();
+    await page.keyboard.press('Escape');
+    await changeLog.waitFor({ state: 'detached' });
+    await openSideMenu(page);
+    await page.locator('ion-menu [data-route="/tutorial"]').click();
+    await waitForScreen(page, TUTORIAL);
+    await moveToSlide(page, 6);
+    await page.click(`${TUTORIAL} ion-button.start`);
+    await waitForScreen(page, READ);
+    await changeLog.waitFor();
+    expect(await storedRecord(page, 'systemSettings')).toMatchObject({ latestVersionChangelog: 19 });
     await ctx.close();
   });
 });

@@ -79,7 +79,7 @@ export async function buildEdition(o: BuildOptions): Promise<BuildOutcome> {
   const texts = ayaTexts(words, readAyaList('simpleClean'), readAyaList('simpleMin'), readAyaList('moyassar'), readAyaList('english'));
   const index = indexContent(layout, records, words);
   const db = (name: string): string => join(o.root, OUTPUT.databases, name);
-  writeIndexDb(db(DATABASES.index), index);
+  writeIndexDb(db(DATABASES.index), index, results.flatMap((r) => r.words));
   writeDataDb(db(DATABASES.data), records, texts);
   writeFarshDb(db(DATABASES.farsh));
   writePictures(join(o.root, OUTPUT.pictures));

@@ -10,6 +10,7 @@ import { drawPage, newPageCanvas } from './render/page';
 import { layOutPage, type TypeSettings } from './typeset/page-layout';
 import { inkCoverage, type AyaInk } from './verify/ink';
 import { tapTest, type TapMiss } from './verify/tap';
+import { pageTypography, type PageTypography } from './verify/typography';
 import { wordBoxes, type WordBox } from './verify/word-boxes';
 
 export interface PageResult {
@@ -20,6 +21,7 @@ export interface PageResult {
   tapMisses: TapMiss[];
   ink: AyaInk[];
   pngBytes: number;
+  typography: PageTypography;
 }
 
 /** Everything done for one page: lay it out, draw and save it, and verify its coordinates. */
@@ -38,9 +40,10 @@ export class PageJob {
     const rgba = this.g.getImageData(0, 0, PAGE_WIDTH, PAGE_HEIGHT).data;
     const png = encodeInkPng(rgba, PAGE_WIDTH, PAGE_HEIGHT, INK_LEVELS);
     writeFileSync(join(this.root, OUTPUT.pages, `${page.pageNumber}.png`), png);
+    const typography = pageTypography(layout, rgba, PAGE_HEIGHT);
     const words = wordBoxes(layout);
     const tap = tapTest(words, records);
     const ink = inkCoverage(this.g, layout, records);
-    return { pageNumber: page.pageNumber, records, words, taps: tap.taps, tapMisses: tap.misses, ink, pngBytes: png.length };
+    return { pageNumber: page.pageNumber, records, words, taps: tap.taps, tapMisses: tap.misses, ink, pngBytes: png.length, typography };
   }
 }

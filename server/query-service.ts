@@ -8,6 +8,7 @@ import { type FastifyInstance, type FastifyReply, type FastifyRequest, LogContro
 import type { DbKey } from '../src/data/edition-tables';
 import { type SqlValue, type Statement, STATEMENTS, statementsOf } from '../src/data/statements';
 import { DatabaseUnavailable, QueryDatabases } from './query-databases';
+import { securityHeaders } from './security-headers';
 
 /** Longest request line accepted; the longest real request (a search) is far shorter. */
 export const MAX_URL_LENGTH = 4096;
@@ -52,13 +53,17 @@ export function parseQuery(db: DbKey, query: unknown): { statement: Statement; v
 export interface QueryServiceOptions {
   /** Folder of index_v7.db, data_v14.db and farsh_v4.db. */
   dbDir: string;
+  /** Memory for kept answers, in bytes (32 MB unless set). */
+  answerCacheBytes?: number;
 }
 
 /** Registers the query endpoints and their guards on the app's server. */
 export function registerQueryService(app: FastifyInstance, options: QueryServiceOptions): QueryDatabases {
-  const databases = new QueryDatabases(options.dbDir);
-  for (const why of databases.unavailable.values()) {
-    app.log.warn(`query service: database unavailable, its queries answer empty: ${why}`);
+  const databases = new QueryDatabases(options.dbDir, options.answerCacheBytes);
+  const damageLogged = new Set<string>([...databases.unavailable.values(), ...databases.broken.values()]);
+  for (const why of databases.unavailable.values()) app.log.warn(`query service: database unavailable, its queries answer 503: ${why}`);
+  for (const [statement, why] of databases.broken) {
+    app.log.warn(`query service: statement ${statement.name} cannot run, it answers 503: ${why}`);
   }
   app.addHook('onClose', async () => databases.close());
 
@@ -74,12 +79,18 @@ export function registerQueryService(app: FastifyInstance, options: QueryService
   });
 
   for (const [path, db] of Object.entries(QUERY_PATHS)) {
-    app.get(path, (req: FastifyRequest, reply: FastifyReply) => answer(databases, db, req, reply));
+    app.get(path, (req: FastifyRequest, reply: FastifyReply) => answer(databases, db, req, reply, damageLogged));
   }
   return databases;
 }
 
-function answer(databases: QueryDatabases, db: DbKey, req: FastifyRequest, reply: FastifyReply) {
+function answer(
+  databases: QueryDatabases,
+  db: DbKey,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  damageLogged: Set<string>,
+) {
   let parsed;
   try {
     parsed = parseQuery(db, req.query);
@@ -91,6 +102,10 @@ function answer(databases: QueryDatabases, db: DbKey, req: FastifyRequest, reply
     return reply.type('application/json').send(databases.runJson(parsed.statement, parsed.values));
   } catch (e) {
     if (e instanceof DatabaseUnavailable) {
+      if (!damageLogged.has(e.message)) {
+        damageLogged.add(e.message);
+        req.log.error(`query service: database unavailable, its queries answer 503: ${e.message}`);
+      }
       return reply.code(503).send({ error: `database unavailable: ${e.message}` });
     }
     req.log.error(`query service: ${parsed.statement.name} failed: ${(e as Error).message}`);
@@ -109,16 +124,21 @@ function splitUrl(url: string): [string, string?] {
 
 /**
  * The server's answer to requests Node cannot parse (a request line or headers too long among
- * them): 400 with a JSON error, as for any other refused request.
+ * them), 400, or that took too long to arrive, 408: a JSON error with the security headers, as
+ * for any other refused request.
  */
 export function clientErrorHandler(err: Error & { code?: string }, socket: Socket): void {
   if (!socket.writable) {
     socket.destroy();
     return;
   }
-  const body = JSON.stringify({ error: err.code === 'HPE_HEADER_OVERFLOW' ? 'request too long' : 'bad request' });
+  const timedOut = err.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+  const error = timedOut ? 'request timed out' : err.code === 'HPE_HEADER_OVERFLOW' ? 'request too long' : 'bad request';
+  const body = JSON.stringify({ error });
+  const headers = Object.entries(securityHeaders()).map(([name, value]) => `${name}: ${value}\r\n`).join('');
   socket.end(
-    `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    `HTTP/1.1 ${timedOut ? '408 Request Timeout' : '400 Bad Request'}\r\nContent-Type: application/json\r\n${headers}` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
   );
 }
 

@@ -1,3 +1,4 @@
+import type { WordBox } from '../verify/word-boxes';
 import { createIndex, createTable, writeDatabase } from './sqlite-file';
 
 export interface PageFacts {
@@ -43,9 +44,32 @@ export interface IndexContent {
   quarters: QuarterRow[];
 }
 
+/** The word-box table: every drawn word (aya end markers included) of every page, in reading order. */
+export const WORDS_TABLE = 'madina_words';
+
+/** Each word's row: page, line, its place in the line (1 = the first in reading order), aya, box as page ratios. */
+export function wordRows(words: readonly WordBox[]): (string | number)[][] {
+  const rows: (string | number)[][] = [];
+  let place = 0;
+  words.forEach((w, i) => {
+    const previous = words[i - 1];
+    place = previous && previous.page === w.page && previous.line === w.line ? place + 1 : 1;
+    rows.push([w.page, w.line, place, w.ayaIndex, w.x0, w.y0, w.x1, w.y1]);
+  });
+  return rows;
+}
+
 /** Every list of the index database is read whole, ordered by page number. */
-export function writeIndexDb(path: string, c: IndexContent): void {
+export function writeIndexDb(path: string, c: IndexContent, words: readonly WordBox[] = []): void {
   writeDatabase(path, (db) => {
+    createTable(
+      db,
+      WORDS_TABLE,
+      [['page_number', 'INTEGER'], ['line_number', 'INTEGER'], ['word_number', 'INTEGER'], ['aya_index', 'INTEGER'],
+        ['x0_ratio', 'REAL'], ['y0_ratio', 'REAL'], ['x1_ratio', 'REAL'], ['y1_ratio', 'REAL']],
+      wordRows(words),
+    );
+    createIndex(db, WORDS_TABLE, ['page_number']);
     createTable(
       db,
       'mosshf_madina_pages',

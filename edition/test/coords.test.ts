@@ -12,9 +12,9 @@ function page(lines: Array<'header' | Array<[number, boolean, number]>>): PageLa
     lines: lines.map((l, i): PlacedLine => {
       const top = (0.05 + 0.06 * i) * PAGE_HEIGHT;
       const tokens: PlacedToken[] = l === 'header' ? [] : l.map(([ayaIndex, isMarker, x]) => ({
-        text: 'w', isMarker, sora: 5, aya: ayaIndex - 100, ayaIndex, x: x * PAGE_WIDTH, inkX0: x * PAGE_WIDTH, inkX1: x * PAGE_WIDTH + 10,
+        text: 'w', drawn: 'w', scale: 1, isMarker, sora: 5, aya: ayaIndex - 100, ayaIndex, x: x * PAGE_WIDTH, inkX0: x * PAGE_WIDTH, inkX1: x * PAGE_WIDTH + 10,
       }));
-      return { kind: l === 'header' ? 'header' : 'text', slot: i, top, baseline: top + 70, tokens, justified: true };
+      return { kind: l === 'header' ? 'header' : 'text', slot: i, top, baseline: top + 70, fontSize: 50, tokens, justified: true, endsSora: false, blockWidth: 1000 };
     }),
   };
 }

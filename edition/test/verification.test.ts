@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { loadImage } from '@napi-rs/canvas';
 import { afterAll, describe, expect, it } from 'vitest';
 import { loadLayout } from '../build-edition';
-import { OUTPUT, PAGE_HEIGHT, PAGE_WIDTH } from '../config';
+import { OPENING_BLOCK_SHARE, OUTPUT, PAGE_HEIGHT, PAGE_WIDTH } from '../config';
 import { PageJob } from '../page-job';
 import { chooseTypeSettings } from '../typeset/page-layout';
 import { tapTest } from '../verify/tap';
@@ -28,12 +28,14 @@ describe('page build and verification', () => {
     expect([png.width, png.height]).toEqual([PAGE_WIDTH, PAGE_HEIGHT]);
   });
 
-  it('fits the ordinary pages to one font size and keeps the opening pages centred in a narrower block', () => {
-    expect(type.fontSize).toBeGreaterThan(40);
+  it('sets the ordinary pages at one base size and the opening pages larger than before, in their narrower block', () => {
+    expect(type.fontSize).toBeGreaterThan(60);
+    expect(type.openingFontSize).toBeGreaterThan(52);
     const opening = job.run(layout[0]);
     const xs = opening.words.flatMap((w) => [w.x0, w.x1]);
-    expect(Math.min(...xs)).toBeGreaterThan(0.15);
-    expect(Math.max(...xs)).toBeLessThan(0.85);
+    const margin = (1 - OPENING_BLOCK_SHARE) / 2;
+    expect(Math.min(...xs)).toBeGreaterThanOrEqual(margin - 1e-4);
+    expect(Math.max(...xs)).toBeLessThanOrEqual(1 - margin + 1e-4);
   });
 
   it('catches coordinates that send a tap to the wrong aya', () => {

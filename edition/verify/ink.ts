@@ -60,7 +60,7 @@ export function inkCoverage(g: SKRSContext2D, page: PageLayout, records: readonl
     const y0 = Math.max(0, Math.floor(lines[0].top - slotHeight / 2));
     const y1 = Math.min(PAGE_HEIGHT, Math.ceil(lines[lines.length - 1].top + slotHeight * 1.5));
     g.clearRect(0, y0, PAGE_WIDTH, y1 - y0);
-    for (const l of lines) drawTokens(g, l, l.tokens.filter((t) => t.ayaIndex === r.ayaIndex), page.fontSize);
+    for (const l of lines) drawTokens(g, l, l.tokens.filter((t) => t.ayaIndex === r.ayaIndex));
     const data = g.getImageData(0, y0, PAGE_WIDTH, y1 - y0).data;
     g.clearRect(0, y0, PAGE_WIDTH, y1 - y0);
     let total = 0;

@@ -1,5 +1,5 @@
 import type { AyaRecord } from '../../src/data/records';
-import { MAX_OTHER_INK_SHARE, MIN_OWN_INK_COVERAGE } from '../config';
+import { MAX_CONDENSING, MAX_OTHER_INK_SHARE, MAX_P90_WORD_GAP_EM, MAX_WORD_GAP_EM, MIN_MEDIAN_FILL, MIN_OWN_INK_COVERAGE } from '../config';
 import type { AyaTexts } from '../db/data-db';
 import type { IndexContent } from '../db/index-db';
 import type { LayoutPage } from '../layout/parse';
@@ -7,6 +7,7 @@ import type { PageResult } from '../page-job';
 import { checkGlyphs, type GlyphCheck } from './glyphs';
 import type { AyaInk } from './ink';
 import type { TapMiss } from './tap';
+import { summariseTypography, type TypographyReport } from './typography';
 import { compareTexts, searchTextMismatches, type TextCheck } from './text';
 
 export interface EditionReport {
@@ -23,6 +24,7 @@ export interface EditionReport {
   };
   text: { reference: TextCheck; second: Omit<TextCheck, 'unexplained'> & { unexplained: number[] }; searchMismatches: number[] };
   glyphs: GlyphCheck;
+  typography: TypographyReport;
   pngBytes: number;
 }
 
@@ -94,6 +96,15 @@ export function buildReport(i: ReportInput): EditionReport {
   ]);
   expect(glyphs.missing.length === 0, `${glyphs.missing.length} code points without a glyph`);
 
+  const typography = summariseTypography(i.results.map((r) => r.typography));
+  expect(typography.fill.median >= MIN_MEDIAN_FILL, `justified lines' median ink fill ${typography.fill.median} below ${MIN_MEDIAN_FILL}`);
+  expect(typography.gaps.max <= MAX_WORD_GAP_EM, `widest word gap ${typography.gaps.max} em above ${MAX_WORD_GAP_EM} em`);
+  expect(typography.gaps.p90 <= MAX_P90_WORD_GAP_EM, `90th percentile word gap ${typography.gaps.p90} em above ${MAX_P90_WORD_GAP_EM} em`);
+  expect(typography.centredMidSora.length === 0, `${typography.centredMidSora.length} lines centred in the middle of a sora`);
+  expect(typography.sizeDeviation <= MAX_CONDENSING + 1e-9, `a line's size differs from its page's base by ${typography.sizeDeviation}`);
+  expect(typography.inkOutside.length === 0, `ink outside the text block on ${typography.inkOutside.length} pages`);
+  expect(typography.sajda.count === 15 && typography.sajda.after === 15, `sajda sign after its word on ${typography.sajda.after} of ${typography.sajda.count} sajda ayas`);
+
   const byCoverage = [...ink].sort((a, b) => a.covered - b.covered);
   const byOther = [...ink].sort((a, b) => b.worstOtherShare - a.worstOtherShare);
   return {
@@ -117,6 +128,7 @@ export function buildReport(i: ReportInput): EditionReport {
     },
     text: { reference, second: { ...second, unexplained: second.unexplained.map((u) => u.ayaIndex) }, searchMismatches },
     glyphs,
+    typography,
     pngBytes: i.results.reduce((n, r) => n + r.pngBytes, 0),
   };
 }

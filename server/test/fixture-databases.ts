@@ -108,6 +108,12 @@ function allDataRows(): Values[] {
   return FIXTURE_AYAS.filter((r) => r[0] !== 1 && r[0] !== 2).map((r) => [...r, `نص ${r[7]}`, `نَصّ ${r[7]}`, ...books(r[7] as number)]);
 }
 
+/** Two words of page 3's first line, in reading order (right to left). */
+const FIXTURE_WORDS: Values[] = [
+  [3, 1, 1, 8, 0.8, 0.05, 0.99, 0.11],
+  [3, 1, 2, 8, 0.6, 0.05, 0.78, 0.11],
+];
+
 const AYA_COLUMNS = 'page_number INTEGER, sora_number INTEGER, aya_number INTEGER, x_ratio REAL, y_ratio REAL, x_prev_ratio REAL, y_prev_ratio REAL, aya_index INTEGER';
 const BOOKS = 'qortoby, e3rab, katheer, moyassar, sa3dy, baghawy, tabary, tanweer, m3any, english, nozol, waseet, mokhtsr'
   .split(', ').map((b) => `${b} TEXT`).join(', ');
@@ -118,8 +124,9 @@ export function makeFixtureDatabases(dir = mkdtempSync(join(tmpdir(), 'reader-db
     CREATE TABLE mosshf_madina_pages (page_number INTEGER, quarter_number INTEGER, quarter_order INTEGER, hizb_number INTEGER, part_number INTEGER, sora_name TEXT);
     CREATE TABLE madina_sora (page_number INTEGER, sora_number INTEGER, sora_name TEXT, sora_name_tshkeel TEXT, sora_type TEXT, ayat_number INTEGER);
     CREATE TABLE madina_part (page_number INTEGER, part_number INTEGER, part_name TEXT, start_aya TEXT);
-    CREATE TABLE madina_quarter (page_number INTEGER, quarter_number INTEGER, quarter_name TEXT, start_aya TEXT, sora_number INTEGER, aya_number INTEGER, hizb_number INTEGER, part_number INTEGER);`,
-  { mosshf_madina_pages: FIXTURE_PAGES, madina_sora: SORAS, madina_part: PARTS, madina_quarter: FIXTURE_QUARTERS });
+    CREATE TABLE madina_quarter (page_number INTEGER, quarter_number INTEGER, quarter_name TEXT, start_aya TEXT, sora_number INTEGER, aya_number INTEGER, hizb_number INTEGER, part_number INTEGER);
+    CREATE TABLE madina_words (page_number INTEGER, line_number INTEGER, word_number INTEGER, aya_index INTEGER, x0_ratio REAL, y0_ratio REAL, x1_ratio REAL, y1_ratio REAL);`,
+  { mosshf_madina_pages: FIXTURE_PAGES, madina_sora: SORAS, madina_part: PARTS, madina_quarter: FIXTURE_QUARTERS, madina_words: FIXTURE_WORDS });
 
   write(join(dir, DATABASE_FILES.d), `
     CREATE TABLE mosshf_madina (${AYA_COLUMNS});

@@ -3,6 +3,7 @@ import { copyFileSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } f
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_FILES } from '../../src/data/edition-tables';
 import { STATEMENTS } from '../../src/data/statements';
@@ -113,27 +114,67 @@ describe('query service', () => {
   });
 });
 
-describe('query service without a usable database', () => {
-  let server: RunningServer;
+describe('query service with a damaged database', () => {
+  const fixtures = makeFixtureDatabases();
+  const good = readFileSync(join(fixtures, DATABASE_FILES.d));
+  const otherTables = () => {
+    const path = join(mkdtempSync(join(tmpdir(), 'reader-db-')), 'other.db');
+    const db = new Database(path);
+    db.exec('CREATE TABLE notes (x TEXT)');
+    db.close();
+    return readFileSync(path);
+  };
+  const overwritten = () => {
+    const copy = Buffer.from(good);
+    copy.fill(0xa5, 4096); // every page after the first
+    return copy;
+  };
+  const damage: [string, (() => Buffer) | undefined, RegExp][] = [
+    ['missing', undefined, /data_v14\.db: .*(unable to open|does not exist)/i],
+    ['an empty file', () => Buffer.alloc(0), /data_v14\.db: no such table/],
+    ['a file that is not a database', () => Buffer.from('this is not a database'.repeat(40)), /data_v14\.db: file is not a database/],
+    ['a database without the tables', otherTables, /data_v14\.db: no such table/],
+    ['a database cut short', () => good.subarray(0, 4096), /data_v14\.db: /],
+    ['a database whose pages are overwritten', overwritten, /data_v14\.db: /],
+  ];
 
-  beforeAll(async () => {
-    const fixtures = makeFixtureDatabases();
+  it('answers 503 for the statements a database without one of its tables cannot run, and the rest', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'reader-db-'));
-    copyFileSync(join(fixtures, DATABASE_FILES.i), join(dir, DATABASE_FILES.i));
-    writeFileSync(join(dir, DATABASE_FILES.f), 'this is not a database');
-    server = await startQueryServer(dir); // the aya data database is missing
+    for (const db of ['i', 'd', 'f'] as const) copyFileSync(join(fixtures, DATABASE_FILES[db]), join(dir, DATABASE_FILES[db]));
+    const older = new Database(join(dir, DATABASE_FILES.d));
+    older.exec('ALTER TABLE madina_search RENAME TO madina_search_old');
+    older.close();
+    const server = await startQueryServer(dir);
+    try {
+      const search = await fetch(server.base + url('/d', d.searchCount.sql, '["%كتاب%"]'));
+      expect(search.status).toBe(503);
+      expect(await search.json()).toEqual({ error: expect.stringMatching(/data_v14\.db: no such table: madina_search/) });
+      expect((await fetch(server.base + url('/d', d.ayasInPage.sql, '[3]'))).status).toBe(200);
+      expect(server.logged.join('\n')).toMatch(/searchCount cannot run, it answers 503/);
+    } finally {
+      await server.app.close();
+    }
   });
-  afterAll(() => server.app.close());
 
-  it('starts, logs why, answers the others and a JSON error for the missing one', async () => {
-    expect(server.logged.join('\n')).toMatch(/data_v14\.db/);
-    expect(server.logged.join('\n')).toMatch(/farsh_v4\.db/);
-    const pages = await fetch(server.base + url('/i', i.allPages.sql));
-    expect(pages.status).toBe(200);
-    for (const path of [url('/d', d.ayasInPage.sql, '[3]'), url('/f', f.farshInPage.sql, '[3,"Warsh"]')]) {
-      const res = await fetch(server.base + path);
-      expect(res.status).toBe(503);
-      expect(await res.json()).toEqual({ error: expect.stringContaining('unavailable') });
+  it.each(damage)('answers 503 with the reason when the aya data database is %s, and the others still answer', async (_, bytes, reason) => {
+    const dir = mkdtempSync(join(tmpdir(), 'reader-db-'));
+    for (const db of ['i', 'f'] as const) copyFileSync(join(fixtures, DATABASE_FILES[db]), join(dir, DATABASE_FILES[db]));
+    if (bytes) writeFileSync(join(dir, DATABASE_FILES.d), bytes());
+    const server = await startQueryServer(dir);
+    try {
+      for (const path of [url('/d', d.ayasInPage.sql, '[3]'), url('/d', d.searchCount.sql, '["%كتاب%"]')]) {
+        const res = await fetch(server.base + path);
+        expect(res.status).toBe(503);
+        expect(((await res.json()) as { error: string }).error).toMatch(reason);
+      }
+      expect((await fetch(server.base + url('/i', i.allPages.sql))).status).toBe(200);
+      expect((await fetch(server.base + url('/f', f.farshInPage.sql, '[3,"Warsh"]'))).status).toBe(200);
+      const log = server.logged.join('\n');
+      expect(log).toMatch(/data_v14\.db/);
+      expect(log).toMatch(/answer 503/);
+      expect(log).not.toMatch(/answer empty/);
+    } finally {
+      await server.app.close();
     }
   });
 });

@@ -5,6 +5,7 @@ import { FarshService } from '../data/farsh.service';
 import { IndexService } from '../data/index.service';
 import { SearchService } from '../data/search.service';
 import { BookmarkService } from '../navigation/tracks/bookmark.service';
+import { firstLandscapeType, landscapeLayout } from '../read/toolbar/landscape-types';
 import { TrackService } from '../navigation/tracks/track.service';
 import { debugLog } from './debug-log';
 import { EventKeys } from './events/event-keys';
@@ -71,6 +72,7 @@ export class AppRoot implements OnInit, OnDestroy {
     this.shell.watchOrientation(() => this.adjustBodyVars());
     this.events.subscribe(EventKeys.viewVarsChanged, APP, () => this.adjustBodyVars());
     await this.global.load();
+    this.chooseFirstLandscapeType();
     this.adjustBodyVars();
     await this.adjustStatusbar();
     this.adjustRootFontSize();
@@ -88,6 +90,15 @@ export class AppRoot implements OnInit, OnDestroy {
     void this.bookmarks.refreshBookmarks();
     await this.chooseFirstScreen();
     await this.shell.finishDeviceStart();
+  }
+
+  /** Until the reader chooses a sideways layout, the one that fits the screen (the choice is not stored). */
+  private chooseFirstLandscapeType(): void {
+    const { safhaSettings: safha, systemSettings: system } = this.global;
+    if (Object.hasOwn(safha.state, 'landscapeType')) return;
+    safha.landscapeType = firstLandscapeType(innerWidth, innerHeight);
+    const geometry = landscapeLayout(safha.landscapeType).geometry;
+    if (geometry && !Object.hasOwn(system.state, 'doubleSafhaWidth')) system.doubleSafhaWidth = geometry.width;
   }
 
   adjustBodyVars(): void {
@@ -132,6 +143,11 @@ export class AppRoot implements OnInit, OnDestroy {
         this.events.publish(EventKeys.drawFarsh);
       }, FOLLOW_UP_DELAY);
     };
+    // Where the lock cannot be applied, the stored choice waits for a device and the layout follows the screen.
+    if (!this.shell.canLockOrientation()) {
+      setView(this.shell.isPortraitNow() ? PageView.Portrait : PageView.Landscape);
+      return;
+    }
     switch (this.global.settings.pageOrientation) {
       case PageOrientation.Portrait:
         void this.shell.lockOrientation('portrait');

@@ -28,6 +28,9 @@ export const MADINA_TABLES: EditionTables = {
 
 export const HAFS_TABLES: EditionTables = { ...MADINA_TABLES, DbEditionMosshfTable: 'mosshf_hafs' };
 
+/** Every drawn word of the index database's pages with its box (the edition builder writes it). */
+export const WORDS_TABLE = 'madina_words';
+
 /** The farsh table: bars marking where another qaree's reading differs. */
 export const FARSH_TABLE = 'shmrly';
 

@@ -132,6 +132,18 @@ describe('text search', () => {
     expect(await search.searchFor('الارض', true, { exact: true })).toEqual([]);
   });
 
+  it('searches within a range of ayas', async () => {
+    const { search } = hafs();
+    for (const exact of [false, true]) {
+      const within = { first: 1001, last: 1010 };
+      expect(await search.searchCountFor('كتاب', { exact, within })).toBe(10);
+      const hits = await search.searchFor('كتاب', true, { exact, within });
+      expect(hits.map((h) => h.mosshfDataModel.ayaIndex)).toEqual(Array.from({ length: 10 }, (_, i) => 1001 + i));
+      expect(await search.searchCountFor('الارض', { exact, within: { first: 1, last: 14 } })).toBe(0);
+    }
+    expect(await search.searchCountFor('الارض', { within: { first: 15, last: 15 } })).toBe(1);
+  });
+
   it('takes "%" and "_" in a search text as themselves', async () => {
     const { search } = hafs();
     for (const exact of [false, true]) {

@@ -20,13 +20,21 @@ const OPENING_SORA2_LAST_AYA = 5;
 /** Aya records (texts and books) kept once read: a sheet opened again asks for nothing. */
 const KEPT_AYA_RECORDS = 64;
 
-/** How a search text is matched. */
+/** Ayas from `first` to `last` by aya index, both included. */
+export interface AyaRange {
+  first: number;
+  last: number;
+}
+
+/** How a search text is matched, and where. */
 export interface SearchOptions {
   /**
    * True: letter for letter, as stored (hamza seats and marks count). False or absent: both the
    * text and the ayas in the search spelling, so "الارض" finds "الأرض".
    */
   exact?: boolean;
+  /** Only the ayas of this range (a sura, a part); the whole mushaf when absent. */
+  within?: AyaRange;
 }
 
 /** The aya data database: aya positions on the pages, aya texts with their books, text search. */
@@ -142,8 +150,8 @@ export class SearchService {
   }
 
   async searchCountFor(text: string, options: SearchOptions = {}): Promise<number> {
-    const [statement, pattern] = this.searchStatement(text, options, 'count');
-    const count = Number((await this.rows(statement, [pattern]))[0]?.['count']);
+    const [statement, values] = this.searchStatement(text, options, 'count');
+    const count = Number((await this.rows(statement, values))[0]?.['count']);
     return Number.isFinite(count) ? count : 0;
   }
 
@@ -152,16 +160,23 @@ export class SearchService {
    * `text_full`: the printed letters of the matched word, whatever spelling was typed.
    */
   async searchFor(text: string, mark: boolean, options: SearchOptions = {}): Promise<SearchHit[]> {
-    const [statement, pattern] = this.searchStatement(text, options, 'hits');
-    const hits = (await this.rows(statement, [pattern])).map(toSearchHit);
+    const [statement, values] = this.searchStatement(text, options, 'hits');
+    const hits = (await this.rows(statement, values)).map(toSearchHit);
     const markIn = options.exact ? window : windowInSpelling;
     if (mark) for (const hit of hits) hit.bookDataModel.text_full = markIn(hit.bookDataModel.text_full, text);
     return hits;
   }
 
-  private searchStatement(text: string, options: SearchOptions, what: 'count' | 'hits'): [Statement, string] {
-    if (options.exact) return [what === 'count' ? this.st.searchCount : this.st.search, containsPattern(text)];
-    return [what === 'count' ? this.st.forgivingSearchCount : this.st.forgivingSearch, containsPattern(searchSpelling(text))];
+  private searchStatement(text: string, options: SearchOptions, what: 'count' | 'hits'): [Statement, SqlValue[]] {
+    const st = this.st;
+    const pattern = containsPattern(options.exact ? text : searchSpelling(text));
+    const { within } = options;
+    if (within) {
+      const statement = options.exact ? (what === 'count' ? st.searchCountIn : st.searchIn) : what === 'count' ? st.forgivingSearchCountIn : st.forgivingSearchIn;
+      return [statement, [pattern, within.first, within.last]];
+    }
+    const statement = options.exact ? (what === 'count' ? st.searchCount : st.search) : what === 'count' ? st.forgivingSearchCount : st.forgivingSearch;
+    return [statement, [pattern]];
   }
 
   /** The aya a point of a page image belongs to; past the last aya it is the next page's first. */

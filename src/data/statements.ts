@@ -3,7 +3,7 @@
  * database. The query service answers only statements whose text is one of these, so a
  * statement is written here once and used as it stands on the device and off it.
  */
-import { type DbKey, type EditionTables, FARSH_TABLE, HAFS_TABLES } from './edition-tables';
+import { type DbKey, type EditionTables, FARSH_TABLE, HAFS_TABLES, WORDS_TABLE } from './edition-tables';
 import { BOOK_KEYS } from './records';
 
 export type SqlValue = number | string;
@@ -37,6 +37,9 @@ function indexStatements(t: EditionTables) {
       `SELECT page_number, part_number, part_name, start_aya FROM ${t.PartTable} ORDER BY page_number`),
     allQuarters: st('i', 'allQuarters',
       `SELECT page_number, quarter_number, quarter_name, start_aya, sora_number, aya_number, hizb_number, part_number FROM ${t.QuarterTable} ORDER BY page_number`),
+    pageWords: st('i', 'pageWords',
+      `SELECT line_number, word_number, aya_index, x0_ratio, y0_ratio, x1_ratio, y1_ratio FROM ${WORDS_TABLE} WHERE page_number = ? ORDER BY line_number, word_number`,
+      ['integer']),
   };
 }
 
@@ -79,11 +82,20 @@ function dataStatements(t: EditionTables) {
       `SELECT count(*) AS count FROM ${t.DbSearchTable} WHERE text LIKE ? ESCAPE '${LIKE_ESCAPE}'`, ['text']),
     search: st('d', 'search',
       `SELECT ${AYA_COLUMNS}, text, text_full FROM ${t.DbSearchTable} WHERE text LIKE ? ESCAPE '${LIKE_ESCAPE}' ORDER BY aya_index LIMIT 100`, ['text']),
+    // The same, within a range of aya indexes (a sura or a part).
+    searchCountIn: st('d', 'searchCountIn',
+      `SELECT count(*) AS count FROM ${t.DbSearchTable} WHERE text LIKE ? ESCAPE '${LIKE_ESCAPE}' AND aya_index BETWEEN ? AND ?`, ['text', 'integer', 'integer']),
+    searchIn: st('d', 'searchIn',
+      `SELECT ${AYA_COLUMNS}, text, text_full FROM ${t.DbSearchTable} WHERE text LIKE ? ESCAPE '${LIKE_ESCAPE}' AND aya_index BETWEEN ? AND ? ORDER BY aya_index LIMIT 100`, ['text', 'integer', 'integer']),
     // The forgiving search: the pattern is in the search spelling (src/data/search-spelling.ts).
     forgivingSearchCount: st('d', 'forgivingSearchCount',
       `SELECT count(*) AS count FROM ${t.DbSearchTable} WHERE text_spelling LIKE ? ESCAPE '${LIKE_ESCAPE}'`, ['text']),
     forgivingSearch: st('d', 'forgivingSearch',
       `SELECT ${AYA_COLUMNS}, text, text_full FROM ${t.DbSearchTable} WHERE text_spelling LIKE ? ESCAPE '${LIKE_ESCAPE}' ORDER BY aya_index LIMIT 100`, ['text']),
+    forgivingSearchCountIn: st('d', 'forgivingSearchCountIn',
+      `SELECT count(*) AS count FROM ${t.DbSearchTable} WHERE text_spelling LIKE ? ESCAPE '${LIKE_ESCAPE}' AND aya_index BETWEEN ? AND ?`, ['text', 'integer', 'integer']),
+    forgivingSearchIn: st('d', 'forgivingSearchIn',
+      `SELECT ${AYA_COLUMNS}, text, text_full FROM ${t.DbSearchTable} WHERE text_spelling LIKE ? ESCAPE '${LIKE_ESCAPE}' AND aya_index BETWEEN ? AND ? ORDER BY aya_index LIMIT 100`, ['text', 'integer', 'integer']),
   };
 }
 

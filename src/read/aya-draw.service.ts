@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { EventKeys } from '../app/events/event-keys';
 import { EventsService } from '../app/events/events.service';
 import { OpenAyaPage, Qaree } from '../app/settings/enums';
@@ -36,6 +36,9 @@ export class AyaDrawService {
   private readonly search = inject(SearchService);
   private readonly farsh = inject(FarshService);
 
+  /** Where on screen the highlighted aya stands (top and bottom of its boxes), while one is. */
+  readonly highlightBand = signal<{ top: number; bottom: number } | null>(null);
+
   get geometry(): AyaGeometry {
     const p = this.profile;
     return {
@@ -69,10 +72,18 @@ export class AyaDrawService {
     for (const box of highlightBoxes(aya, frame, this.geometry)) {
       this.drawAyaLine(box.left, box.top, box.width, box.height, image, box.kind);
     }
+    this.highlightBand.set(this.drawnBand());
   }
 
   resetAyaHighlight(): void {
     for (const el of Array.from(document.querySelectorAll(`.${HIGHLIGHT_CLASS}`))) el.remove();
+    if (this.highlightBand()) this.highlightBand.set(null);
+  }
+
+  private drawnBand(): { top: number; bottom: number } | null {
+    const rects = Array.from(document.querySelectorAll(`.${HIGHLIGHT_CLASS}`), (el) => el.getBoundingClientRect());
+    if (rects.length === 0) return null;
+    return { top: Math.min(...rects.map((r) => r.top)), bottom: Math.max(...rects.map((r) => r.bottom)) };
   }
 
   drawAyaLine(left: number, top: number, width: number, height: number, image: HTMLElement, kind: BoxKind): void {

@@ -23,6 +23,25 @@ export function dimmingOpacity(level: number): number {
 export class ScreenBrightness {
   private readonly platform = inject(PlatformInfo);
 
+  /**
+   * The brightness now, 0 to 1: the window's level on a device (full when the window follows the
+   * system's own setting, which the plug-in reports as a negative value), the dimming overlay's
+   * level in a browser (full before any dimming).
+   */
+  async level(): Promise<number> {
+    try {
+      if (this.platform.isDevice()) {
+        const { brightness } = await BrightnessPlugin.getBrightness();
+        return Number.isFinite(brightness) && brightness >= 0 ? Math.min(1, brightness) : 1;
+      }
+      const stored = Number(document.getElementById(DIMMING_OVERLAY_ID)?.dataset['level'] ?? 1);
+      return Number.isFinite(stored) ? Math.min(1, Math.max(0, stored)) : 1;
+    } catch (e) {
+      debugLog('brightness error: ', e);
+      return 1;
+    }
+  }
+
   /** Sets the brightness, 0 (darkest) to 1 (full). Failures are only logged. */
   async setLevel(level: number): Promise<void> {
     try {

@@ -40,6 +40,11 @@ export class ScreenShell {
     }
   }
 
+  /** Only the device shell can hold the screen in one orientation; a browser's layout follows the screen. */
+  canLockOrientation(): boolean {
+    return this.platform.isDevice();
+  }
+
   async lockOrientation(lock: OrientationLock): Promise<void> {
     if (!this.platform.isDevice()) return;
     try {

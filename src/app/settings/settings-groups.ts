@@ -37,6 +37,8 @@ const safhaFields = {
   showQuarterToast: field('showQuarterToast', () => true, readBoolean),
   showBookWindow: field('showBookWindow', () => true, readBoolean),
   safhaFullHeight: field('safhaFullHeight', () => false, readBoolean),
+  /** The memorisation mode: the page's text is hidden from a chosen aya and revealed word by word. */
+  safhaMemorise: field('safhaMemorise', () => false, readBoolean),
 };
 export interface SafhaSettings extends FieldValues<typeof safhaFields> {}
 export class SafhaSettings extends SettingsGroup {
@@ -82,6 +84,8 @@ const generalFields = {
   openAyaPage: field<OpenAyaPage>('openAyaPage', () => OpenAyaPage.Tap, readMember(OpenAyaPage)),
   tapHidesFooter: field('tapHidesFooter', () => true, readBoolean),
   mouseWheelAndArrowKeys: field('mouseWheelAndArrowKeys', () => true, readBoolean),
+  /** The last searches, newest first, offered under the empty search box. */
+  recentSearches: field<string[]>('recentSearches', () => [], readListOf(readText)),
 };
 export interface GeneralSettings extends FieldValues<typeof generalFields> {}
 export class GeneralSettings extends SettingsGroup {

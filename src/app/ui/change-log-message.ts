@@ -1,7 +1,6 @@
 import type { ChangeLogEntry } from '../../data/change-log';
 
-const escapeHtml = (text: string): string =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+import { escapeHtml } from './html-text';
 
 /** The change-log alert's rich text: the entries up to the app's version, in list order. */
 export function changeLogMessage(entries: readonly ChangeLogEntry[], appVersion: number): string {

@@ -13,6 +13,7 @@ import { GlobalService } from '../settings/global.service';
 import { changeLogMessage } from './change-log-message';
 import { chromeVersionOf } from './engine-version';
 import { feedbackAddress } from './feedback-address';
+import { escapeHtml } from './html-text';
 import { LiveToast, type LiveToastOptions } from './live-toast';
 import { pageFromEntry } from './page-entry';
 
@@ -52,7 +53,7 @@ export class UtilService {
     this.events.publish(EventKeys.safhaScrollTo, target);
   }
 
-  /** A short message in the middle of the screen (the native toast on a device). */
+  /** A short text in the middle of the screen (the native toast on a device); shown as text, never as markup. */
   async showToast(message: string, duration = DEFAULT_TOAST_DURATION): Promise<void> {
     try {
       if (this.platform.isDevice()) {
@@ -60,7 +61,7 @@ export class UtilService {
         return;
       }
       const toast = await this.toasts.create({
-        message, duration, position: 'middle', buttons: [{ text: OK, role: 'cancel' }],
+        message: escapeHtml(message), duration, position: 'middle', buttons: [{ text: OK, role: 'cancel' }], cssClass: 'swipe-through',
       });
       // One message at a time: a newer one takes the place of the one still shown.
       const previous = this.shownToast;

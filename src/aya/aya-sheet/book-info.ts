@@ -1,3 +1,5 @@
+import { escapeHtml } from '../../app/ui/html-text';
+
 /** What the aya sheet tells about each reference book ("عن الكتاب"). */
 export interface BookInfo {
   /** The section id of the book. */
@@ -111,8 +113,4 @@ export function bookInfoOf(sectionId: number): BookInfo | undefined {
 export function bookInfoMessage(info: BookInfo): string {
   const death = info.death ? `وفاته: ${info.death}` : '';
   return [info.author, death, info.summary].map(escapeHtml).join('<br>');
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }

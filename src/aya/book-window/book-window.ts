@@ -1,4 +1,6 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, effect, inject, untracked,
+} from '@angular/core';
 import { IonButton, IonCard, IonIcon, PopoverController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, close, colorFill } from 'ionicons/icons';
@@ -9,11 +11,13 @@ import { UtilService } from '../../app/ui/util.service';
 import type { AyaBooksRecord, BookKey } from '../../data/records';
 import { SearchService } from '../../data/search.service';
 import { TrackService } from '../../navigation/tracks/track.service';
+import { AyaDrawService } from '../../read/aya-draw.service';
 import { EventOwner } from '../../read/event-owner';
 import { AyaDisplaySettings } from '../aya-display-settings/aya-display-settings';
 import { shownBook } from '../aya-display-settings/book-choices';
 import { bookTextClass } from '../book-fonts';
 import { bookRows, type BookRow } from './book-rows';
+import { clearDock, type Band, type Dock } from './clear-dock';
 
 const SUBSCRIBER = 'book-window';
 const SCROLL_TO_TOP_MS = 100;
@@ -36,22 +40,31 @@ export class BookWindow implements OnInit, OnDestroy {
   private readonly tracks = inject(TrackService);
   private readonly util = inject(UtilService);
   private readonly popovers = inject(PopoverController);
+  private readonly draw = inject(AyaDrawService);
+  private readonly cd = inject(ChangeDetectorRef);
   /** The window of a new reading screen may come before the old one is gone. */
   private readonly owner = new EventOwner(this.events, SUBSCRIBER);
 
   @ViewChild('list') private list?: ElementRef<HTMLElement>;
+  @ViewChild('card', { read: ElementRef }) private card?: ElementRef<HTMLElement>;
 
   items: AyaBooksRecord[] = [];
   rows: BookRow[] = [];
   bookClass = 'book-text';
   down = true;
   hidden = false;
+  /** Not drawn while the highlighted aya would be under it at either edge. */
+  aside = false;
   private loadRequest = 0;
   /** The books this edition has text for; until known, the stored choice is shown. */
   private presentBooks?: ReadonlySet<BookKey>;
 
   constructor() {
     addIcons({ arrowDown, arrowUp, close, colorFill });
+    effect(() => {
+      const band = this.draw.highlightBand();
+      untracked(() => this.standClearOf(band));
+    });
   }
 
   get up(): boolean {
@@ -109,6 +122,30 @@ export class BookWindow implements OnInit, OnDestroy {
       event,
     });
     await popover.present();
+  }
+
+  /** The highlighted aya is never under the window: it moves to the other edge, or aside. */
+  private standClearOf(band: Band | null): void {
+    if (!band) {
+      this.aside = false;
+      return;
+    }
+    if (this.hidden) return;
+    const current: Dock = this.down ? 'down' : 'up';
+    const at = { down: this.cardBandAt('down'), up: this.cardBandAt('up') };
+    const choice = clearDock(band, current, at);
+    this.down = choice === 'aside' ? current === 'down' : choice === 'down';
+    this.aside = choice === 'aside';
+    this.cd.detectChanges();
+  }
+
+  /** Where the card stands docked at an edge (measured by docking it there before a paint). */
+  private cardBandAt(dock: Dock): Band {
+    this.down = dock === 'down';
+    this.aside = false;
+    this.cd.detectChanges();
+    const r = this.card?.nativeElement.getBoundingClientRect();
+    return r ? { top: r.top, bottom: r.bottom } : { top: 0, bottom: 0 };
   }
 
   private redraw(): void {

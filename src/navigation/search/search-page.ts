@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inje
 import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import { AutoSizeVirtualScrollStrategy, ItemSizeAverager } from '@angular/cdk-experimental/scrolling';
 import {
-  IonBackButton, IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonSearchbar, IonTitle, IonToolbar,
+  IonBackButton, IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonSearchbar, IonSelect, IonSelectOption,
+  IonTitle, IonToolbar,
 } from '@ionic/angular/standalone';
 import { GlobalService } from '../../app/settings/global.service';
 import { TYPING_QUIET_DELAY } from '../../app/timings';
@@ -11,8 +12,13 @@ import { AyaSheet } from '../../aya/aya-sheet/aya-sheet';
 import { IndexService } from '../../data/index.service';
 import type { SearchHit } from '../../data/records';
 import { type SearchOptions, SearchService } from '../../data/search.service';
+import { TrackService } from '../tracks/track.service';
 import { SearchCard } from './search-card';
-import { countLine, EXACT_CHOICE_LABEL, LatestSearch, NO_HITS_LINE, searchStepFor, tashkeelButtonTitle } from './search-rules';
+import {
+  countLine, EXACT_CHOICE_LABEL, LatestSearch, NO_HITS_LINE, RECENT_CLEAR, RECENT_SEARCHES, RECENT_TITLE, searchStepFor,
+  tashkeelButtonTitle, withRecentSearch,
+} from './search-rules';
+import { type ResolvedScope, resolveScope, SCOPE_CHOICES, SCOPE_LABEL, type SearchScope } from './search-scope';
 
 /** Cards are laid out before they are measured at this estimated height. */
 const ESTIMATED_CARD_HEIGHT = 220;
@@ -30,6 +36,7 @@ const FOCUS_DELAY = 300;
   imports: [
     CdkVirtualScrollViewport, CdkVirtualForOf, SearchCard,
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonSearchbar, IonContent, IonCheckbox,
+    IonSelect, IonSelectOption,
   ],
   providers: [
     {
@@ -46,6 +53,7 @@ export class SearchPage implements OnDestroy {
   private readonly global = inject(GlobalService);
   private readonly searchService = inject(SearchService);
   private readonly index = inject(IndexService);
+  private readonly tracks = inject(TrackService);
   private readonly util = inject(UtilService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly cd = inject(ChangeDetectorRef);
@@ -55,6 +63,10 @@ export class SearchPage implements OnDestroy {
   readonly placeholder = 'اكتب كلمة أو  حرفين على الأقل للبحث';
   readonly noHitsLine = NO_HITS_LINE;
   readonly exactLabel = EXACT_CHOICE_LABEL;
+  readonly scopeLabel = SCOPE_LABEL;
+  readonly scopeChoices = SCOPE_CHOICES;
+  readonly recentTitle = RECENT_TITLE;
+  readonly recentClear = RECENT_CLEAR;
 
   query = '';
   readonly filteredItems = signal<SearchHit[]>(this.global.tempSearhResult);
@@ -64,12 +76,19 @@ export class SearchPage implements OnDestroy {
   readonly exact = signal(this.global.tempSearchExact);
   /** The last search that ran found nothing. */
   readonly noHits = signal(false);
+  readonly scope = signal<SearchScope>(this.global.tempSearchScope);
+  /** The current sura's or part's name, for the scope choice. */
+  readonly scopeName = signal('');
+  readonly boxEmpty = signal(true);
+  readonly recent = signal<readonly string[]>(this.global.settings.recentSearches.slice(0, RECENT_SEARCHES));
   readonly soraNames = signal<ReadonlyMap<number, string>>(new Map());
   readonly countLine = countLine;
 
   private readonly latest = new LatestSearch();
   /** The answers for one text, asked for as it is typed and shown when its search runs. */
   private answers?: { key: string; hits: Promise<SearchHit[]>; count: Promise<number> };
+  /** The ayas of the chosen scope on the current page; worked out when the scope is chosen. */
+  private resolvedScope: Promise<ResolvedScope> = this.resolveScope();
   private typingTimer?: ReturnType<typeof setTimeout>;
   private focusTimer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
@@ -86,6 +105,8 @@ export class SearchPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    // Leaving with a text that found ayas keeps it among the recent searches.
+    if (this.searchCount() > 0) this.remember(this.query);
     this.destroyed = true;
     clearTimeout(this.typingTimer);
     clearTimeout(this.focusTimer);
@@ -93,24 +114,38 @@ export class SearchPage implements OnDestroy {
 
   onInput(event: Event): void {
     this.query = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
+    this.boxEmpty.set(this.query === '');
     clearTimeout(this.typingTimer);
     this.typingTimer = setTimeout(() => this.submitSearch(), TYPING_QUIET_DELAY);
     // The statements are cheap and read-only: asked now, their answers are in by the time the
     // quiet delay runs the search, which then only has to draw them.
-    const options = this.searchOptions();
-    if (searchStepFor(this.query, options.exact) === 'search') this.answersFor(this.query, options);
+    if (searchStepFor(this.query, this.exact()) === 'search') this.answersFor(this.query);
   }
 
   /** The keyboard's search or enter key: search at once. */
   onSubmitKey(): void {
     clearTimeout(this.typingTimer);
     this.submitSearch();
+    this.remember(this.query);
+  }
+
+  /** A recent search tapped: into the box and searched at once. */
+  searchAgain(text: string): void {
+    this.searchbar().value = text;
+    this.query = text;
+    this.boxEmpty.set(false);
+    this.onSubmitKey();
+  }
+
+  clearRecent(): void {
+    this.recent.set([]);
+    this.global.settings.recentSearches = [];
+    void this.global.save('settings');
   }
 
   submitSearch(): void {
     const text = this.query;
-    const options = this.searchOptions();
-    switch (searchStepFor(text, options.exact)) {
+    switch (searchStepFor(text, this.exact())) {
       case 'clear':
         this.latest.cancel();
         this.showHits([]);
@@ -120,7 +155,7 @@ export class SearchPage implements OnDestroy {
         return;
       case 'search': {
         const ticket = this.latest.begin(text);
-        const answers = this.answersFor(text, options);
+        const answers = this.answersFor(text);
         void answers.hits.then((hits) => {
           if (this.latest.accepts(ticket, this.query)) this.showHits(hits);
         });
@@ -131,16 +166,43 @@ export class SearchPage implements OnDestroy {
     }
   }
 
-  private searchOptions(): SearchOptions {
-    return { exact: this.exact() };
-  }
-
-  private answersFor(text: string, options: SearchOptions) {
-    const key = JSON.stringify([text, options]);
+  /** The answers for the text with the choices made, asked for once. */
+  private answersFor(text: string) {
+    const exact = this.exact();
+    const key = JSON.stringify([text, exact, this.scope()]);
     if (this.answers?.key !== key) {
-      this.answers = { key, hits: this.searchService.searchFor(text, true, options), count: this.searchService.searchCountFor(text, options) };
+      const options = this.resolvedScope.then(({ within }): SearchOptions => ({ exact, within }));
+      this.answers = {
+        key,
+        hits: options.then((o) => this.searchService.searchFor(text, true, o)),
+        count: options.then((o) => this.searchService.searchCountFor(text, o)),
+      };
     }
     return this.answers;
+  }
+
+  /** Where to search; the text in the box is searched again at once. */
+  setScope(scope: SearchScope): void {
+    if (scope === this.scope()) return;
+    this.global.tempSearchScope = scope;
+    this.scope.set(scope);
+    this.resolvedScope = this.resolveScope();
+    clearTimeout(this.typingTimer);
+    this.submitSearch();
+  }
+
+  private resolveScope(): Promise<ResolvedScope> {
+    const resolved = resolveScope(this.global.tempSearchScope, this.tracks.CurrentPageNumber, this.index, this.searchService);
+    void resolved.then(({ name }) => this.scopeName.set(name));
+    return resolved;
+  }
+
+  private remember(text: string): void {
+    const recent = withRecentSearch(this.recent(), text);
+    if (recent.length === this.recent().length && recent.every((r, i) => r === this.recent()[i])) return;
+    this.recent.set(recent);
+    this.global.settings.recentSearches = recent;
+    void this.global.save('settings');
   }
 
   /** Letter-for-letter matching on or off; the text in the box is searched again at once. */
@@ -159,11 +221,13 @@ export class SearchPage implements OnDestroy {
   }
 
   goToHit(hit: SearchHit): void {
+    this.remember(this.query);
     this.util.scrollToPage(hit.mosshfDataModel);
     this.util.goBack();
   }
 
   showAyaModal(ayaIndex: number): Promise<HTMLIonModalElement> {
+    this.remember(this.query);
     return this.util.showModal(AyaSheet, { id: ayaIndex }, this.host.nativeElement);
   }
 

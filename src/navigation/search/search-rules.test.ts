@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countLine, LatestSearch, searchStepFor, tashkeelButtonTitle } from './search-rules';
+import { countLine, LatestSearch, searchStepFor, tashkeelButtonTitle, withRecentSearch } from './search-rules';
 
 describe('submitting a search text', () => {
   it.each([
@@ -22,6 +22,20 @@ describe('submitting a search text', () => {
   ])('%j is %s in the forgiving search and %s in the exact one', (query, forgiving, exact) => {
     expect(searchStepFor(query, false)).toBe(forgiving);
     expect(searchStepFor(query, true)).toBe(exact);
+  });
+});
+
+describe('the recent searches', () => {
+  const ten = Array.from({ length: 10 }, (_, i) => `كلمة${i}`);
+  it.each<[string, string[], string, string[]]>([
+    ['a new text comes first', ['الرحمن'], 'الارض', ['الارض', 'الرحمن']],
+    ['a text searched again moves to the front, once', ['الارض', 'الرحمن', 'موسى'], 'موسى', ['موسى', 'الارض', 'الرحمن']],
+    ['only the last ten are kept', ten, 'جديد', ['جديد', ...ten.slice(0, 9)]],
+    ['one letter is not kept', ['الرحمن'], 'ا', ['الرحمن']],
+    ['blanks are not kept', ['الرحمن'], '   ', ['الرحمن']],
+    ['a longer stored list is cut to ten', [...ten, 'زائد'], '', ten],
+  ])('%s', (_, recent, query, after) => {
+    expect(withRecentSearch(recent, query)).toEqual(after);
   });
 });
 

@@ -14,6 +14,19 @@ export function searchStepFor(query: string, exact = true): SearchStep {
   return 'search';
 }
 
+export const RECENT_SEARCHES = 10;
+export const RECENT_TITLE = 'عمليات البحث الأخيرة';
+export const RECENT_CLEAR = 'مسح';
+
+/**
+ * The recent searches with `query` added first: a text that is searched (two characters or
+ * more, not only blanks), each text once, the last ten.
+ */
+export function withRecentSearch(recent: readonly string[], query: string): string[] {
+  if (searchStepFor(query) !== 'search') return [...recent].slice(0, RECENT_SEARCHES);
+  return [query, ...recent.filter((r) => r !== query)].slice(0, RECENT_SEARCHES);
+}
+
 /** Shown under the box when a search has found nothing. */
 export const NO_HITS_LINE = 'لا توجد نتائج';
 export const EXACT_CHOICE_LABEL = 'مطابقة الإملاء حرفياً';

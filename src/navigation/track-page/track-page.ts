@@ -5,6 +5,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { escapeHtml } from '../../app/ui/html-text';
 import { UtilService } from '../../app/ui/util.service';
 import { IndexService } from '../../data/index.service';
 import type { Track } from '../tracks/track';
@@ -90,7 +91,7 @@ export class TrackPage {
     if (position === 0) return;
     const alert = await this.alerts.create({
       header: 'هل تود إزالة الختمة',
-      message: track.name,
+      message: escapeHtml(track.name),
       buttons: [
         { text: 'عودة', role: 'cancel' },
         { text: 'إزالة الختمة', handler: () => this.deleteTrack(position) },

@@ -18,6 +18,7 @@ import { IndexService } from '../../data/index.service';
 import {
   DARK_SWATCHES, LIGHT_SWATCHES, MAIN_THEMES, PAGE_BUTTONS, type PageButtonField, PORTRAIT_TYPES,
 } from './appearance-choices';
+import { MemoriseService } from '../memorise/memorise.service';
 
 export const SAFHA_SETTINGS_MENU_ID = 'safha-settings';
 
@@ -41,6 +42,7 @@ const BOTTOM_BAR_HINT_MESSAGE = 'وتمرير أصبعك عليه لأعلى و�
 export class SafhaSettingsPanel implements OnInit, OnDestroy {
   readonly global = inject(GlobalService);
   readonly profile = inject(IndexService);
+  readonly memorise = inject(MemoriseService);
   private readonly events = inject(EventsService);
   private readonly util = inject(UtilService);
   private readonly menus = inject(MenuController);

@@ -1,5 +1,5 @@
 import {
-  ChangeDetectorRef, Component, HostListener, inject, Input, type OnDestroy, type OnInit,
+  ChangeDetectorRef, Component, HostListener, inject, Input, type OnDestroy, type OnInit, ViewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { App } from '@capacitor/app';
@@ -30,6 +30,7 @@ import { SharedHeader } from '../toolbar/shared-header';
 import { scrollerKindFor, type ScrollerKind } from './scroller-kind';
 import { PageAddress } from './page-address';
 import { chooseStartPage } from './start-page';
+import { turnOfKey, WheelTurns } from './page-turns';
 
 const SHARED_READ = 'shared-read';
 /**
@@ -48,6 +49,12 @@ const READY_POLL_MS = 25;
 function isTextEntry(target: EventTarget | null): boolean {
   const el = target instanceof HTMLElement ? target : null;
   return !!el && (el.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(el.tagName) || el.tagName === 'ION-INPUT');
+}
+
+/** A sheet, alert, popover or side panel over the reading screen, which has the keys while it is open. */
+function isOverlayOpen(): boolean {
+  const overlays = ':is(ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-picker):not(.overlay-hidden)';
+  return !!document.querySelector(`${overlays}, ion-menu.show-menu`);
 }
 
 @Component({
@@ -76,6 +83,9 @@ export class ReadPage implements OnInit, OnDestroy {
   @Input() pageNumber?: string;
   @Input() ayaIndex?: string;
 
+  @ViewChild(SafhaSlides) private slides?: SafhaSlides;
+  @ViewChild(SafhaList) private list?: SafhaList;
+
   pageDataRow?: AyaRecord;
   disableArrowKeys = false;
   ready = false;
@@ -84,6 +94,7 @@ export class ReadPage implements OnInit, OnDestroy {
   private readyPoll?: ReturnType<typeof setInterval>;
   private destroyed = false;
   private entered = false;
+  private readonly wheelTurns = new WheelTurns();
   private readonly handedOver: unknown = this.router.currentNavigation()?.extras.state?.['aya'] ?? history.state?.['aya'];
 
   get scrollerKind(): ScrollerKind {
@@ -202,26 +213,39 @@ export class ReadPage implements OnInit, OnDestroy {
   @HostListener('document:keydown', ['$event'])
   handleKeyboardEvent(event: KeyboardEvent): void {
     if (this.disableArrowKeys || !this.ready || !this.global.settings.mouseWheelAndArrowKeys) return;
-    if (isTextEntry(event.target)) return; // the arrows move the caret in a prompt's input
-    const current = this.tracks.CurrentPageNumber;
-    if (event.key === 'ArrowDown' || event.key === 'ArrowLeft') this.requestPage(current + this.pageStep);
-    else if (event.key === 'ArrowUp' || event.key === 'ArrowRight') this.requestPage(current - this.pageStep);
+    if (isTextEntry(event.target) || isOverlayOpen()) return; // the arrows move the caret in a prompt's input
+    const turn = turnOfKey(event.key);
+    if (turn === 0) return;
+    event.preventDefault();
+    this.turnPages(turn);
   }
 
   onMouseWheel(event: WheelEvent): void {
     if (!this.global.settings.mouseWheelAndArrowKeys) return;
     if (this.isDoublePages && this.global.safhaSettings.landscapeType === LandscapeType.DoublePageC) return;
-    const current = this.tracks.CurrentPageNumber;
-    this.requestPage(event.deltaY > 0 ? current + this.pageStep : current - this.pageStep);
+    const turns = this.wheelTurns.turnOf(event);
+    if (turns !== 0) this.turnPages(turns);
   }
 
-  private requestPage(page: number): void {
-    this.events.publish(EventKeys.safhaScrollTo, page);
+  /** A sideways swipe that began on an edge strip turns the slides as a swipe on the page would. */
+  onEdgeSwipe(steps: 1 | -1): void {
+    if (this.slides) this.turnPages(steps);
   }
 
-  /** The device turned (0 and 180 degrees are upright); only while the orientation is free. */
+  /**
+   * Turns at once from the page shown now (nothing on this screen needs closing first), so quick
+   * presses add up; other screens' requests keep their delay.
+   */
+  private turnPages(steps: number): void {
+    const page = this.tracks.CurrentPageNumber + steps * this.pageStep;
+    const scroller = this.slides ?? this.list;
+    if (scroller) scroller.turnTo(page);
+    else this.events.publish(EventKeys.safhaScrollTo, page);
+  }
+
+  /** The device turned (0 and 180 degrees are upright); only while the orientation is free or cannot be locked. */
   onOrientationChange(degrees: number): void {
-    if (this.global.settings.pageOrientation !== PageOrientation.Auto) return;
+    if (this.global.settings.pageOrientation !== PageOrientation.Auto && this.shell.canLockOrientation()) return;
     const portrait = degrees === 0 || degrees === 180;
     const system = this.global.systemSettings;
     system.pageView = portrait ? PageView.Portrait : PageView.Landscape;

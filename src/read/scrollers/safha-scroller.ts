@@ -73,6 +73,12 @@ export abstract class SafhaScroller implements OnInit, OnDestroy {
     }
   }
 
+  /** Moves to the page at once (the reading screen's own keys and wheel). */
+  turnTo(page: number): void {
+    this.scrollToPage(page);
+    this.events.publish(EventKeys.markForCheck);
+  }
+
   setCurrentPageNumber(page: number): void {
     this.tracks.CurrentPageNumber = page;
   }

@@ -17,6 +17,9 @@ import { AyaDrawService } from '../aya-draw.service';
 import { HamshView } from '../hamsh/hamsh-view';
 import { EventOwner } from '../event-owner';
 import { LongPress } from '../long-press';
+import { MemoriseLayer } from '../memorise/memorise-layer';
+import { MemoriseService } from '../memorise/memorise.service';
+import { eventPointInImage, imageFrameOf } from '../aya-coordinates';
 import { PageImageOrder } from '../page-image-order';
 import { quarterMarkLabel } from '../quarter-texts';
 
@@ -41,7 +44,7 @@ const TARWISA_TOP_OFFSET_PX = 15;
  */
 @Component({
   selector: 'app-simple-view',
-  imports: [IonIcon, LongPress, HamshView],
+  imports: [IonIcon, LongPress, HamshView, MemoriseLayer],
   templateUrl: './simple-view.html',
   styleUrl: './simple-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -51,6 +54,7 @@ export class SimpleView implements OnChanges, OnDestroy {
   private readonly global = inject(GlobalService);
   private readonly tracks = inject(TrackService);
   private readonly draw = inject(AyaDrawService);
+  private readonly memorise = inject(MemoriseService);
   private readonly search = inject(SearchService);
   private readonly order = inject(PageImageOrder);
   private readonly cd = inject(ChangeDetectorRef);
@@ -176,13 +180,24 @@ export class SimpleView implements OnChanges, OnDestroy {
   }
 
   onImageTap(event: MouseEvent): void {
+    if (this.memorise.tap(this.model.pageNumber)) return;
     if (this.openAyaPage === OpenAyaPage.Tap) void this.draw.onPress(event, this.model.pageNumber, this.image);
     else if (this.openAyaPage === OpenAyaPage.Press) this.openHamsh();
   }
 
   onImagePress(event: PointerEvent): void {
+    if (this.memorisePress(event)) return;
     if (this.openAyaPage === OpenAyaPage.Press) void this.draw.onPress(event, this.model.pageNumber, this.image);
     else this.openHamsh();
+  }
+
+  /** A long press in the memorisation mode, at its point in ratios of the page image. */
+  private memorisePress(event: PointerEvent): boolean {
+    if (!this.memorise.enabled) return false;
+    const point = eventPointInImage(event, this.image);
+    const frame = imageFrameOf(this.image);
+    if (!point || frame.width <= 0 || frame.height <= 0) return true;
+    return this.memorise.press(this.model.pageNumber, point.x / frame.width, point.y / frame.height);
   }
 
   onHamshTap(): void {

@@ -13,17 +13,27 @@ export function brightnessStep(distance: number): number {
 }
 
 /**
- * The brightness levels (0 to 10) of the bar's edge swipes. They live only in memory and start at
- * 0, whatever the device's level is.
+ * The brightness levels (0 to 10) of the bar's edge swipes. They live only in memory; they start
+ * full and take the screen's real level as soon as it is known (`startAt`).
  */
 export class BrightnessSwipe {
-  currentBrightness = 0;
-  newBrightness = 0;
+  currentBrightness = BRIGHTNESS_MAX_LEVEL;
+  newBrightness = BRIGHTNESS_MAX_LEVEL;
   prevDistance = 0;
+  private swiped = false;
+
+  /** The screen's level (0 to 1) read at start; ignored once a swipe has begun. */
+  startAt(level: number): void {
+    if (this.swiped) return;
+    const steps = Math.round(Math.min(1, Math.max(0, level)) * BRIGHTNESS_MAX_LEVEL);
+    this.currentBrightness = steps;
+    this.newBrightness = steps;
+  }
 
   /** The new level when this move changes it, else undefined. Only vertical swipes count. */
   move(swipe: Swipe): number | undefined {
     if (swipe.direction !== 'y') return undefined;
+    this.swiped = true;
     const step = brightnessStep(swipe.distance);
     if (step === this.prevDistance) return undefined;
     this.prevDistance = step;

@@ -32,3 +32,14 @@ export function landscapeLayout(type: string): { safhaCount: '1' | '2'; geometry
     default: return { safhaCount: '1' };
   }
 }
+
+/** A screen whose short side is at least this many CSS pixels has room for two pages side by side. */
+export const LARGE_SCREEN_SHORT_SIDE_PX = 600;
+
+/**
+ * The sideways layout of a reader who has not chosen one: on a large screen two whole pages side
+ * by side (one wide page would show only its upper part), else one large page.
+ */
+export function firstLandscapeType(width: number, height: number): LandscapeType {
+  return Math.min(width, height) >= LARGE_SCREEN_SHORT_SIDE_PX ? LandscapeType.DoublePageA : LandscapeType.SinglePage;
+}

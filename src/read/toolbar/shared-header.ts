@@ -25,8 +25,11 @@ import { BRIGHTNESS_MAX_LEVEL, BrightnessSwipe, brightnessToastText } from './br
 import { LANDSCAPE_CHOICES, landscapeLayout } from './landscape-types';
 import { SwipeDetector } from './swipe-detector';
 import type { Swipe } from './swipe-tracker';
+import { MemoriseButton } from '../memorise/memorise-button';
 
 export const BRIGHTNESS_TOAST_DURATION = 2000;
+/** Sideways travel of a swipe on an edge strip that turns the page. */
+export const PAGE_SWIPE_PX = 30;
 
 /**
  * The bottom bar of the reading page: the side menu, the active track, the two-page layout while
@@ -37,6 +40,7 @@ export const BRIGHTNESS_TOAST_DURATION = 2000;
   selector: 'app-shared-header',
   imports: [
     IonToolbar, IonButtons, IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonRippleEffect, SwipeDetector,
+    MemoriseButton,
   ],
   templateUrl: './shared-header.html',
   styleUrl: './shared-header.scss',
@@ -59,6 +63,8 @@ export class SharedHeader implements OnInit, OnDestroy {
   @Input() isHidden = false;
   /** An edge strip was tapped while taps hide the bar. */
   @Output() readonly edgeTap = new EventEmitter<void>();
+  /** A sideways swipe that began on an edge strip: one page forward (1) or back (-1). */
+  @Output() readonly pageSwipe = new EventEmitter<1 | -1>();
 
   readonly landscapeChoices = LANDSCAPE_CHOICES;
   readonly levels = new BrightnessSwipe();
@@ -72,6 +78,7 @@ export class SharedHeader implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.isPortrait = this.shell.isPortraitNow();
+    void this.brightness.level().then((level) => this.levels.startAt(level));
     this.stopWatchingOrientation = this.shell.watchOrientation((portrait) => this.zone.run(() => (this.isPortrait = portrait)));
   }
 
@@ -160,7 +167,12 @@ export class SharedHeader implements OnInit, OnDestroy {
     void this.changeBrightness();
   }
 
-  onSwipeEnd(): void {
+  onSwipeEnd(swipe: Swipe): void {
+    // Right to left, the next page lies to the left: a swipe to the right brings it in.
+    if (swipe.direction === 'x') {
+      if (Math.abs(swipe.distance) >= PAGE_SWIPE_PX) this.pageSwipe.emit(swipe.distance > 0 ? 1 : -1);
+      return;
+    }
     if (!this.global.settings.swipeControlsBrightness) return;
     this.levels.end();
     void this.brightnessToast?.dismiss();

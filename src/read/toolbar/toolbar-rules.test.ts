@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { dimmingOpacity } from '../../app/platform/brightness';
 import { LandscapeType } from '../../app/settings/enums';
 import { BrightnessSwipe, brightnessStep, brightnessToastText } from './brightness-swipe';
-import { landscapeLayout } from './landscape-types';
+import { firstLandscapeType, landscapeLayout } from './landscape-types';
 import { SwipeTracker } from './swipe-tracker';
 
 /** Starts a touch at (x0, y0) and moves it through the points, returning what each move reported. */
@@ -52,8 +52,25 @@ describe('brightness swipe', () => {
     expect(brightnessStep(distance)).toBe(step);
   });
 
+  it('starts full, then from the screen\'s real level once it is read, unless a swipe came first', () => {
+    const levels = new BrightnessSwipe();
+    expect(levels.currentBrightness).toBe(10);
+    // A first small swipe upwards at full brightness stays at full: it never darkens.
+    expect(levels.move({ direction: 'y', distance: -3 })).toBe(10);
+    levels.end();
+    levels.startAt(0.4);
+    expect(levels.currentBrightness).toBe(10);
+    const read = new BrightnessSwipe();
+    read.startAt(0.44);
+    expect(read.move({ direction: 'y', distance: -3 })).toBe(5);
+    const odd = new BrightnessSwipe();
+    odd.startAt(7);
+    expect(odd.currentBrightness).toBe(10);
+  });
+
   it('changes the level only when the step changes, within 0 and 10, and keeps it for the next swipe', () => {
     const levels = new BrightnessSwipe();
+    levels.startAt(0);
     expect(levels.move({ direction: 'y', distance: -3 })).toBe(1);
     expect(levels.move({ direction: 'y', distance: -10 })).toBeUndefined();
     levels.end();
@@ -69,6 +86,7 @@ describe('brightness swipe', () => {
 
   it('ignores a horizontal swipe and keeps the level from before it', () => {
     const levels = new BrightnessSwipe();
+    levels.startAt(0);
     levels.move({ direction: 'y', distance: -60 });
     levels.end();
     expect(levels.move({ direction: 'x', distance: -300 })).toBeUndefined();
@@ -100,5 +118,16 @@ describe('landscape types', () => {
     ['Unknown', '1', undefined],
   ])('%s: %s page(s) at once, geometry %o', (type, count, geometry) => {
     expect(landscapeLayout(type)).toEqual({ safhaCount: count, ...(geometry ? { geometry } : {}) });
+  });
+});
+
+describe('the sideways layout before the reader chooses one', () => {
+  it.each([
+    [1366, 768, 'DoublePageA'],
+    [800, 1280, 'DoublePageA'],
+    [915, 412, 'SinglePage'],
+    [740, 360, 'SinglePage'],
+  ])('%i x %i starts with %s', (width, height, type) => {
+    expect(firstLandscapeType(width, height)).toBe(type);
   });
 });

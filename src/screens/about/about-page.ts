@@ -17,6 +17,7 @@ import { UtilService } from '../../app/ui/util.service';
 import { offeredBooks } from '../../aya/aya-display-settings/book-choices';
 import { IndexService } from '../../data/index.service';
 import { SearchService } from '../../data/search.service';
+import { escapeHtml } from '../../app/ui/html-text';
 import { Outside } from '../shared/outside';
 import { ABOUT_LINKS, SOURCE_LINKS } from '../shared/about-links';
 import { engineNeedsUpdate, feedbackMailBody, shareAppText, switchedLanguage } from './about-texts';
@@ -99,7 +100,7 @@ export class AboutPage {
   async showUaAlert(): Promise<void> {
     const userAgent = this.util.UserAgent();
     const alert = await this.alerts.create({
-      message: userAgent,
+      message: escapeHtml(userAgent),
       buttons: [
         { text: this.translate.instant('shared.back'), role: 'cancel' },
         {

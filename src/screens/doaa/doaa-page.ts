@@ -8,7 +8,7 @@ import { UtilService } from '../../app/ui/util.service';
 import { IndexService } from '../../data/index.service';
 import { SearchService } from '../../data/search.service';
 import { DoaaTitle } from './doaa-title';
-import { DOAA_ASSET, referenceText, type SupplicationItem } from './supplication-item';
+import { DOAA_ASSET, readItems, referenceText, type SupplicationItem } from './supplication-item';
 
 /** Cards are laid out at this height until they are built and measured. */
 export const ESTIMATED_CARD_HEIGHT = 150;
@@ -22,25 +22,6 @@ export const CLOSING_TEXT =
   'تمت الأدعية بحمد الله، والحمد لله الذي بنعمته تتم الصالحات، وصلى الله وسلم على نبينا محمد وعلى آله وصحبه أجمعين.';
 
 export const SCREEN_TITLE = 'أدعية من القرآن الكريم';
-
-/**
- * Only items with the expected fields are shown; a damaged file shows the cards around them. A
- * reference that is not whole numbers is left off its item.
- */
-export function readItems(data: unknown): SupplicationItem[] {
-  if (!Array.isArray(data)) return [];
-  return data
-    .filter(
-      (d): d is SupplicationItem =>
-        typeof d === 'object' && d !== null && Number.isInteger(d.id) && typeof d.body === 'string' &&
-        (d.first === undefined || typeof d.first === 'string'),
-    )
-    .map(({ id, first, body, sora, aya, through }) => {
-      const item: SupplicationItem = first === undefined ? { id, body } : { id, first, body };
-      if (!Number.isInteger(sora) || !Number.isInteger(aya)) return item;
-      return Number.isInteger(through) ? { ...item, sora, aya, through } : { ...item, sora, aya };
-    });
-}
 
 /** The supplications screen (route "doaa"): one long list to read, in the mushaf font. */
 @Component({

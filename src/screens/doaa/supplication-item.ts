@@ -21,3 +21,22 @@ export function referenceText(item: SupplicationItem, soraName: string): string 
 
 /** Where the collection is read from at run time (written by the edition builder). */
 export const DOAA_ASSET = 'assets/edition/doaa.json';
+
+/**
+ * Only items with the expected fields are shown; a damaged file shows the cards around them. A
+ * reference that is not whole numbers is left off its item.
+ */
+export function readItems(data: unknown): SupplicationItem[] {
+  if (!Array.isArray(data)) return [];
+  return data
+    .filter(
+      (d): d is SupplicationItem =>
+        typeof d === 'object' && d !== null && Number.isInteger(d.id) && typeof d.body === 'string' &&
+        (d.first === undefined || typeof d.first === 'string'),
+    )
+    .map(({ id, first, body, sora, aya, through }) => {
+      const item: SupplicationItem = first === undefined ? { id, body } : { id, first, body };
+      if (!Number.isInteger(sora) || !Number.isInteger(aya)) return item;
+      return Number.isInteger(through) ? { ...item, sora, aya, through } : { ...item, sora, aya };
+    });
+}

@@ -40,11 +40,14 @@ export class TutorialPage {
   }
 
   /**
-   * Records that the tour was seen and opens the reading screen in the tour's place, so that
+   * Records that the tour was seen (on a first tour, with the change log as read) and opens the reading screen in the tour's place, so that
    * going back from the reading screen does not bring the finished tour up again.
    */
   startApp(): void {
-    this.global.systemSettings.userHasSeenTutorial = true;
+    const system = this.global.systemSettings;
+    // A first tour ends a fresh install: there is no earlier version whose changes to tell.
+    if (!system.userHasSeenTutorial) system.latestVersionChangelog = this.profile.AppVersionNumber;
+    system.userHasSeenTutorial = true;
     void this.global.save('system');
     void this.nav.navigateRoot('/', { replaceUrl: true });
   }
