@@ -29,8 +29,9 @@ async function withReader(setup: ReaderSetup, body: (page: Page) => Promise<void
 function slidePageRightAfterKey(page: Page, key: string): Promise<number> {
   return page.evaluate((k) => {
     document.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
-    const swiper = (document.querySelector('app-read-page swiper-container') as unknown as { swiper: { activeIndex: number } }).swiper;
-    return swiper.activeIndex + 1;
+    // Only the pages near the current one have a slide: each slide names its page's index.
+    const swiper = (document.querySelector('app-read-page swiper-container') as unknown as { swiper: { activeIndex: number; slides: HTMLElement[] } }).swiper;
+    return Number(swiper.slides[swiper.activeIndex].dataset['index']) + 1;
   }, key);
 }
 
