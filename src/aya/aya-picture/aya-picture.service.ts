@@ -10,6 +10,7 @@ import { AyaDrawService } from '../../read/aya-draw.service';
 import { highlightBoxes } from '../../read/highlight-geometry';
 import { drawAyaPicture, PICTURE_FONT, type PictureColors, type PicturePage } from './aya-picture-drawing';
 import { cutsOf, pictureLayout, pieceOf } from './aya-picture-layout';
+import { pageImageUrl } from '../../data/page-images';
 
 export const SHARE_PICTURE_TITLE = 'مشاركة كصورة';
 const PRIMARY = '#8a613b';
@@ -74,8 +75,9 @@ export class AyaPictureService {
     return new Promise((resolve) => canvas.toBlob((blob) => resolve(blob ?? undefined), 'image/png'));
   }
 
+  /** The full-size page image, also on phones (whose pages show the smaller set): a sharp picture. */
   private pageImageUrl(pageNumber: number): string {
-    return this.index.Pages[this.index.toPageIndex(pageNumber)]?.imageUrl ?? `assets/edition/pages/${pageNumber}.png`;
+    return pageImageUrl(pageNumber, 'pages');
   }
 
   /** The page colour in force; on a dark page the ink is drawn light, as the page view inverts it. */
