@@ -116,6 +116,8 @@ describe('the reciters screen', () => {
     await page.locator(`${DETAIL} .enabled-toggle`).click();
     await expect.poll(() => page.locator(`${DETAIL} .enabled-field ion-icon`).getAttribute('name')).toBe('mic-off');
     await back(page, LIST);
+    const withdrawn = (await storedRecord(page, 'audioSettings')) as { audioReciters: { id: number; isEnabled: boolean }[] };
+    expect(withdrawn.audioReciters.find((r) => r.id === 3)?.isEnabled).toBe(false);
 
     expect(await rowNames(page, 'disabled-group')).toEqual(['1 - أحمد علي العجمي']);
     expect(await page.locator(`${LIST} .disabled-group .reciter-name`).evaluate((e) => getComputedStyle(e).textDecorationLine)).toBe('line-through');
@@ -137,7 +139,7 @@ describe('the reciters screen', () => {
     expect((await rowNames(page, 'enabled-group'))[2]).toBe('3 - أحمد علي العجمي');
   });
 
-  it('moves the third offered reciter to the top; the order holds in the panel and, once saved, after a restart', async () => {
+  it('moves the third offered reciter to the top; the order is stored at once and holds in the panel and after a restart', async () => {
     const page = await start();
     await openReciters(page);
     await page.locator(`${LIST} .order-button`).click();
@@ -167,8 +169,6 @@ describe('the reciters screen', () => {
     await goBackToReading(page);
     await openPanel(page);
     expect((await panelReciterChoices(page))[0]).toBe('1) أحمد علي العجمي - حفص');
-    // Choosing a pause saves the audio group, and with it the new order.
-    await choose(page, 'aya-pause-choice', 'ثانيتان');
     const stored = (await storedRecord(page, 'audioSettings')) as { audioReciters: { id: number; order: number }[] };
     expect(stored.audioReciters.slice(0, 3).map((r) => [r.id, r.order])).toEqual([[3, 0], [1, 1], [2, 2]]);
 
@@ -178,7 +178,7 @@ describe('the reciters screen', () => {
     expect((await rowNames(page, 'enabled-group'))[0]).toBe('1 - أحمد علي العجمي');
   });
 
-  it('removes a withdrawn reciter after confirmation; without a save it is back after a restart', async () => {
+  it('removes a withdrawn reciter after confirmation, still gone after a restart', async () => {
     const page = await start();
     await openReciters(page);
     await page.locator(`${LIST} .enabled-group .reciter-row`).nth(1).click();
@@ -216,7 +216,8 @@ describe('the reciters screen', () => {
     await page.reload();
     await page.waitForSelector('app-read-page app-simple-view img.safha-img', { state: 'attached' });
     await openReciters(page);
-    expect(await rowNames(page, 'enabled-group')).toHaveLength(29);
+    expect(await rowNames(page, 'enabled-group')).toHaveLength(28);
+    expect(await rowNames(page, 'disabled-group')).toEqual([]);
   });
 
   it('plays a reciter from the folder typed into "رابط ذاكرة الجهاز"', async () => {

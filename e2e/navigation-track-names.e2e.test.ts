@@ -4,7 +4,8 @@ import { launchBrowser } from './support/browser';
 import { openFromMenu, openReader } from './navigation-support';
 import { pageBox, waitForPageShown } from './read-support';
 
-const NAME = '<img src="/track-name-probe.png">';
+// Within the 30 letters that a stored name is held to.
+const NAME = '<img src="/track-name-probe">';
 
 let browser: Browser;
 beforeAll(async () => {

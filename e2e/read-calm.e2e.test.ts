@@ -29,8 +29,10 @@ async function withReader(setup: ReaderSetup, body: (page: Page) => Promise<void
 function slidePageRightAfterKey(page: Page, key: string): Promise<number> {
   return page.evaluate((k) => {
     document.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
-    // Only the pages near the current one have a slide: each slide names its page's index.
-    const swiper = (document.querySelector('app-read-page swiper-container') as unknown as { swiper: { activeIndex: number; slides: HTMLElement[] } }).swiper;
+    const swiper = (document.querySelector('app-read-page swiper-container') as unknown as {
+      swiper: { activeIndex: number; slides: HTMLElement[] };
+    }).swiper;
+    // The slides are a window of pages: each slide carries its page's index.
     return Number(swiper.slides[swiper.activeIndex].dataset['index']) + 1;
   }, key);
 }
@@ -127,6 +129,20 @@ describe('a first start on a desktop window', () => {
     await withReader({ ...DESKTOP, startPage: 1, safha: { showBookWindow: false, landscapeType: 'SinglePage' } }, async (page) => {
       await page.locator('app-read-page app-safha-list').waitFor();
       expect(await page.locator('app-read-page app-safha-slides').count()).toBe(0);
+    });
+  });
+});
+
+describe('the reading screen for a screen reader', () => {
+  it('names every icon button in Arabic, the page bookmark by what a tap does', async () => {
+    await withReader({ startPage: 50 }, async (page) => {
+      await waitForShownPages(page, [50]);
+      for (const name of ['القائمة الرئيسية', 'تلاوة', 'تخصيص الصفحة']) {
+        await expect.poll(() => page.getByRole('button', { name, exact: true }).count()).toBe(1);
+      }
+      const bookmark = page.locator('.safha-box[data-page="50"]').getByRole('button', { name: 'وضع علامة على الصفحة' });
+      await bookmark.click();
+      await expect.poll(() => page.locator('.safha-box[data-page="50"]').getByRole('button', { name: 'إزالة علامة الصفحة' }).count()).toBe(1);
     });
   });
 });

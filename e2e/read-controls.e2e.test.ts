@@ -277,9 +277,9 @@ describe('layout while sideways', () => {
     expect(await page.locator('app-read-page app-safha-list').count()).toBe(1);
     await waitForPageShown(page, 50);
     expect((await pageBox(page, 50).boundingBox())!.width).toBeGreaterThan(800);
-    // The single page leaves the last two-page geometry, and the choice itself waits for a save.
+    // The single page leaves the last two-page geometry; the choice itself is stored at once.
     expect(await storedGeometry()).toEqual([3, 'calc(48vw*1.65)']);
-    expect(((await storedRecord(page, 'safhaSettings')) as Record<string, unknown>)['landscapeType']).toBe('DoublePageA');
+    expect(((await storedRecord(page, 'safhaSettings')) as Record<string, unknown>)['landscapeType']).toBe('SinglePage');
     await screenshot(page, 'read-controls-single-page-sideways');
     await closeReaders();
   });

@@ -11,6 +11,7 @@ import { layOutPage, type TypeSettings } from './typeset/page-layout';
 import { inkCoverage, type AyaInk } from './verify/ink';
 import { tapTest, type TapMiss } from './verify/tap';
 import { pageTypography, type PageTypography } from './verify/typography';
+import { wordCover, type WordCoverMiss } from './verify/word-cover';
 import { wordBoxes, type WordBox } from './verify/word-boxes';
 
 export interface PageResult {
@@ -22,6 +23,7 @@ export interface PageResult {
   ink: AyaInk[];
   pngBytes: number;
   typography: PageTypography;
+  wordCoverMisses: WordCoverMiss[];
 }
 
 /** Everything done for one page: lay it out, draw and save it, and verify its coordinates. */
@@ -44,6 +46,6 @@ export class PageJob {
     const words = wordBoxes(layout);
     const tap = tapTest(words, records);
     const ink = inkCoverage(this.g, layout, records);
-    return { pageNumber: page.pageNumber, records, words, taps: tap.taps, tapMisses: tap.misses, ink, pngBytes: png.length, typography };
+    return { pageNumber: page.pageNumber, records, words, taps: tap.taps, tapMisses: tap.misses, ink, pngBytes: png.length, typography, wordCoverMisses: wordCover(words, records) };
   }
 }

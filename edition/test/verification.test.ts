@@ -8,6 +8,7 @@ import { OPENING_BLOCK_SHARE, OUTPUT, PAGE_HEIGHT, PAGE_WIDTH } from '../config'
 import { PageJob } from '../page-job';
 import { chooseTypeSettings } from '../typeset/page-layout';
 import { tapTest } from '../verify/tap';
+import { wordCover } from '../verify/word-cover';
 
 const root = mkdtempSync(join(tmpdir(), 'edition-test-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -36,6 +37,16 @@ describe('page build and verification', () => {
     const margin = (1 - OPENING_BLOCK_SHARE) / 2;
     expect(Math.min(...xs)).toBeGreaterThanOrEqual(margin - 1e-4);
     expect(Math.max(...xs)).toBeLessThanOrEqual(1 - margin + 1e-4);
+  });
+
+  it('catches a highlight that reaches over the words of the aya before it', () => {
+    const r = job.run(layout[2]);
+    expect(r.wordCoverMisses).toEqual([]);
+    const i = r.records.findIndex((a, k) => k > 0 && a.yPrevRatio === r.records[k - 1].yRatio && a.xPrevRatio > 0.2);
+    const broken = r.records.map((a, k) => (k === i ? { ...a, xPrevRatio: a.xPrevRatio + 0.06 } : a));
+    const misses = wordCover(r.words, broken);
+    expect(misses.length).toBeGreaterThan(0);
+    expect(misses.every((m) => m.highlighted === r.records[i].ayaIndex && m.word === r.records[i - 1].ayaIndex)).toBe(true);
   });
 
   it('catches coordinates that send a tap to the wrong aya', () => {

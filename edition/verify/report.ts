@@ -7,6 +7,7 @@ import type { PageResult } from '../page-job';
 import { checkGlyphs, type GlyphCheck } from './glyphs';
 import type { AyaInk } from './ink';
 import type { TapMiss } from './tap';
+import type { WordCoverMiss } from './word-cover';
 import { summariseTypography, type TypographyReport } from './typography';
 import { compareTexts, searchTextMismatches, type TextCheck } from './text';
 
@@ -17,6 +18,7 @@ export interface EditionReport {
   counts: { pages: number; ayas: number; soras: number; parts: number; quarters: number; words: number; ayasOnOtherPage: number[] };
   tap: { words: number; hits: number; share: number; misses: TapMiss[] };
   highlight: {
+    wordCoverMisses: WordCoverMiss[];
     ownCoverage: { min: number; median: number; worst: Array<Pick<AyaInk, 'ayaIndex' | 'page' | 'covered'>> };
     otherInk: { max: number; worst: Array<Pick<AyaInk, 'ayaIndex' | 'page' | 'worstOtherShare' | 'worstOther'>> };
     failing: AyaInk[];
@@ -96,6 +98,9 @@ export function buildReport(i: ReportInput): EditionReport {
   ]);
   expect(glyphs.missing.length === 0, `${glyphs.missing.length} code points without a glyph`);
 
+  const wordCoverMisses = i.results.flatMap((r) => r.wordCoverMisses);
+  expect(wordCoverMisses.length === 0, `${wordCoverMisses.length} word boxes under the wrong highlight (or outside their own)`);
+
   const typography = summariseTypography(i.results.map((r) => r.typography));
   expect(typography.fill.median >= MIN_MEDIAN_FILL, `justified lines' median ink fill ${typography.fill.median} below ${MIN_MEDIAN_FILL}`);
   expect(typography.gaps.max <= MAX_WORD_GAP_EM, `widest word gap ${typography.gaps.max} em above ${MAX_WORD_GAP_EM} em`);
@@ -114,6 +119,7 @@ export function buildReport(i: ReportInput): EditionReport {
     counts,
     tap: { words: taps, hits: taps - misses.length, share: taps ? round((taps - misses.length) / taps, 6) : 0, misses: misses.slice(0, 200) },
     highlight: {
+      wordCoverMisses: wordCoverMisses.slice(0, 200),
       ownCoverage: {
         min: round(coverage[0] ?? 0),
         median: round(coverage[coverage.length >> 1] ?? 0),

@@ -20,15 +20,16 @@ describe('answer encoding', () => {
     expect(chooseEncoding(header as string | string[] | undefined)).toBe(expected);
   });
 
-  it('compresses a kept answer once per encoding, and answers of text too', () => {
-    const text = JSON.stringify(Array.from({ length: 300 }, (_, k) => ({ k, r: (k * 7919) % 1000 })));
-    const answer = Buffer.from(text);
-    const kept = new CompressedAnswers();
-    const br = kept.get(answer, 'br');
-    expect(brotliDecompressSync(br).toString()).toBe(text);
-    expect(kept.get(answer, 'br')).toBe(br);
-    expect(gunzipSync(kept.get(answer, 'gzip')).toString()).toBe(text);
-    expect(brotliDecompressSync(kept.get(text, 'br')).toString()).toBe(text);
+  it('keeps compressed answers up to its limit, the least recently used dropped first', () => {
+    const texts = Array.from({ length: 4 }, (_, i) => JSON.stringify(Array.from({ length: 300 }, (_, k) => ({ k, i, r: (k * 7919 + i) % 1000 }))));
+    const kept = new CompressedAnswers(3 * 1500 + 3 * texts[0].length);
+    const first = kept.get(texts[0], 'br');
+    expect(brotliDecompressSync(first).toString()).toBe(texts[0]);
+    expect(gunzipSync(kept.get(texts[0], 'gzip')).toString()).toBe(texts[0]);
+    expect(kept.get(texts[0], 'br')).toBe(first);
+    for (const t of texts) kept.get(t, 'br');
+    expect(kept.size).toBeLessThanOrEqual(3 * 1500 + 3 * texts[0].length);
+    expect(kept.get(texts[3], 'br')).toBe(kept.get(texts[3], 'br'));
   });
 });
 

@@ -11,6 +11,7 @@ import { debugLog } from './debug-log';
 import { EventKeys } from './events/event-keys';
 import { EventsService } from './events/events.service';
 import { SystemAppearance } from './platform/appearance';
+import { KeyValueStore } from './platform/key-value-store';
 import { PlatformInfo } from './platform/platform-info';
 import { ScreenShell } from './platform/screen-shell';
 import { MainTheme, PageOrientation, PageView } from './settings/enums';
@@ -21,6 +22,7 @@ import { FOLLOW_UP_DELAY } from './timings';
 import { UtilService } from './ui/util.service';
 
 const APP = 'app';
+const STORE_FULL_MESSAGE = 'تعذر حفظ الإعدادات: مساحة التخزين ممتلئة';
 
 /** Whether an Android web engine of this version is too old to run the reader well. */
 export function isOutdatedEngine(version: number): boolean {
@@ -55,6 +57,7 @@ export class AppRoot implements OnInit, OnDestroy {
   private readonly util = inject(UtilService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
+  private readonly store = inject(KeyValueStore);
   private stopWatchingDark?: () => void;
 
   ngOnInit(): void {
@@ -68,6 +71,7 @@ export class AppRoot implements OnInit, OnDestroy {
 
   async initializeApp(): Promise<void> {
     await this.ionicPlatform.ready();
+    this.store.onFull(() => void this.util.showAlert(this.profile.AppShortName, STORE_FULL_MESSAGE));
     this.stopWatchingDark = this.appearance.watch((dark) => this.adjustDarkMode(dark));
     this.shell.watchOrientation(() => this.adjustBodyVars());
     this.events.subscribe(EventKeys.viewVarsChanged, APP, () => this.adjustBodyVars());
@@ -87,8 +91,9 @@ export class AppRoot implements OnInit, OnDestroy {
     }
     await this.profile.preparePages();
     this.subscribeShellEvents();
-    void this.bookmarks.refreshBookmarks();
     await this.chooseFirstScreen();
+    // After the first screen: many stored aya bookmarks must not hold up its page.
+    void this.bookmarks.refreshBookmarks();
     await this.shell.finishDeviceStart();
   }
 

@@ -5,6 +5,9 @@ import { DATABASE_FILES, type DbKey } from './edition-tables';
 import type { Row } from './records';
 import type { SqlValue, Statement } from './statements';
 
+/** What the screens say where a database of the edition cannot be opened or read. */
+export const EDITION_UNREADABLE_MESSAGE = 'تعذر فتح قاعدة بيانات المصحف';
+
 /**
  * One of the edition's databases as a service sees it: on a device the opened file (no rows
  * while it is not open), off the device the query service.
@@ -12,6 +15,8 @@ import type { SqlValue, Statement } from './statements';
 export class EditionDatabase {
   private handle?: QueryRunner;
   private readonly remote: QueryRunner;
+  /** The last statement failed (or the file could not be opened): what the screens show is missing. */
+  unreadable = false;
 
   constructor(
     private readonly ctx: DataContext,
@@ -30,8 +35,18 @@ export class EditionDatabase {
 
   /** The rows of one statement; throws when the statement fails. */
   run(statement: Statement, values: readonly SqlValue[] = []): Promise<Row[]> {
-    if (!this.ctx.platform.isDevice()) return this.remote.all(statement, values);
-    return this.handle ? this.handle.all(statement, values) : Promise.resolve([]);
+    const runner = this.ctx.platform.isDevice() ? this.handle : this.remote;
+    if (!runner) return Promise.resolve([]);
+    return runner.all(statement, values).then(
+      (rows) => {
+        this.unreadable = false;
+        return rows;
+      },
+      (error: unknown) => {
+        this.unreadable = true;
+        throw error;
+      },
+    );
   }
 
   /** Deletes "{prefix}{v}.db" for v from `from` up to `newest` - 1, going on after failures. */
@@ -52,6 +67,7 @@ export class EditionDatabase {
       return true;
     } catch (e) {
       debugLog(errorLine, e);
+      this.unreadable = true;
       return false;
     }
   }

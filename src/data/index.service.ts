@@ -122,6 +122,11 @@ export abstract class IndexService implements EditionTables {
     return this.db.open('index copyNewDb error: ');
   }
 
+  /** The index database could not be opened, or its last read failed. */
+  get isUnreadable(): boolean {
+    return this.db.unreadable;
+  }
+
   /** The rows of one statement of the index database; throws when it fails. */
   executeSql(statement: Statement, values: readonly (number | string)[] = []): Promise<Row[]> {
     return this.db.run(statement, values);

@@ -72,6 +72,11 @@ export class SearchService {
     return this.db.open('search copyNewDb error: ');
   }
 
+  /** The aya data database could not be opened, or its last read failed. */
+  get isUnreadable(): boolean {
+    return this.db.unreadable;
+  }
+
   executeSql(statement: Statement, values: readonly SqlValue[] = []): Promise<Row[]> {
     return this.db.run(statement, values);
   }

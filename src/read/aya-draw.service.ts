@@ -58,6 +58,8 @@ export class AyaDrawService {
     if (!point) return undefined;
     const ratio = pointToRatio(point.x, point.y, imageFrameOf(target), this.geometry);
     const aya = await this.search.getNearestAya(pageNumber, ratio.xRatio, ratio.yRatio);
+    // The aya data cannot be read: its sheet opens to say so rather than a tap doing nothing.
+    if (!aya && this.search.isUnreadable) this.events.publish(EventKeys.presentAyaModal, 0);
     if (!aya) return undefined;
     if (aya.pageNumber === pageNumber) this.highlightAya(aya, target);
     else this.resetAyaHighlight();

@@ -26,12 +26,35 @@ export class KeyValueStore {
     }
   }
 
+  private whenFull?: () => void;
+  private fullReported = false;
+
+  /**
+   * What to do the first time a write fails because the store is full (the values stay in
+   * memory, so the app goes on working; only the reader must know that they are not kept).
+   */
+  onFull(listener: () => void): void {
+    this.whenFull = listener;
+  }
+
   /** Stores the value; a failed write is logged, never thrown. */
   async set(key: string, value: unknown): Promise<void> {
     try {
       await Preferences.set({ key, value: JSON.stringify(value) });
     } catch (error) {
       debugLog(`store write error: ${key}`, error);
+      if (isStoreFullError(error) && !this.fullReported && this.whenFull) {
+        this.fullReported = true;
+        this.whenFull();
+      }
     }
   }
+}
+
+/** A write refused for want of space: the browser's quota error, or a full disk on a device. */
+export function isStoreFullError(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return /quota|no space|ENOSPC/i.test(String(error));
+  const e = error as { name?: unknown; code?: unknown; message?: unknown };
+  if (e.name === 'QuotaExceededError' || e.name === 'NS_ERROR_DOM_QUOTA_REACHED') return true;
+  return /quota|no space|ENOSPC/i.test(String(e.message ?? ''));
 }

@@ -68,6 +68,8 @@ const audioFields = {
   /** Milliseconds after each aya; -1 pauses as long as the aya just played. */
   audioPause: field('audioPause', () => 0, readInteger(-1)),
   audioReciters: field<Reciter[]>('audioReciters', builtInReciters, readReciterList),
+  /** In the memorisation mode, each aya waits for the reader to recite it and tap ("تسميع"). */
+  audioTasmee3: field('audioTasmee3', () => false, readBoolean),
 };
 export interface AudioSettings extends FieldValues<typeof audioFields> {}
 export class AudioSettings extends SettingsGroup {

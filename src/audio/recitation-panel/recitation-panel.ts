@@ -5,7 +5,7 @@ import { FormsModule } from '@angular/forms';
 import {
   IonButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonCheckbox, IonCol, IonContent,
   IonDatetime, IonGrid, IonHeader, IonIcon, IonItem, IonModal, IonRow, IonSelect, IonSelectOption, IonTitle,
-  IonToolbar, MenuController,
+  IonToolbar, MenuController, ToastController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { close, pause, play, stop } from 'ionicons/icons';
@@ -25,6 +25,9 @@ import { GaplessPlayer } from './gapless-player';
 import { RecitationEnd, RecitationEnds } from './recitation-end';
 import { calcToSoraAya, durationMs } from './recitation-range';
 import { RecitationSession } from './recitation-session';
+import { whenMenuOpens } from '../../app/ui/menu-opening';
+import { MemoriseService } from '../../read/memorise/memorise.service';
+import { TasmeePrompt } from './tasmee-prompt';
 
 export const LOAD_FAILED_TEXT = 'تعذر تحميل التلاوة، اضغط تشغيل للمحاولة مجدداً';
 const CHOICE_HEADER = 'مرر لأعلى لعرض الخيارات المتاحة';
@@ -63,6 +66,8 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
   private readonly util = inject(UtilService);
   private readonly audioService = inject(AudioService);
   private readonly menus = inject(MenuController);
+  readonly memorise = inject(MemoriseService);
+  private readonly tasmee = new TasmeePrompt(inject(ToastController));
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly cd = inject(ChangeDetectorRef);
   private readonly zone = inject(NgZone);
@@ -88,6 +93,9 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
     loadFailed: () => void this.util.showToast(LOAD_FAILED_TEXT),
     changed: () => this.zone.run(() => this.cd.markForCheck()),
     now: () => Date.now(),
+    waitsForTap: () => this.memorise.enabled && this.global.audioSettings.audioTasmee3,
+    waitForTap: (go) => this.zone.run(() => void this.tasmee.show(go)),
+    tapWaitEnded: () => this.tasmee.hide(),
   });
 
   followAya = true;
@@ -111,6 +119,7 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
 
   private readonly soras = this.index.getAllSoras();
   private readonly onMenuWillOpen = () => void this.onWillOpen();
+  private stopWatchingMenu?: () => void;
   private menu: HTMLElement | null = null;
   /** What the aya sheet pauses: the player and any wait before the next play; the panel keeps its state. */
   private readonly registeredPlayer = { pause: () => this.session.silence() };
@@ -182,12 +191,13 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
       );
     }
     this.menu = this.host.nativeElement.closest('ion-menu');
-    this.menu?.addEventListener('ionWillOpen', this.onMenuWillOpen);
+    this.stopWatchingMenu = whenMenuOpens(this.menu, this.onMenuWillOpen);
   }
 
   ngOnDestroy(): void {
-    this.menu?.removeEventListener('ionWillOpen', this.onMenuWillOpen);
+    this.stopWatchingMenu?.();
     this.session.destroy();
+    this.tasmee.hide();
     if (this.audioService.audio === this.registeredPlayer) this.audioService.audio = undefined;
   }
 
@@ -326,6 +336,15 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
       this.selectedSectionRepeat,
     );
     this.cd.markForCheck();
+  }
+
+  get tasmee3(): boolean {
+    return this.global.audioSettings.audioTasmee3;
+  }
+
+  setTasmee3(on: boolean): void {
+    this.global.audioSettings.audioTasmee3 = on;
+    void this.global.save('audio');
   }
 
   onPauseClick(): void {

@@ -14,6 +14,12 @@ export interface SessionHost {
   /** The session's visible state changed outside a user action (end of the range, a failure). */
   changed(): void;
   now(): number;
+  /** Whether each new aya waits for the reader to recite it first and tap ("تسميع"). */
+  waitsForTap?(): boolean;
+  /** The recitation waits for the reader: `go` plays the next aya. */
+  waitForTap?(go: () => void): void;
+  /** The wait for the reader is over (they went on, or the recitation paused or stopped). */
+  tapWaitEnded?(): void;
 }
 
 /**
@@ -26,6 +32,7 @@ export class RecitationSession implements GaplessPlayerEvents {
   speed = 1;
   private plan: RecitationPlan | undefined;
   private pendingWait: ReturnType<typeof setTimeout> | undefined;
+  private waitingForTap = false;
   private highlightOnStart = false;
   /** After a failed load, "play" loads the file again instead of resuming. */
   private reloadOnResume = false;
@@ -113,6 +120,7 @@ export class RecitationSession implements GaplessPlayerEvents {
     const run = this.run;
     const plan = this.plan;
     if (!run || !plan || this.playingStatus !== PlayerStatus.Playing) return;
+    const playedBasmala = run.playingAya === 0;
     const step = stepAfterEnd(run, plan, this.player?.duration ?? Number.NaN, this.host.now(), (s) => this.host.ayaCountOf(s));
     switch (step.kind) {
       case 'ended':
@@ -126,7 +134,10 @@ export class RecitationSession implements GaplessPlayerEvents {
         break;
       case 'move':
         this.loadCurrent();
-        if (step.wait > 0 || step.newPass) {
+        // The reader recites the aya first; the basmala leads into its aya without a wait.
+        if (this.host.waitsForTap?.() && !playedBasmala) {
+          this.waitForTap();
+        } else if (step.wait > 0 || step.newPass) {
           this.after(step.wait, () => {
             this.highlightCurrent();
             this.player?.play();
@@ -190,9 +201,27 @@ export class RecitationSession implements GaplessPlayerEvents {
     }, wait);
   }
 
+  private waitForTap(): void {
+    this.waitingForTap = true;
+    this.highlightCurrent();
+    this.host.waitForTap?.(() => this.continueAfterTap());
+  }
+
+  /** The reader recited the aya and tapped: it plays now. */
+  continueAfterTap(): void {
+    if (!this.waitingForTap) return;
+    this.waitingForTap = false;
+    this.host.tapWaitEnded?.();
+    if (this.playingStatus === PlayerStatus.Playing) this.player?.play();
+  }
+
   private cancelWait(): void {
     if (this.pendingWait !== undefined) clearTimeout(this.pendingWait);
     this.pendingWait = undefined;
     this.highlightOnStart = false;
+    if (this.waitingForTap) {
+      this.waitingForTap = false;
+      this.host.tapWaitEnded?.();
+    }
   }
 }

@@ -56,10 +56,13 @@ export class ReciterDetailPage {
     const value = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
     if (field === 'title') this.reciter.title = value;
     else this.reciter[field] = value;
+    this.store();
   }
 
   onEnabledChange(event: Event): void {
-    if (this.reciter) this.reciter.isEnabled = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    if (!this.reciter) return;
+    this.reciter.isEnabled = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    this.store();
   }
 
   /** The folder of a file the user chooses on the device; a cancelled or failed choice clears it. */
@@ -67,11 +70,17 @@ export class ReciterDetailPage {
     const reciter = this.reciter;
     if (!reciter) return;
     reciter.urlLocal = await this.chooser.chooseFolder();
+    this.store();
   }
 
   /** Removes the reciter after a confirmation; the screen stays on the removed entry. */
   async delete(): Promise<void> {
     if (!this.reciter || !(await confirmRemoval(this.alerts))) return;
-    removeReciter(this.global.audioSettings.audioReciters, this.reciter);
+    if (removeReciter(this.global.audioSettings.audioReciters, this.reciter)) this.store();
+  }
+
+  /** Every change of the catalogue is stored as it is made. */
+  private store(): void {
+    void this.global.save('audio');
   }
 }

@@ -82,6 +82,7 @@ export class RecitersPage {
     // The list is drawn again from the catalogue; the group must not move its rows itself.
     event.detail.complete(false);
     reorderOffered(this.allItems, from, to);
+    void this.global.save('audio');
     this.initItems();
   }
 
@@ -97,6 +98,8 @@ export class RecitersPage {
   async delete(reciter: Reciter, sliding?: IonItemSliding): Promise<void> {
     void sliding?.close();
     if (!(await confirmRemoval(this.alerts))) return;
-    if (removeReciter(this.allItems, reciter)) this.initItems();
+    if (!removeReciter(this.allItems, reciter)) return;
+    void this.global.save('audio');
+    this.initItems();
   }
 }

@@ -1,4 +1,5 @@
 import type { HighlightBox } from '../../read/highlight-geometry';
+import type { PageWord } from '../../read/memorise/memorise-words';
 
 /** A rectangle in whole pixels of a page image. */
 export interface PixelRect {
@@ -53,6 +54,23 @@ export function cutsOf(boxes: readonly HighlightBox[], imageWidth: number, image
     if (right > left && bottom > top) cuts.push({ left, top, width: right - left, height: bottom - top });
   }
   return cuts;
+}
+
+/**
+ * The cuts of an aya's words on a page other than the one its record belongs to (the page where
+ * an aya that runs over two pages begins): one per line, from its first to its last word there.
+ */
+export function lineCutsOf(words: readonly PageWord[], imageWidth: number, imageHeight: number): PixelRect[] {
+  const lines = new Map<number, PageWord[]>();
+  for (const w of words) lines.set(w.line, [...(lines.get(w.line) ?? []), w]);
+  const boxes: HighlightBox[] = [...lines.values()].map((line) => {
+    const x0 = Math.min(...line.map((w) => w.x0));
+    const x1 = Math.max(...line.map((w) => w.x1));
+    const y0 = Math.min(...line.map((w) => w.y0));
+    const y1 = Math.max(...line.map((w) => w.y1));
+    return { left: x0 * imageWidth, top: y0 * imageHeight, width: (x1 - x0) * imageWidth, height: (y1 - y0) * imageHeight, kind: 'single' };
+  });
+  return cutsOf(boxes, imageWidth, imageHeight);
 }
 
 export function pieceOf(pageNumber: number, cuts: PixelRect[]): PicturePiece | undefined {

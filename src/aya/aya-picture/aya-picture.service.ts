@@ -9,7 +9,8 @@ import type { AyaRecord } from '../../data/records';
 import { AyaDrawService } from '../../read/aya-draw.service';
 import { highlightBoxes } from '../../read/highlight-geometry';
 import { drawAyaPicture, PICTURE_FONT, type PictureColors, type PicturePage } from './aya-picture-drawing';
-import { cutsOf, pictureLayout, pieceOf } from './aya-picture-layout';
+import { cutsOf, lineCutsOf, pictureLayout, pieceOf } from './aya-picture-layout';
+import { PageWordsService } from '../../read/page-words.service';
 import { pageImageUrl } from '../../data/page-images';
 
 export const SHARE_PICTURE_TITLE = 'مشاركة كصورة';
@@ -35,6 +36,7 @@ export class AyaPictureService {
   private readonly index = inject(IndexService);
   private readonly global = inject(GlobalService);
   private readonly draw = inject(AyaDrawService);
+  private readonly pageWords = inject(PageWordsService);
   private readonly files = inject(FileOutput);
   private readonly util = inject(UtilService);
 
@@ -70,9 +72,22 @@ export class AyaPictureService {
     const piece = pieceOf(aya.pageNumber, cutsOf(boxes, width, height));
     if (!piece) return undefined;
     const pages: PicturePage[] = [{ piece, image }];
+    const earlier = await this.beginningOnPageBefore(aya);
+    if (earlier) pages.unshift(earlier);
     const layout = pictureLayout(pages.map((p) => p.piece), width);
     const canvas = drawAyaPicture(pages, layout, frame, { caption, appName: this.index.AppFullName }, this.colors());
     return new Promise((resolve) => canvas.toBlob((blob) => resolve(blob ?? undefined), 'image/png'));
+  }
+
+  /** Where an aya that runs over two pages begins: its words on the page before its own. */
+  private async beginningOnPageBefore(aya: AyaRecord): Promise<PicturePage | undefined> {
+    const pageNumber = aya.pageNumber - 1;
+    if (pageNumber < this.index.FirstPage) return undefined;
+    const words = (await this.pageWords.wordsOf(pageNumber)).filter((w) => w.ayaIndex === aya.ayaIndex);
+    if (words.length === 0) return undefined;
+    const image = await loadImage(this.pageImageUrl(pageNumber));
+    const piece = pieceOf(pageNumber, lineCutsOf(words, image.naturalWidth, image.naturalHeight));
+    return piece ? { piece, image } : undefined;
   }
 
   /** The full-size page image, also on phones (whose pages show the smaller set): a sharp picture. */

@@ -18,6 +18,7 @@ import { sanitizeBookHtml } from '../../app/ui/rich-text';
 import { UtilService } from '../../app/ui/util.service';
 import { AudioService } from '../../audio/audio.service';
 import type { ReciterChoice } from '../../audio/verse-url';
+import { EDITION_UNREADABLE_MESSAGE } from '../../data/edition-database';
 import { IndexService } from '../../data/index.service';
 import type { AyaBooksRecord, BookKey } from '../../data/records';
 import { SearchService } from '../../data/search.service';
@@ -75,6 +76,9 @@ export class AyaSheet implements OnInit, OnDestroy {
   title = '';
   isBookmarked = false;
   editing = false;
+  /** The aya could not be read from the edition: the sheet says so instead of staying empty. */
+  unreadable = false;
+  readonly unreadableMessage = EDITION_UNREADABLE_MESSAGE;
   sections: AyaSection[] = [];
   /** Sanitised book html by section id. */
   html: string[] = [];
@@ -125,7 +129,9 @@ export class AyaSheet implements OnInit, OnDestroy {
   async showAya(index: number): Promise<void> {
     const request = ++this.showRequest;
     const record = Number.isInteger(index) && index > 0 ? await this.search.getAllDataOf(index) : undefined;
-    if (!record || request !== this.showRequest) return;
+    if (request !== this.showRequest) return;
+    this.unreadable = !record && this.search.isUnreadable;
+    if (!record) return;
     this.ayaIndex = index;
     this.isBookmarked = this.tracks.isBookmarkedAlready(-index);
     const audio = this.global.audioSettings;

@@ -8,6 +8,7 @@ import { EventKeys } from '../../app/events/event-keys';
 import { EventsService } from '../../app/events/events.service';
 import { GlobalService } from '../../app/settings/global.service';
 import { UtilService } from '../../app/ui/util.service';
+import { EDITION_UNREADABLE_MESSAGE } from '../../data/edition-database';
 import type { AyaBooksRecord, BookKey } from '../../data/records';
 import { SearchService } from '../../data/search.service';
 import { TrackService } from '../../navigation/tracks/track.service';
@@ -56,6 +57,9 @@ export class BookWindow implements OnInit, OnDestroy {
   /** Not drawn while the highlighted aya would be under it at either edge. */
   aside = false;
   private loadRequest = 0;
+  /** The page's rows could not be read: the window says so instead of staying empty. */
+  unreadable = false;
+  readonly unreadableMessage = EDITION_UNREADABLE_MESSAGE;
   /** The books this edition has text for; until known, the stored choice is shown. */
   private presentBooks?: ReadonlySet<BookKey>;
 
@@ -95,6 +99,7 @@ export class BookWindow implements OnInit, OnDestroy {
     const request = ++this.loadRequest;
     const items = await this.search.getAllDataInPage(Number(page));
     if (request !== this.loadRequest) return;
+    this.unreadable = items.length === 0 && this.search.isUnreadable;
     this.items = items;
     this.redraw();
     this.scrollToTop();

@@ -8,7 +8,7 @@ import { close } from 'ionicons/icons';
 import { escapeHtml } from '../../app/ui/html-text';
 import { UtilService } from '../../app/ui/util.service';
 import { IndexService } from '../../data/index.service';
-import type { Track } from '../tracks/track';
+import { type Track, TRACK_NAME_MAX_LENGTH } from '../tracks/track';
 import { TrackService } from '../tracks/track.service';
 import { deleteTrackKeepingActive } from './track-deletion';
 
@@ -16,7 +16,6 @@ const VIEW_MODE_BUTTON = 'إضافة / تعديل / حذف';
 const EDIT_MODE_BUTTON = 'حسناً';
 const NEW_TRACK_NAME = 'ختمة جديدة';
 const NEW_TRACK_COLOR_POSITION = 6;
-export const TRACK_NAME_MAX_LENGTH = 30;
 
 /**
  * The tracks screen (route "track"): choose the active track, or in the edit mode rename,

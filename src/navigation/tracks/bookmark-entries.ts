@@ -42,15 +42,33 @@ export async function buildBookmarkEntries(
     .filter((value) => value > 0)
     .map((page) => ({ target: page, label: pageBookmarkLabel(page, lookups.sorasNameOf(page)) }));
   publish([...entries]);
-  for (const value of bookmarks.filter((v) => v < 0)) {
-    const aya = await readSafely(() => lookups.getAya(-value));
+  const ayaValues = bookmarks.filter((v) => v < 0);
+  let shown = entries.length;
+  for (let at = 0; at < ayaValues.length; at += AYA_READS_AT_ONCE) {
+    const group = await Promise.all(ayaValues.slice(at, at + AYA_READS_AT_ONCE).map((value) => ayaEntry(-value, lookups)));
     if (!isCurrent()) return;
-    if (!aya) continue;
-    const sora = await readSafely(() => lookups.getSoraBy(aya.soraNumber));
-    if (!isCurrent()) return;
-    entries.push({ target: aya, label: ayaBookmarkLabel(aya, sora?.soraNameTshkeel ?? '') });
-    publish([...entries]);
+    for (const entry of group) if (entry) entries.push(entry);
+    const last = at + AYA_READS_AT_ONCE >= ayaValues.length;
+    if (last || entries.length - shown >= ENTRIES_PER_DRAWING) {
+      shown = entries.length;
+      publish([...entries]);
+    }
   }
+}
+
+/**
+ * Aya bookmarks are read a few at a time (leaving the page's own requests room), and the list
+ * is given out again only every few hundred new entries: thousands of bookmarks would
+ * otherwise cost one round trip and one drawing of the whole list each.
+ */
+const AYA_READS_AT_ONCE = 4;
+const ENTRIES_PER_DRAWING = 256;
+
+async function ayaEntry(ayaIndex: number, lookups: BookmarkLookups): Promise<BookmarkEntry | undefined> {
+  const aya = await readSafely(() => lookups.getAya(ayaIndex));
+  if (!aya) return undefined;
+  const sora = await readSafely(() => lookups.getSoraBy(aya.soraNumber));
+  return { target: aya, label: ayaBookmarkLabel(aya, sora?.soraNameTshkeel ?? '') };
 }
 
 async function readSafely<T>(read: () => Promise<T>): Promise<T | undefined> {

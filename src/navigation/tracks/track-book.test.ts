@@ -109,6 +109,16 @@ describe('TrackBook start', () => {
     expect(storedTracks().tracks.map((t) => t.name)).toEqual(['a', 'b']);
   });
 
+  it('bounds what a damaged track holds: the name to 30 letters, bookmarks once each and on existing pages and ayas', async () => {
+    const bookmarks = [5, 5, -7, 0, 605, -6236, -6237, 1.5, -7, 604, ...Array.from({ length: 100_000 }, (_, i) => (i % 50) + 1)];
+    put('trackSettings', { tracks: [{ ...track('ا'.repeat(1_000_000), 3, bookmarks), color: '#'.repeat(100) }], tracksReady: true });
+    const { book } = await started();
+    expect(book.ActiveTrack.name).toBe('ا'.repeat(30));
+    expect(book.ActiveTrack.color).toBe('#16a085');
+    expect(book.ActiveTrack.bookmarks.slice(0, 4)).toEqual([5, -7, -6236, 604]);
+    expect(book.ActiveTrack.bookmarks).toHaveLength(4 + 49);
+  });
+
   it('an empty stored list after the first start gets the default tracks back', async () => {
     put('trackSettings', { tracks: [], tracksReady: true, tracksActiveIndex: 3 });
     const { book } = await started();

@@ -26,8 +26,8 @@ export interface RepairedTracks {
 }
 
 /**
- * Stored tracks made safe to show: every page within the edition, an active index that names a
- * track (else the first), and the default tracks when the list holds none at all.
+ * Stored tracks made safe to show: every page and page bookmark within the edition, an active
+ * index that names a track (else the first), and the default tracks when the list holds none.
  */
 export function repairTracks(tracks: Track[], activeIndex: number, firstPage: number, lastPage: number): RepairedTracks {
   if (tracks.length === 0) return { tracks: defaultTracks(firstPage), activeIndex: 0, changed: true };
@@ -36,6 +36,11 @@ export function repairTracks(tracks: Track[], activeIndex: number, firstPage: nu
     const page = clampPage(track.pageNumber, firstPage, lastPage);
     if (page !== track.pageNumber) {
       track.pageNumber = page;
+      changed = true;
+    }
+    const bookmarks = track.bookmarks.filter((b) => b < 0 || (b >= firstPage && b <= lastPage));
+    if (bookmarks.length !== track.bookmarks.length) {
+      track.bookmarks = bookmarks;
       changed = true;
     }
   }

@@ -19,6 +19,7 @@ import {
   DARK_SWATCHES, LIGHT_SWATCHES, MAIN_THEMES, PAGE_BUTTONS, type PageButtonField, PORTRAIT_TYPES,
 } from './appearance-choices';
 import { MemoriseService } from '../memorise/memorise.service';
+import { whenMenuOpens } from '../../app/ui/menu-opening';
 
 export const SAFHA_SETTINGS_MENU_ID = 'safha-settings';
 
@@ -60,6 +61,7 @@ export class SafhaSettingsPanel implements OnInit, OnDestroy {
   selectedQaree: Qaree = Qaree.None;
   isPortrait = true;
   private menu?: HTMLElement;
+  private stopWatchingMenu?: () => void;
   private stopWatchingOrientation?: () => void;
   private readonly onWillOpen = () => this.zone.run(() => this.whenOpened());
   private readonly onDidClose = () => this.zone.run(() => this.whenClosed());
@@ -84,13 +86,13 @@ export class SafhaSettingsPanel implements OnInit, OnDestroy {
     this.isPortrait = this.shell.isPortraitNow();
     this.stopWatchingOrientation = this.shell.watchOrientation((p) => this.zone.run(() => (this.isPortrait = p)));
     this.menu = this.host.nativeElement.closest('ion-menu') ?? undefined;
-    this.menu?.addEventListener('ionWillOpen', this.onWillOpen);
+    this.stopWatchingMenu = whenMenuOpens(this.menu, this.onWillOpen);
     this.menu?.addEventListener('ionDidClose', this.onDidClose);
   }
 
   ngOnDestroy(): void {
     this.stopWatchingOrientation?.();
-    this.menu?.removeEventListener('ionWillOpen', this.onWillOpen);
+    this.stopWatchingMenu?.();
     this.menu?.removeEventListener('ionDidClose', this.onDidClose);
   }
 

@@ -4,19 +4,17 @@ import { addIcons } from 'ionicons';
 import { eyeOffOutline } from 'ionicons/icons';
 import { MemoriseService } from './memorise.service';
 
-/** On the bottom bar while the memorisation mode is on: hides the pages again from the chosen aya. */
+/** Stands on the bottom bar while the memorisation mode is on: hides the pages again from the chosen aya. */
 @Component({
   selector: 'app-memorise-button',
   imports: [IonButton, IonIcon],
   template: `
-    @if (memorise.on()) {
-      <ion-button class="hide-again-button" aria-label="إخفاء مجدداً" (click)="memorise.hideAgain()">
-        <ion-icon [slot]="withLabel() ? 'start' : 'icon-only'" name="eye-off-outline"></ion-icon>
-        @if (withLabel()) {
-          <span class="hide-again-label">إخفاء مجدداً</span>
-        }
-      </ion-button>
-    }
+    <ion-button class="hide-again-button" aria-label="إخفاء مجدداً" (click)="memorise.hideAgain()">
+      <ion-icon [slot]="withLabel() ? 'start' : 'icon-only'" name="eye-off-outline"></ion-icon>
+      @if (withLabel()) {
+        <span class="hide-again-label">إخفاء مجدداً</span>
+      }
+    </ion-button>
   `,
   styles: `
     :host {

@@ -1,11 +1,10 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
-import { debugLog } from '../../app/debug-log';
 import { EventKeys } from '../../app/events/event-keys';
 import { EventsService } from '../../app/events/events.service';
 import { GlobalService } from '../../app/settings/global.service';
-import { IndexService } from '../../data/index.service';
+import { PageWordsService } from '../page-words.service';
 import {
-  coverBoxes, firstHidden, type HiddenState, type PageWord, type RatioBox, revealAya, revealNext, toPageWord, wordAt,
+  coverBoxes, firstHidden, type HiddenState, type PageWord, type RatioBox, revealAya, revealNext, wordAt,
 } from './memorise-words';
 
 /** The subscriber tag of the memorisation mode's own event handlers. */
@@ -21,7 +20,7 @@ const OWNER = 'memorise';
 @Injectable({ providedIn: 'root' })
 export class MemoriseService {
   private readonly global = inject(GlobalService);
-  private readonly index = inject(IndexService);
+  private readonly pageWords = inject(PageWordsService);
   private readonly events = inject(EventsService);
 
   /** Counts the changes of what is hidden, for the views that draw it. */
@@ -132,17 +131,11 @@ export class MemoriseService {
   private load(pageNumber: number): Promise<void> {
     let pending = this.loading.get(pageNumber);
     if (!pending) {
-      pending = this.index
-        .executeSql(this.index.statements.i.pageWords, [pageNumber])
-        .then((rows) => {
-          this.words.set(pageNumber, rows.map(toPageWord));
-          this.bump();
-        })
-        .catch((e: unknown) => {
-          // A page whose words cannot be read hides nothing.
-          debugLog('memorise words error execute: ', e);
-          this.words.set(pageNumber, []);
-        });
+      // A page whose words cannot be read hides nothing.
+      pending = this.pageWords.wordsOf(pageNumber).then((words) => {
+        this.words.set(pageNumber, words);
+        this.bump();
+      });
       this.loading.set(pageNumber, pending);
     }
     return pending;

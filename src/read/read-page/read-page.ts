@@ -17,6 +17,7 @@ import { LandscapeType, PageOrientation, PageView } from '../../app/settings/enu
 import { GlobalService } from '../../app/settings/global.service';
 import { FOLLOW_UP_DELAY, HIGHLIGHT_AFTER_SCROLL_DELAY } from '../../app/timings';
 import { UtilService } from '../../app/ui/util.service';
+import { EDITION_UNREADABLE_MESSAGE } from '../../data/edition-database';
 import { IndexService } from '../../data/index.service';
 import type { AyaRecord, PageRecord } from '../../data/records';
 import { SearchService } from '../../data/search.service';
@@ -96,6 +97,13 @@ export class ReadPage implements OnInit, OnDestroy {
   private entered = false;
   private readonly wheelTurns = new WheelTurns();
   private readonly handedOver: unknown = this.router.currentNavigation()?.extras.state?.['aya'] ?? history.state?.['aya'];
+
+  /** No page could be read from the index database: the screen says so instead of staying blank. */
+  get editionUnreadable(): boolean {
+    return this.ready && this.profile.Pages.length === 0;
+  }
+
+  readonly editionUnreadableMessage = EDITION_UNREADABLE_MESSAGE;
 
   get scrollerKind(): ScrollerKind {
     const g = this.global;

@@ -26,6 +26,7 @@ import { LANDSCAPE_CHOICES, landscapeLayout } from './landscape-types';
 import { SwipeDetector } from './swipe-detector';
 import type { Swipe } from './swipe-tracker';
 import { MemoriseButton } from '../memorise/memorise-button';
+import { MemoriseService } from '../memorise/memorise.service';
 
 export const BRIGHTNESS_TOAST_DURATION = 2000;
 /** Sideways travel of a swipe on an edge strip that turns the page. */
@@ -50,6 +51,7 @@ export const PAGE_SWIPE_PX = 30;
 export class SharedHeader implements OnInit, OnDestroy {
   readonly global = inject(GlobalService);
   readonly tracks = inject(TrackService);
+  readonly memorise = inject(MemoriseService);
   private readonly profile = inject(IndexService);
   private readonly events = inject(EventsService);
   private readonly util = inject(UtilService);
@@ -134,6 +136,7 @@ export class SharedHeader implements OnInit, OnDestroy {
   chooseLandscapeType(value: unknown): void {
     if (typeof value !== 'string' || !LANDSCAPE_CHOICES.some((c) => c.type === value)) return;
     this.global.safhaSettings.landscapeType = value as LandscapeType;
+    void this.global.save('safha');
     this.onLandscapeTypeChange();
   }
 
