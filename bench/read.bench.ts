@@ -1,6 +1,7 @@
 // The reading view in headless Chromium on loopback with the built app:
-// - an arrow key to the next page's image painted (upright slides), in total and after the
-//   fixed 300 ms delay with which every scroll request is carried out;
+// - an arrow key to the next page's image painted (upright slides), in total and after the turn
+//   was carried out (the reading screen's own keys turn at once, without the 300 ms delay of
+//   scroll requests from other screens);
 // - a tap on a word to its highlight painted, once the page's coordinates are kept;
 // - page views alive and JavaScript heap after 10 and after 200 page turns in each scroller.
 import type { Page } from 'playwright-core';
@@ -166,7 +167,7 @@ const browser = await launchBrowser();
 try {
   const keys = await arrowKeyTurns(browser, server.url);
   console.log(`arrow key to the next page painted (upright slides): median ${keys.total.toFixed(1)} ms in total over ${TURNS} turns, ` +
-    `of which ${keys.afterDelay.toFixed(1)} ms after the fixed 300 ms request delay; target under 100 ms`);
+    `of which ${keys.afterDelay.toFixed(1)} ms after the turn was carried out (the reading screen's keys skip the 300 ms request delay); target under 100 ms`);
   const tap = await tapToHighlight(browser, server.url);
   console.log(`tap to highlight painted, coordinates kept: median ${tap.toFixed(1)} ms over ${TAPS} taps; target under 50 ms`);
   for (const kind of ['slides', 'list'] as const) {

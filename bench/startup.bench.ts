@@ -136,21 +136,9 @@ const server = await startServer();
 const browser = await launchBrowser();
 const app = { cold: [] as number[], second: [] as number[], bytes: [] as number[], js: [] as number[], requests: [] as number[], longTask: [] as number[], tap: [] as number[] };
 const plain = { cold: [] as number[], second: [] as number[], bytes: [] as number[] };
+let shownImage = '';
 try {
   for (let i = 0; i < RUNS; i++) {
-    // The plain page: the same page image opened alone, cold and then from the cache.
-    {
-      const ctx = await newScreen(browser);
-      await ctx.addInitScript('window.__name = (f) => f');
-      for (const list of [plain.cold, plain.second]) {
-        const { page, transfer } = await throttledPage(ctx);
-        await page.goto(`${server.url}/assets/edition/pages/${PAGE}.png`);
-        list.push(await imagePaintedAt(page, 'img'));
-        if (list === plain.cold) plain.bytes.push(transfer().bytes);
-        await page.close();
-      }
-      await ctx.close();
-    }
     // The app: a cold open of /read/50, then a second visit with the browser's cache kept.
     {
       const ctx = await newScreen(browser);
@@ -158,6 +146,7 @@ try {
       const cold = await throttledPage(ctx);
       await cold.page.goto(`${server.url}/read/${PAGE}`, { waitUntil: 'commit' });
       const painted = await imagePaintedAt(cold.page, APP_IMAGE);
+      shownImage = await cold.page.locator(APP_IMAGE).evaluate((img) => (img as HTMLImageElement).currentSrc);
       const t = cold.transfer();
       app.cold.push(painted);
       app.bytes.push(t.bytes);
@@ -170,6 +159,19 @@ try {
       await again.page.goto(`${server.url}/read/${PAGE}`, { waitUntil: 'commit' });
       app.second.push(await imagePaintedAt(again.page, APP_IMAGE));
       await again.page.close();
+      await ctx.close();
+    }
+    // The plain page: the page image the app showed, opened alone, cold and then from the cache.
+    {
+      const ctx = await newScreen(browser);
+      await ctx.addInitScript('window.__name = (f) => f');
+      for (const list of [plain.cold, plain.second]) {
+        const { page, transfer } = await throttledPage(ctx);
+        await page.goto(shownImage);
+        list.push(await imagePaintedAt(page, 'img'));
+        if (list === plain.cold) plain.bytes.push(transfer().bytes);
+        await page.close();
+      }
       await ctx.close();
     }
     process.stdout.write(`run ${i + 1}/${RUNS}: cold ${app.cold[i].toFixed(0)} ms (plain ${plain.cold[i].toFixed(0)}), second ${app.second[i].toFixed(0)} ms\n`);
@@ -186,6 +188,6 @@ const m = (v: number[]) => median(v);
 console.log(`\nslow 4G (${SLOW_4G.latency} ms, 1.44 Mbit/s), CPU slowed ${CPU_SLOWDOWN}x, 412 x 915, /read/${PAGE}; medians of ${RUNS} runs`);
 console.log(`cold open to the page image painted: ${ms(m(app.cold))}; plain page ${ms(m(plain.cold))}; ratio ${(m(app.cold) / m(plain.cold)).toFixed(2)} (goals under ${ms(GOALS.cold)}, ratio at most ${GOALS.ratio}: ${verdict(m(app.cold) < GOALS.cold && m(app.cold) / m(plain.cold) <= GOALS.ratio)})`);
 console.log(`second visit: ${ms(m(app.second))}; plain page ${ms(m(plain.second))}; ratio ${(m(app.second) / m(plain.second)).toFixed(2)} (goal under ${ms(GOALS.second)}: ${verdict(m(app.second) < GOALS.second)})`);
-console.log(`transferred for the first screen: ${kb(m(app.bytes))} in ${m(app.requests)} requests, JavaScript ${kb(m(app.js))}; plain page ${kb(m(plain.bytes))}; ratio ${(m(app.bytes) / m(plain.bytes)).toFixed(2)} (goals under ${kb(GOALS.bytes)} and ${kb(GOALS.js)}: ${verdict(m(app.bytes) < GOALS.bytes && m(app.js) < GOALS.js)})`);
+console.log(`transferred for the first screen: ${kb(m(app.bytes))} in ${m(app.requests)} requests, JavaScript ${kb(m(app.js))}; plain page ${kb(m(plain.bytes))}; ratio ${(m(app.bytes) / m(plain.bytes)).toFixed(2)} (goals: under ${kb(GOALS.bytes)} in all ${verdict(m(app.bytes) < GOALS.bytes)}, JavaScript under ${kb(GOALS.js)} ${verdict(m(app.js) < GOALS.js)})`);
 console.log(`longest task before the page image paints: ${ms(m(app.longTask))} (goal under ${ms(GOALS.longTask)}: ${verdict(m(app.longTask) < GOALS.longTask)})`);
 console.log(`first tap on the page to its highlight: ${ms(m(app.tap))} (goal under ${ms(GOALS.tap)}: ${verdict(m(app.tap) < GOALS.tap)})`);

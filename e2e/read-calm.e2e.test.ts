@@ -132,3 +132,17 @@ describe('a first start on a desktop window', () => {
     });
   });
 });
+
+describe('the reading screen for a screen reader', () => {
+  it('names every icon button in Arabic, the page bookmark by what a tap does', async () => {
+    await withReader({ startPage: 50 }, async (page) => {
+      await waitForShownPages(page, [50]);
+      for (const name of ['القائمة الرئيسية', 'تلاوة', 'تخصيص الصفحة']) {
+        await expect.poll(() => page.getByRole('button', { name, exact: true }).count()).toBe(1);
+      }
+      const bookmark = page.locator('.safha-box[data-page="50"]').getByRole('button', { name: 'وضع علامة على الصفحة' });
+      await bookmark.click();
+      await expect.poll(() => page.locator('.safha-box[data-page="50"]').getByRole('button', { name: 'إزالة علامة الصفحة' }).count()).toBe(1);
+    });
+  });
+});

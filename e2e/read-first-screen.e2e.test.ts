@@ -28,7 +28,7 @@ function imageTimings(page: Page): Promise<Record<number, { start: number; end: 
   return page.evaluate(() => {
     const out: Record<number, { start: number; end: number }> = {};
     for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
-      const m = /\/assets\/edition\/pages\/(\d+)\.png$/.exec(e.name);
+      const m = /\/assets\/edition\/pages(?:-phone)?\/(\d+)\.png$/.exec(e.name);
       if (m) out[Number(m[1])] = { start: e.startTime, end: e.responseEnd };
     }
     return out;
@@ -57,6 +57,36 @@ describe('the first screen', () => {
       expect(neighbours.map(([n]) => Number(n)).sort((a, b) => a - b)).toEqual([97, 98, 99, 101, 102, 103]);
       for (const [n, t] of neighbours) expect(t.start, `page ${n}`).toBeGreaterThanOrEqual(own.end);
       expect(await pageBox(page, 101).locator('img.safha-img').getAttribute('fetchpriority')).toBeNull();
+    });
+  });
+});
+
+describe('the page image set', () => {
+  const imageSource = (page: Page, n: number) => pageBox(page, n).locator('img.safha-img').evaluate((img) => (img as HTMLImageElement).currentSrc);
+
+  it.each([
+    ['a phone', {}, /\/assets\/edition\/pages-phone\/100\.png$/, 828],
+    ['a tablet', TABLET, /\/assets\/edition\/pages\/100\.png$/, 1260],
+  ] as const)('on %s is the one sized for it', async (_, screen, address, width) => {
+    await withReader({ ...screen, startPage: 100 }, async (page) => {
+      await waitForPageShown(page, 100);
+      expect(await imageSource(page, 100)).toMatch(address);
+      expect(await pageBox(page, 100).locator('img.safha-img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(width);
+    });
+  });
+
+  it('is asked for from the start when the reader opens a link to a page', async () => {
+    await withReader({ path: '/read/250', startPage: 3 }, async (page) => {
+      await waitForPageShown(page, 250);
+      const images = await page.evaluate(() =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((e) => e.name.includes('/assets/edition/pages'))
+          .map((e) => ({ name: e.name, transferred: e.transferSize })),
+      );
+      expect(images[0].name).toMatch(/\/pages-phone\/250\.png$/);
+      // The page view's own request finds the image there (at most a check that it is unchanged).
+      const again = images.slice(1).filter((e) => e.name.endsWith('/250.png'));
+      expect(again.every((e) => e.transferred < 2000), JSON.stringify(again)).toBe(true);
     });
   });
 });

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { WORKERS_DEFAULT } from './config';
 import { buildEdition, DATABASES } from './build-edition';
 import { writeInstallAssets } from './install-assets';
+import { writePhonePages } from './phone-pages';
 import { writeScreenAssets } from './screen-assets';
 import { summary } from './summary';
 
@@ -21,6 +22,7 @@ if (!Number.isInteger(workers) || workers < 1) {
 try {
   const log = (l: string) => console.log(`edition: ${l}`);
   const outcome = await buildEdition({ root, workers, force: args.includes('--force'), log });
+  if (outcome.ok) await writePhonePages(root, workers, log);
   if (outcome.ok) await writeScreenAssets(root, DATABASES.index, log);
   if (outcome.ok) writeInstallAssets(root, Object.values(DATABASES), log);
   console.log(summary(outcome));

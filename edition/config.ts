@@ -1,3 +1,5 @@
+import { MADINA_GEOMETRY } from '../src/data/edition-geometry';
+
 /** Settings of the edition build. Changing any of them changes the build's content hash. */
 export const PAGE_WIDTH = 1260;
 /** Height of every page image as a multiple of its width. */
@@ -35,10 +37,10 @@ export const QUARTER_SIGN_SCALE = 1.35;
 export const SHORT_LINE_SHARE = 0.8;
 
 /**
- * Pages 1 and 2: the text block's width share, the share of it their shortest shaped line takes,
+ * Pages 1 and 2: the text block's width share (between the opening pages' own highlight margins), the share of it their shortest shaped line takes,
  * and the slot (fractional) of their first line.
  */
-export const OPENING_BLOCK_SHARE = 0.7;
+export const OPENING_BLOCK_SHARE = 1 - 2 * MADINA_GEOMETRY.openingMarginRatio;
 export const OPENING_SHAPE_MIN = 0.62;
 export const OPENING_FIRST_SLOT = 3.5;
 

@@ -1,6 +1,7 @@
 import { AYA_Y_OFFSET, PAGE_HEIGHT, PAGE_WIDTH, TEXT_LEFT, TEXT_RIGHT } from './config';
+import { MADINA_GEOMETRY } from '../src/data/edition-geometry';
 import type { AyaRecord } from '../src/data/records';
-import { LINE_END_X } from '../src/read/highlight-geometry';
+import { LINE_END_X, textMargins } from '../src/read/highlight-geometry';
 import type { PageLayout, PlacedLine, PlacedToken } from './typeset/page-layout';
 
 const round6 = (v: number): number => Math.round(v * 1e6) / 1e6;
@@ -23,6 +24,9 @@ interface TokenAt {
  *   - an aya that begins any other line stores the left end of the line before (x below 0.05);
  *   - otherwise the end of the aya before it (less the left margin when the aya runs on to later
  *     lines, as the reader draws that first line from the text's left edge).
+ * The opening pages store theirs against their own, narrower margins, so that their highlights stay
+ * inside their framed block: an aya that begins the block there stores the block's right edge, less
+ * the left margin when it runs on to later lines.
  */
 export function ayaCoordinates(page: PageLayout): AyaRecord[] {
   const firstOf = new Map<number, TokenAt>();
@@ -34,6 +38,8 @@ export function ayaCoordinates(page: PageLayout): AyaRecord[] {
       if (token.isMarker) markerOf.set(token.ayaIndex, at);
     }),
   );
+  const opening = page.pageNumber <= MADINA_GEOMETRY.openingLastPage;
+  const margins = textMargins(MADINA_GEOMETRY, page.pageNumber);
   const records: AyaRecord[] = [];
   let previous: AyaRecord | undefined;
   for (const [ayaIndex, end] of [...markerOf].sort((a, b) => a[0] - b[0])) {
@@ -52,7 +58,8 @@ export function ayaCoordinates(page: PageLayout): AyaRecord[] {
     const lineBefore = page.lines[begin.line - 1];
     const startsBlock = begin.first && (lineBefore === undefined || lineBefore.kind !== 'text' || !previous);
     if (startsBlock) {
-      record.xPrevRatio = TEXT_RIGHT;
+      const spansLines = begin.line !== end.line;
+      record.xPrevRatio = opening ? round6(1 - margins.right - (spansLines ? margins.left : 0)) : TEXT_RIGHT;
       record.yPrevRatio = lineYRatio(page.lines[begin.line]);
     } else if (begin.first) {
       record.xPrevRatio = previous && previous.xRatio < LINE_END_X ? previous.xRatio : TEXT_LEFT;
@@ -61,7 +68,7 @@ export function ayaCoordinates(page: PageLayout): AyaRecord[] {
       // The reader draws the first line of an aya that spans lines from the text's left edge with
       // a width of x_prev of the image, so x_prev there is the previous end less the left margin.
       const sameLine = previous.yRatio === record.yRatio;
-      record.xPrevRatio = sameLine ? previous.xRatio : round6(Math.max(LINE_END_X, previous.xRatio - TEXT_LEFT));
+      record.xPrevRatio = sameLine ? previous.xRatio : round6(Math.max(LINE_END_X, previous.xRatio - margins.left));
       record.yPrevRatio = previous.yRatio;
     } else {
       throw new Error(`page ${page.pageNumber}: aya ${ayaIndex} begins mid-line with no aya before it`);

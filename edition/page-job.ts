@@ -9,6 +9,7 @@ import { encodeInkPng } from './png/encode';
 import { drawPage, newPageCanvas } from './render/page';
 import { layOutPage, type TypeSettings } from './typeset/page-layout';
 import { inkCoverage, type AyaInk } from './verify/ink';
+import { openingBoxMisses, type OpeningBoxMiss } from './verify/opening-block';
 import { tapTest, type TapMiss } from './verify/tap';
 import { pageTypography, type PageTypography } from './verify/typography';
 import { wordCover, type WordCoverMiss } from './verify/word-cover';
@@ -24,6 +25,8 @@ export interface PageResult {
   pngBytes: number;
   typography: PageTypography;
   wordCoverMisses: WordCoverMiss[];
+  /** Highlight boxes of the opening pages that reach out of their framed block. */
+  openingBoxMisses: OpeningBoxMiss[];
 }
 
 /** Everything done for one page: lay it out, draw and save it, and verify its coordinates. */
@@ -46,6 +49,7 @@ export class PageJob {
     const words = wordBoxes(layout);
     const tap = tapTest(words, records);
     const ink = inkCoverage(this.g, layout, records);
-    return { pageNumber: page.pageNumber, records, words, taps: tap.taps, tapMisses: tap.misses, ink, pngBytes: png.length, typography, wordCoverMisses: wordCover(words, records) };
+    return { pageNumber: page.pageNumber, records, words, taps: tap.taps, tapMisses: tap.misses, ink, pngBytes: png.length, typography, wordCoverMisses: wordCover(words, records),
+      openingBoxMisses: openingBoxMisses(layout, records) };
   }
 }

@@ -23,7 +23,7 @@ export function summary(o: BuildOutcome): string {
   return [
     `edition: ${r.counts.pages} pages, ${r.counts.ayas} ayas, ${r.counts.words} words in ${o.seconds.toFixed(1)} s (pages ${o.pageSeconds.toFixed(1)} s, ${(o.pagesBuilt / o.pageSeconds).toFixed(1)} pages/s)`,
     `  taps on own aya: ${r.tap.hits}/${r.tap.words} (${pct(r.tap.share)})`,
-    `  highlight: word boxes under a wrong highlight or outside their own ${r.highlight.wordCoverMisses.length}; own ink covered min ${pct(r.highlight.ownCoverage.min)}, median ${pct(r.highlight.ownCoverage.median)}; other ink max ${pct(r.highlight.otherInk.max)}`,
+    `  highlight: word boxes under a wrong highlight or outside their own ${r.highlight.wordCoverMisses.length}; opening pages' boxes outside their block ${r.highlight.openingBoxMisses.length}; own ink covered min ${pct(r.highlight.ownCoverage.min)}, median ${pct(r.highlight.ownCoverage.median)}; other ink max ${pct(r.highlight.otherInk.max)}`,
     `  text vs ${r.text.reference.reference}: ${classes}; unexplained ${r.text.reference.unexplained.length}`,
     `  glyphs: ${r.glyphs.codePoints} code points, mapped ${r.glyphs.mapped.map((m) => m.codePoint).join(' ') || 'none'}, missing ${r.glyphs.missing.length}`,
     typographyLines(r.typography),

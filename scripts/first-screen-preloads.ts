@@ -1,7 +1,8 @@
 /**
  * The first screen's critical path, written into the built index.html: every module that `main`
- * imports statically and the reading screen's chunk with its own imports are preloaded (the build
- * itself lists only the first ten), and the page list is asked for while the code loads.
+ * imports statically, the reading screen's chunk with its own imports and the small package
+ * chunks `main` loads as it starts are preloaded (the build itself lists only the first ten),
+ * and the page list is asked for while the code loads.
  */
 import { queryPath } from '../src/data/backends/remote-database';
 import { STATEMENTS } from '../src/data/statements';
@@ -15,6 +16,15 @@ export interface BuildOutput {
 
 /** Source of the reading screen, the first screen of a returning reader. */
 export const READ_SCREEN_SOURCE = 'src/read/read-page/read-page.ts';
+/**
+ * Chunks of packages that `main` loads by itself while it starts (the platform plugins' web
+ * forms, the icon element): small, but each one a round trip after `main` when not preloaded.
+ */
+const START_CHUNK_MAX_BYTES = 8 * 1024;
+
+function isPackageChunk(output: BuildOutput): boolean {
+  return Object.keys(output.inputs ?? {}).every((source) => source.startsWith('node_modules/'));
+}
 
 /** The output files `start` loads before it runs: it and its static imports, depth first. */
 export function staticClosure(outputs: Record<string, BuildOutput>, start: string): string[] {
@@ -48,11 +58,20 @@ export function withFirstScreenPreloads(html: string, outputs: Record<string, Bu
     (f) => outputs[f].entryPoint === READ_SCREEN_SOURCE || Object.hasOwn(outputs[f].inputs ?? {}, READ_SCREEN_SOURCE),
   );
   if (!main) throw new Error('the build has no main module');
-  const wanted = [...staticClosure(outputs, main), ...(read ? staticClosure(outputs, read) : [])];
+  const startChunks = outputs[main].imports
+    .filter((i) => i.kind === 'dynamic-import' && outputs[i.path] && isPackageChunk(outputs[i.path]))
+    .filter((i) => (sizes[i.path] ?? Infinity) <= START_CHUNK_MAX_BYTES)
+    .flatMap((i) => staticClosure(outputs, i.path));
+  const wanted = [...staticClosure(outputs, main), ...(read ? staticClosure(outputs, read) : []), ...startChunks];
   const named = (f: string) => html.includes(`"${f}"`);
   const missing = [...new Set(wanted)].filter((f) => f !== main && !named(f)).sort((a, b) => (sizes[b] ?? 0) - (sizes[a] ?? 0));
   const pageList = escapeAttribute(pageListPath());
+  // The entry scripts go first: the browser opens six connections to a host, and the many small
+  // chunks listed before them would hold main back.
+  const entries = [main, ...[...html.matchAll(/<script src="([^"]+\.js)" type="module">/g)].map((m) => m[1])];
+  const first = [...new Set(entries)].filter((f) => !html.includes(`<link rel="modulepreload" href="${f}">`));
   const links = [
+    ...first.map((f) => `<link rel="modulepreload" href="${f}">`),
     ...(html.includes(pageList) ? [] : [`<link rel="preload" as="fetch" crossorigin="anonymous" href="${pageList}">`]),
     ...missing.map((f) => `<link rel="modulepreload" href="${f}">`),
   ].join('');

@@ -10,16 +10,22 @@ type Prepared = Database.Statement<SqlValue[], Record<string, unknown>>;
 export const ANSWER_CACHE_BYTES = 32 * 1024 * 1024;
 
 /**
- * What one kept answer costs besides its bytes: its key (a fixed-size digest of the request, so a
- * long search text is not kept), the Buffer object and the map's entry, as measured on Node 20.
+ * What one kept answer costs besides its text: its key (a fixed-size digest of the request, so a
+ * long search text is not kept), the string's header and slack and the map's entry, as measured
+ * on Node 20. The text is counted at two bytes a character, as V8 holds Arabic.
  */
 export const KEPT_ENTRY_OVERHEAD_BYTES = 320;
+
+/** Memory one kept answer takes. */
+export function keptAnswerBytes(json: string): number {
+  return KEPT_ENTRY_OVERHEAD_BYTES + 2 * json.length;
+}
 
 /** The edition's three databases, opened read-only, with their prepared statements kept. */
 export class QueryDatabases {
   private readonly open = new Map<DbKey, Database.Database>();
   private readonly prepared = new Map<Statement, Prepared>();
-  private readonly answers = new Map<string, Buffer>();
+  private readonly answers = new Map<string, string>();
   private answerBytes = 0;
   /** Why a database could not be opened, by database. */
   readonly unavailable = new Map<DbKey, string>();
@@ -94,8 +100,11 @@ export class QueryDatabases {
     }
   }
 
-  /** The rows of a catalogue statement as UTF-8 JSON, kept for the next identical request. */
-  runJson(statement: Statement, values: readonly SqlValue[]): Buffer {
+  /**
+   * The rows of a catalogue statement as JSON text, kept for the next identical request (the same
+   * string each time, which the compressed answers are keyed by).
+   */
+  runJson(statement: Statement, values: readonly SqlValue[]): string {
     const key = createHash('sha256')
       .update(`${statement.db}\u0000${statement.name}\u0000${JSON.stringify(values)}`)
       .digest('base64');
@@ -105,13 +114,13 @@ export class QueryDatabases {
       this.answers.set(key, kept);
       return kept;
     }
-    const json = Buffer.from(JSON.stringify(this.run(statement, values)));
+    const json = JSON.stringify(this.run(statement, values));
     this.answers.set(key, json);
-    this.answerBytes += KEPT_ENTRY_OVERHEAD_BYTES + json.byteLength;
+    this.answerBytes += keptAnswerBytes(json);
     for (const [oldKey, old] of this.answers) {
       if (this.answerBytes <= this.answerCacheBytes) break;
       this.answers.delete(oldKey);
-      this.answerBytes -= KEPT_ENTRY_OVERHEAD_BYTES + old.byteLength;
+      this.answerBytes -= keptAnswerBytes(old);
     }
     return json;
   }

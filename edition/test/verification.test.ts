@@ -6,7 +6,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { loadLayout } from '../build-edition';
 import { OPENING_BLOCK_SHARE, OUTPUT, PAGE_HEIGHT, PAGE_WIDTH } from '../config';
 import { PageJob } from '../page-job';
-import { chooseTypeSettings } from '../typeset/page-layout';
+import { chooseTypeSettings, layOutPage } from '../typeset/page-layout';
+import { openingBoxMisses } from '../verify/opening-block';
 import { tapTest } from '../verify/tap';
 import { wordCover } from '../verify/word-cover';
 
@@ -37,6 +38,17 @@ describe('page build and verification', () => {
     const margin = (1 - OPENING_BLOCK_SHARE) / 2;
     expect(Math.min(...xs)).toBeGreaterThanOrEqual(margin - 1e-4);
     expect(Math.max(...xs)).toBeLessThanOrEqual(1 - margin + 1e-4);
+  });
+
+  it.each([1, 2])('page %i: every highlight stays inside the framed block, and one drawn to the page edge is caught', (n) => {
+    const r = job.run(layout[n - 1]);
+    expect(r.openingBoxMisses).toEqual([]);
+    expect(r.wordCoverMisses).toEqual([]);
+    // The first aya stored as on an ordinary page: from the right edge of the app's margins.
+    const broken = r.records.map((a, k) => (k === 0 ? { ...a, xPrevRatio: 0.99 } : a));
+    const misses = openingBoxMisses(layOutPage(layout[n - 1], type), broken);
+    expect(misses.map((m) => m.ayaIndex)).toEqual([r.records[0].ayaIndex]);
+    expect(openingBoxMisses(layOutPage(layout[2], type), job.run(layout[2]).records)).toEqual([]);
   });
 
   it('catches a highlight that reaches over the words of the aya before it', () => {

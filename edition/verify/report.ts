@@ -6,6 +6,7 @@ import type { LayoutPage } from '../layout/parse';
 import type { PageResult } from '../page-job';
 import { checkGlyphs, type GlyphCheck } from './glyphs';
 import type { AyaInk } from './ink';
+import type { OpeningBoxMiss } from './opening-block';
 import type { TapMiss } from './tap';
 import type { WordCoverMiss } from './word-cover';
 import { summariseTypography, type TypographyReport } from './typography';
@@ -19,6 +20,7 @@ export interface EditionReport {
   tap: { words: number; hits: number; share: number; misses: TapMiss[] };
   highlight: {
     wordCoverMisses: WordCoverMiss[];
+    openingBoxMisses: OpeningBoxMiss[];
     ownCoverage: { min: number; median: number; worst: Array<Pick<AyaInk, 'ayaIndex' | 'page' | 'covered'>> };
     otherInk: { max: number; worst: Array<Pick<AyaInk, 'ayaIndex' | 'page' | 'worstOtherShare' | 'worstOther'>> };
     failing: AyaInk[];
@@ -100,6 +102,8 @@ export function buildReport(i: ReportInput): EditionReport {
 
   const wordCoverMisses = i.results.flatMap((r) => r.wordCoverMisses);
   expect(wordCoverMisses.length === 0, `${wordCoverMisses.length} word boxes under the wrong highlight (or outside their own)`);
+  const openingBoxMisses = i.results.flatMap((r) => r.openingBoxMisses);
+  expect(openingBoxMisses.length === 0, `${openingBoxMisses.length} highlight boxes of the opening pages outside their framed block`);
 
   const typography = summariseTypography(i.results.map((r) => r.typography));
   expect(typography.fill.median >= MIN_MEDIAN_FILL, `justified lines' median ink fill ${typography.fill.median} below ${MIN_MEDIAN_FILL}`);
@@ -120,6 +124,7 @@ export function buildReport(i: ReportInput): EditionReport {
     tap: { words: taps, hits: taps - misses.length, share: taps ? round((taps - misses.length) / taps, 6) : 0, misses: misses.slice(0, 200) },
     highlight: {
       wordCoverMisses: wordCoverMisses.slice(0, 200),
+      openingBoxMisses,
       ownCoverage: {
         min: round(coverage[0] ?? 0),
         median: round(coverage[coverage.length >> 1] ?? 0),

@@ -1,6 +1,6 @@
 import { MADINA_GEOMETRY } from '../../src/data/edition-geometry';
 import type { AyaRecord } from '../../src/data/records';
-import { highlightBoxes } from '../../src/read/highlight-geometry';
+import { highlightBoxes, textMargins } from '../../src/read/highlight-geometry';
 import { MAX_OTHER_WORD_COVER, MIN_OWN_WORD_COVER } from '../config';
 import type { WordBox } from './word-boxes';
 
@@ -31,9 +31,10 @@ const overlap = (a: Rect, b: Rect): number =>
 export function wordCover(words: readonly WordBox[], records: readonly AyaRecord[]): WordCoverMiss[] {
   const misses: WordCoverMiss[] = [];
   const frame = { width: 1, height: 1, originX: 0, originY: 0 };
-  const left = MADINA_GEOMETRY.leftMarginRatio;
-  const right = 1 - MADINA_GEOMETRY.rightMarginRatio;
   for (const r of records) {
+    const margins = textMargins(MADINA_GEOMETRY, r.pageNumber);
+    const left = margins.left;
+    const right = 1 - margins.right;
     const boxes = highlightBoxes(r, frame, MADINA_GEOMETRY).map((b): Rect => ({ x0: b.left, y0: b.top, x1: b.left + b.width, y1: b.top + b.height }));
     for (const w of words) {
       const inside = { x0: Math.max(w.x0, left), y0: w.y0, x1: Math.min(w.x1, right), y1: w.y1 };

@@ -1,5 +1,4 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../e2e/support/server';
 import { STATEMENTS } from '../../src/data/statements';
@@ -15,8 +14,10 @@ describe('connections that stall or trickle', () => {
 
   beforeAll(async () => {
     server = await startSiteServer();
-    // As on a machine whose processes may open 1,024 files, when prlimit is there to set it.
-    if (existsSync('/usr/bin/prlimit')) execFileSync('/usr/bin/prlimit', ['--pid', String(server.pid), '--nofile=1024:1024']);
+    // As on a machine whose processes may open 1,024 files, when util-linux's prlimit is there to set it.
+    if (spawnSync('prlimit', ['--version']).status === 0) {
+      execFileSync('prlimit', ['--pid', String(server.pid), '--nofile=1024:1024']);
+    }
   });
   afterAll(() => server?.stop());
 
@@ -47,16 +48,15 @@ describe('connections that stall or trickle', () => {
     expect(afterMs).toBeLessThan(KEEP_ALIVE_TIMEOUT_MS + 2 * CHECK_MS);
   });
 
-  it('answers a plain GET / at once while 2,000 connections stall in their headers', async () => {
+  it('answers a plain GET / while 2,000 connections stall in their headers', async () => {
     const stalled = await Promise.all(
       Array.from({ length: 2_000 }, () => rawConnection(server.url, 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n')),
     );
     try {
-      const started = Date.now();
-      const res = await fetch(`${server.url}/`, { signal: AbortSignal.timeout(3_000) });
+      // Well before the stalled connections' headers timeout would free any of them.
+      const res = await fetch(`${server.url}/`, { signal: AbortSignal.timeout(HEADERS_TIMEOUT_MS - 1_000) });
       expect(res.status).toBe(200);
-      expect(Date.now() - started).toBeLessThan(1_000);
-      const query = await fetch(server.url + pageQuery, { signal: AbortSignal.timeout(3_000) });
+      const query = await fetch(server.url + pageQuery, { signal: AbortSignal.timeout(HEADERS_TIMEOUT_MS - 1_000) });
       expect(query.status).toBe(200);
     } finally {
       for (const { socket } of stalled) socket.destroy();

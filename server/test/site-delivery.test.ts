@@ -53,21 +53,32 @@ describe('cache rules', () => {
 
 describe('first-screen preloads', () => {
   const outputs: Record<string, BuildOutput> = {
-    'main-A.js': { entryPoint: 'src/main.ts', imports: [{ path: 'chunk-big.js', kind: 'import-statement' }, { path: 'chunk-read.js', kind: 'dynamic-import' }, { path: 'chunk-other.js', kind: 'dynamic-import' }] },
+    'main-A.js': {
+      entryPoint: 'src/main.ts',
+      imports: [
+        { path: 'chunk-big.js', kind: 'import-statement' },
+        { path: 'chunk-read.js', kind: 'dynamic-import' },
+        { path: 'chunk-other.js', kind: 'dynamic-import' },
+        { path: 'chunk-plugin.js', kind: 'dynamic-import' },
+        { path: 'chunk-big-plugin.js', kind: 'dynamic-import' },
+      ],
+    },
+    'chunk-plugin.js': { imports: [], inputs: { 'node_modules/@capacitor/preferences/dist/esm/web.js': {} } },
+    'chunk-big-plugin.js': { imports: [], inputs: { 'node_modules/@capacitor-community/sqlite/dist/esm/index.js': {} } },
     'chunk-big.js': { imports: [{ path: 'chunk-small.js', kind: 'import-statement' }] },
     'chunk-small.js': { imports: [] },
     'chunk-read.js': { imports: [{ path: 'chunk-swiper.js', kind: 'import-statement' }, { path: 'chunk-sheet.js', kind: 'dynamic-import' }], inputs: { 'src/read/read-page/read-page.ts': {} } },
     'chunk-swiper.js': { imports: [{ path: 'chunk-small.js', kind: 'import-statement' }] },
     'chunk-sheet.js': { imports: [] },
-    'chunk-other.js': { imports: [] },
+    'chunk-other.js': { imports: [], inputs: { 'src/screens/about/about-page.ts': {} } },
   };
-  const sizes = { 'chunk-big.js': 900, 'chunk-small.js': 10, 'chunk-read.js': 70, 'chunk-swiper.js': 80 };
+  const sizes = { 'chunk-big.js': 900, 'chunk-small.js': 10, 'chunk-read.js': 70, 'chunk-swiper.js': 80, 'chunk-plugin.js': 5, 'chunk-big-plugin.js': 15000, 'chunk-other.js': 1 };
   const html = '<html><head><title>t</title></head><body><link rel="modulepreload" href="chunk-small.js"><script src="main-A.js" type="module"></script></body></html>';
 
-  it('preloads what main and the reading screen import statically, biggest first, and the page list, once', () => {
+  it('preloads what main and the reading screen import statically and small package chunks, biggest first, and the page list, once', () => {
     const out = withFirstScreenPreloads(html, outputs, sizes);
     const links = [...out.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
-    expect(links).toEqual(['chunk-big.js', 'chunk-swiper.js', 'chunk-read.js', 'chunk-small.js']);
+    expect(links).toEqual(['main-A.js', 'chunk-big.js', 'chunk-swiper.js', 'chunk-read.js', 'chunk-plugin.js', 'chunk-small.js']);
     expect(out).toContain(`<link rel="preload" as="fetch" crossorigin="anonymous" href="${pageListPath().replace(/&/g, '&amp;')}">`);
     expect(out.indexOf('chunk-big.js')).toBeLessThan(out.indexOf('</head>'));
     expect(withFirstScreenPreloads(out, outputs, sizes)).toBe(out);

@@ -6,4 +6,6 @@ export const MADINA_GEOMETRY: AyaGeometry = {
   leftMarginRatio: 0.01,
   rightMarginRatio: 0.01,
   ayaBoxHeight: 0.06,
+  openingLastPage: 2,
+  openingMarginRatio: 0.15,
 };

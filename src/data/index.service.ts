@@ -5,6 +5,7 @@ import { CHANGE_LOG, type ChangeLogEntry } from './change-log';
 import { DATA_CONTEXT } from './data-context';
 import type { Edition } from './edition';
 import { EditionDatabase, storedVersion } from './edition-database';
+import { pageImageUrl, screenPageImageSet } from './page-images';
 import { type EditionTables, INDEX_DB_VERSION } from './edition-tables';
 import {
   type PageRecord, type PartRecord, type QuarterRecord, type Row, type SoraRecord,
@@ -48,6 +49,9 @@ export abstract class IndexService implements EditionTables {
   abstract readonly TopMarginRatio: number;
   abstract readonly LeftMarginRatio: number;
   abstract readonly RightMarginRatio: number;
+  /** The opening pages (1 to OpeningLastPage) and their text block's own left and right margin. */
+  abstract readonly OpeningLastPage: number;
+  abstract readonly OpeningMarginRatio: number;
   abstract readonly ShowPageManhag: boolean;
   abstract readonly ShowBookTabry: boolean;
   abstract readonly ShowBookTanweer: boolean;
@@ -144,8 +148,9 @@ export abstract class IndexService implements EditionTables {
   async preparePages(): Promise<boolean> {
     if (this.isPagesReady) return true;
     const pages = await this.getAllItems(toPageRecord, this.statements.i.allPages);
+    const set = screenPageImageSet();
     pages.forEach((p, i) => {
-      p.imageUrl = `assets/edition/pages/${i + this.FirstPage}.png`;
+      p.imageUrl = pageImageUrl(i + this.FirstPage, set);
       p.isRightPage = this.isPageRight(p.pageNumber);
       p.hasNewQuarter = i > 0 && p.quarterNumber !== pages[i - 1].quarterNumber;
     });

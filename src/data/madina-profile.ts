@@ -32,6 +32,8 @@ export class MadinaProfile extends IndexService {
   readonly TopMarginRatio = MADINA_GEOMETRY.topMarginRatio;
   readonly LeftMarginRatio = MADINA_GEOMETRY.leftMarginRatio;
   readonly RightMarginRatio = MADINA_GEOMETRY.rightMarginRatio;
+  readonly OpeningLastPage = MADINA_GEOMETRY.openingLastPage;
+  readonly OpeningMarginRatio = MADINA_GEOMETRY.openingMarginRatio;
 
   readonly ShowPageManhag = false;
   readonly ShowBookTabry = true;

@@ -46,6 +46,8 @@ export class AyaDrawService {
       leftMarginRatio: p.LeftMarginRatio,
       rightMarginRatio: p.RightMarginRatio,
       ayaBoxHeight: p.AyaBoxHeight,
+      openingLastPage: p.OpeningLastPage,
+      openingMarginRatio: p.OpeningMarginRatio,
     };
   }
 

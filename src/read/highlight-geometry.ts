@@ -24,6 +24,17 @@ export interface AyaGeometry {
   leftMarginRatio: number;
   rightMarginRatio: number;
   ayaBoxHeight: number;
+  /** Pages up to this one (the opening pages) have their text in a narrower block, inside a frame. */
+  openingLastPage: number;
+  /** The left and right margin of the opening pages' text block. */
+  openingMarginRatio: number;
+}
+
+/** The left and right margins of a page's text block: the opening pages' own, or the edition's. */
+export function textMargins(geo: AyaGeometry, pageNumber: number): { left: number; right: number } {
+  return pageNumber <= geo.openingLastPage
+    ? { left: geo.openingMarginRatio, right: geo.openingMarginRatio }
+    : { left: geo.leftMarginRatio, right: geo.rightMarginRatio };
 }
 
 /** An aya ends or begins at a line's left end when its x ratio is below this. */
@@ -40,13 +51,15 @@ export function ratioToPoint(rx: number, ry: number, frame: ImageFrame, geo: Aya
 
 /**
  * The line boxes of an aya's highlight, in the page box's pixels: from where the aya begins (the
- * end of the aya before it) to its own end marker. Boxes of no height are left out.
+ * end of the aya before it) to its own end marker, within the page's text margins. Boxes of no
+ * height are left out.
  */
 export function highlightBoxes(aya: AyaRecord, frame: ImageFrame, geo: AyaGeometry): HighlightBox[] {
   const end = ratioToPoint(aya.xRatio, aya.yRatio, frame, geo);
   const lineH = geo.ayaBoxHeight * frame.height;
-  const left = frame.originX + geo.leftMarginRatio * frame.width;
-  const textW = (1 - geo.leftMarginRatio - geo.rightMarginRatio) * frame.width;
+  const margins = textMargins(geo, aya.pageNumber);
+  const left = frame.originX + margins.left * frame.width;
+  const textW = (1 - margins.left - margins.right) * frame.width;
   const right = left + textW;
   const startX = aya.xRatio < LINE_END_X ? left : end.x;
   const boxes: HighlightBox[] = [];

@@ -78,9 +78,16 @@ export class UtilService {
     return new LiveToast(this.toasts, options);
   }
 
+  /** An alert takes the reader's attention: a toast still shown would stand over its text. */
+  private presentAlert(alert: HTMLIonAlertElement): Promise<void> {
+    void this.shownToast?.dismiss().catch(() => undefined);
+    this.shownToast = undefined;
+    return alert.present();
+  }
+
   async showAlert(header: string, message: string): Promise<void> {
     const alert = await this.alerts.create({ header, message, buttons: [OK] });
-    await alert.present();
+    await this.presentAlert(alert);
   }
 
   /** What changed, up to this version; its button records that the user has seen it. */
@@ -97,7 +104,7 @@ export class UtilService {
         },
       }],
     });
-    await alert.present();
+    await this.presentAlert(alert);
   }
 
   showFooterIsHiddenAlert(): Promise<void> {
@@ -144,7 +151,7 @@ export class UtilService {
         },
       ],
     });
-    await alert.present();
+    await this.presentAlert(alert);
     const input = alert.querySelector('input');
     // The keyboard's enter (or go) key in the field does what "انتقال" does.
     input?.addEventListener('keydown', (event) => {
@@ -208,6 +215,6 @@ export class UtilService {
         },
       ],
     });
-    await alert.present();
+    await this.presentAlert(alert);
   }
 }

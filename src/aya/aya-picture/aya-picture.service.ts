@@ -11,6 +11,7 @@ import { highlightBoxes } from '../../read/highlight-geometry';
 import { drawAyaPicture, PICTURE_FONT, type PictureColors, type PicturePage } from './aya-picture-drawing';
 import { cutsOf, lineCutsOf, pictureLayout, pieceOf } from './aya-picture-layout';
 import { PageWordsService } from '../../read/page-words.service';
+import { pageImageUrl } from '../../data/page-images';
 
 export const SHARE_PICTURE_TITLE = 'مشاركة كصورة';
 const PRIMARY = '#8a613b';
@@ -89,8 +90,9 @@ export class AyaPictureService {
     return piece ? { piece, image } : undefined;
   }
 
+  /** The full-size page image, also on phones (whose pages show the smaller set): a sharp picture. */
   private pageImageUrl(pageNumber: number): string {
-    return this.index.Pages[this.index.toPageIndex(pageNumber)]?.imageUrl ?? `assets/edition/pages/${pageNumber}.png`;
+    return pageImageUrl(pageNumber, 'pages');
   }
 
   /** The page colour in force; on a dark page the ink is drawn light, as the page view inverts it. */

@@ -41,9 +41,16 @@ export async function buildBookmarkEntries(
   const entries: BookmarkEntry[] = bookmarks
     .filter((value) => value > 0)
     .map((page) => ({ target: page, label: pageBookmarkLabel(page, lookups.sorasNameOf(page)) }));
-  publish([...entries]);
+  // A long list is given out a part at a time, the page drawing in between.
+  let shown = Math.min(entries.length, ENTRIES_PER_DRAWING);
+  publish(entries.slice(0, shown));
+  while (shown < entries.length) {
+    await nextTask();
+    if (!isCurrent()) return;
+    shown = Math.min(entries.length, shown + ENTRIES_PER_DRAWING);
+    publish(entries.slice(0, shown));
+  }
   const ayaValues = bookmarks.filter((v) => v < 0);
-  let shown = entries.length;
   for (let at = 0; at < ayaValues.length; at += AYA_READS_AT_ONCE) {
     const group = await Promise.all(ayaValues.slice(at, at + AYA_READS_AT_ONCE).map((value) => ayaEntry(-value, lookups)));
     if (!isCurrent()) return;
@@ -58,11 +65,13 @@ export async function buildBookmarkEntries(
 
 /**
  * Aya bookmarks are read a few at a time (leaving the page's own requests room), and the list
- * is given out again only every few hundred new entries: thousands of bookmarks would
- * otherwise cost one round trip and one drawing of the whole list each.
+ * grows by some dozens of entries at a time: thousands of bookmarks would otherwise cost one
+ * round trip and one drawing of the whole list each, or one drawing too long for the page.
  */
 const AYA_READS_AT_ONCE = 4;
-const ENTRIES_PER_DRAWING = 256;
+const ENTRIES_PER_DRAWING = 16;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function ayaEntry(ayaIndex: number, lookups: BookmarkLookups): Promise<BookmarkEntry | undefined> {
   const aya = await readSafely(() => lookups.getAya(ayaIndex));

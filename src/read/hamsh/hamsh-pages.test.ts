@@ -23,6 +23,7 @@ describe('margin notes', () => {
 
   it('takes the margin picture from the folder beside the page pictures', () => {
     expect(hamshImageUrl(page(12))).toBe('assets/edition/side/12.png');
+    expect(hamshImageUrl({ ...page(12), imageUrl: 'assets/edition/pages-phone/12.png' })).toBe('assets/edition/side/12.png');
   });
 
   it('names the qarees above the notes only in the Shmrly edition', () => {

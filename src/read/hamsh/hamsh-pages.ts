@@ -3,7 +3,7 @@ import type { PageRecord } from '../../data/records';
 
 /** The margin picture of a page lies in the folder "side" beside the page pictures, same file name. */
 export function hamshImageUrl(page: PageRecord): string {
-  return page.imageUrl.replace('pages', 'side');
+  return page.imageUrl.replace(/\/pages(-phone)?\//, '/side/');
 }
 
 /** The qarees named above the margin notes, by edition (only Shmrly has them). */

@@ -22,6 +22,7 @@ import { IndexService } from '../../data/index.service';
 import type { AyaRecord, PageRecord } from '../../data/records';
 import { SearchService } from '../../data/search.service';
 import { TrackService } from '../../navigation/tracks/track.service';
+import { PageImageOrder } from '../page-image-order';
 import { quarterToastText } from '../quarter-texts';
 import { SafhaList } from '../scrollers/safha-list';
 import { SafhaSlides } from '../scrollers/safha-slides';
@@ -76,6 +77,7 @@ export class ReadPage implements OnInit, OnDestroy {
   private readonly shell = inject(ScreenShell);
   private readonly keepAwake = inject(ScreenKeepAwake);
   private readonly cd = inject(ChangeDetectorRef);
+  private readonly imageOrder = inject(PageImageOrder);
   private readonly address = new PageAddress();
 
   /** Route segments, bound from the path. */
@@ -106,6 +108,11 @@ export class ReadPage implements OnInit, OnDestroy {
   get scrollerKind(): ScrollerKind {
     const g = this.global;
     return scrollerKindFor(g.systemSettings.pageView, g.safhaSettings.portraitType, g.safhaSettings.landscapeType);
+  }
+
+  /** The first page has painted: the book window and the side panels may load (their own chunks). */
+  get firstPageShown(): boolean {
+    return this.imageOrder.firstShown;
   }
 
   /** The bottom bar shows (never stored: every start shows it). */
@@ -157,6 +164,7 @@ export class ReadPage implements OnInit, OnDestroy {
     this.subscribeEvents();
     this.stopWatchingOrientation = this.shell.watchOrientation((portrait) => this.onOrientationChange(portrait ? 0 : 90));
     this.ready = true;
+    this.imageOrder.afterFirst(() => this.cd.markForCheck());
     this.cd.detectChanges();
     if (this.entered) this.onEnter();
   }

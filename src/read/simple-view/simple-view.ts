@@ -96,6 +96,11 @@ export class SimpleView implements OnChanges, OnDestroy {
     return this.imageRef.nativeElement;
   }
 
+  /** What the bookmark button does, for a screen reader. */
+  get bookmarkLabel(): string {
+    return this.isBookmarked ? 'إزالة علامة الصفحة' : 'وضع علامة على الصفحة';
+  }
+
   get bookmarkColor(): string {
     return this.isBookmarked ? this.tracks.ActiveTrack.color : 'var(--ion-color-primary, #8a613b)';
   }

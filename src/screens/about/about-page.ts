@@ -18,6 +18,7 @@ import { offeredBooks } from '../../aya/aya-display-settings/book-choices';
 import { IndexService } from '../../data/index.service';
 import { SearchService } from '../../data/search.service';
 import { escapeHtml } from '../../app/ui/html-text';
+import { IsolateLatinPipe } from '../../app/ui/latin-isolates';
 import { Outside } from '../shared/outside';
 import { ABOUT_LINKS, SOURCE_LINKS } from '../shared/about-links';
 import { engineNeedsUpdate, feedbackMailBody, shareAppText, switchedLanguage } from './about-texts';
@@ -31,6 +32,7 @@ const COPIED = 'تم النسخ';
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle,
     IonCardSubtitle, IonCardContent, IonList, IonItem, IonItemDivider, IonIcon, IonLabel, IonButton, TranslatePipe,
+    IsolateLatinPipe,
   ],
   templateUrl: './about-page.html',
   styleUrl: './about-page.scss',
