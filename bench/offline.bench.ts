@@ -104,7 +104,7 @@ try {
   const seconds = (Date.now() - t0) / 1000;
   const mb = await page.evaluate(async () => {
     const list = await (await fetch('/assets/edition/offline.json')).json();
-    return [...list.pages, ...list.databases].reduce((s: number, f: { bytes: number }) => s + f.bytes, 0) / 1e6;
+    return [...list.phonePages, ...list.databases].reduce((s: number, f: { bytes: number }) => s + f.bytes, 0) / 1e6;
   });
   console.log(`download of the whole mushaf over loopback: ${seconds.toFixed(1)} s for ${mb.toFixed(1)} MB (${(mb / seconds).toFixed(1)} MB/s)`);
 

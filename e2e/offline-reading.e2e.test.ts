@@ -127,7 +127,7 @@ describe('the download of the whole mushaf', () => {
     const before = await cachedPageCount(page);
     const fetched: string[] = [];
     page.on('request', (r) => {
-      if (/\/assets\/edition\/pages\/\d+\.png$/.test(r.url())) fetched.push(r.url());
+      if (/\/assets\/edition\/pages(-phone)?\/\d+\.png$/.test(r.url())) fetched.push(r.url());
     });
     await openFromMenu(page, '/settings');
     await waitForDownloadDone(page);

@@ -41,7 +41,7 @@ export function cachedPageCount(page: Page): Promise<number> {
     let n = 0;
     for (const name of await caches.keys()) {
       const keys = await (await caches.open(name)).keys();
-      n += keys.filter((r) => /\/assets\/edition\/pages\/\d+\.png$/.test(r.url)).length;
+      n += keys.filter((r) => /\/assets\/edition\/pages(-phone)?\/\d+\.png$/.test(r.url)).length;
     }
     return n;
   });

@@ -8,6 +8,7 @@ import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { OUTPUT } from './config';
+import { PHONE_PAGES } from './phone-pages';
 import { PAGE_COUNT } from './layout/parse';
 import { drawIcon } from './render/pictures';
 
@@ -23,7 +24,9 @@ export interface OfflineDatabase {
 }
 
 export interface OfflineList {
+  /** The full-size page images, and the phone-sized set (the page view shows one of them). */
   pages: { url: string; bytes: number }[];
+  phonePages: { url: string; bytes: number }[];
   databases: OfflineDatabase[];
 }
 
@@ -43,14 +46,14 @@ export function writeInstallAssets(root: string, databases: readonly string[], l
   for (const [name, [size, content]] of Object.entries(APP_ICONS)) {
     writeFileSync(join(root, OUTPUT.pictures, name), drawIcon(size, content));
   }
-  const pages = Array.from({ length: PAGE_COUNT }, (_, i) => {
-    const url = `assets/edition/pages/${i + 1}.png`;
-    return { url, bytes: statSync(join(root, OUTPUT.pages, `${i + 1}.png`)).size };
-  });
+  const set = (dir: string, folder: string) =>
+    Array.from({ length: PAGE_COUNT }, (_, i) => ({ url: `assets/edition/${folder}/${i + 1}.png`, bytes: statSync(join(root, dir, `${i + 1}.png`)).size }));
+  const pages = set(OUTPUT.pages, 'pages');
   const list: OfflineList = {
     pages,
+    phonePages: set(PHONE_PAGES, 'pages-phone'),
     databases: databases.map((file) => describeDatabase(join(root, OUTPUT.databases, file), file)),
   };
   writeFileSync(join(root, OFFLINE_LIST), `${JSON.stringify(list)}\n`);
-  log(`${OFFLINE_LIST}: ${pages.length} pages and ${databases.length} databases; ${Object.keys(APP_ICONS).length} app icons`);
+  log(`${OFFLINE_LIST}: ${pages.length} pages in each set and ${databases.length} databases; ${Object.keys(APP_ICONS).length} app icons`);
 }

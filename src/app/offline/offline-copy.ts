@@ -1,6 +1,7 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { BrowserDatabases } from '../../data/backends/browser/browser-databases';
 import { OffDeviceQueries } from '../../data/backends/off-device-queries';
+import { screenPageImageSet } from '../../data/page-images';
 import { debugLog } from '../debug-log';
 import { OFFLINE_RESUME_DELAY } from '../timings';
 import { DATABASE_URL, OFFLINE_LIST_URL, type OfflineList, parseOfflineList } from './offline-list';
@@ -224,7 +225,7 @@ export class OfflineCopy {
       throw new CopyError(COPY_MESSAGES.network, String(e));
     }
     if (!response.ok) throw new CopyError(COPY_MESSAGES.network, `offline list: HTTP ${response.status}`);
-    return parseOfflineList(await response.json());
+    return parseOfflineList(await response.json(), screenPageImageSet());
   }
 
   private sum(list: OfflineList): number {
