@@ -327,6 +327,17 @@ describe('the recitation panel', () => {
     await waitForEnded(page);
   });
 
+  it('says that recitation needs a connection when there is none', async () => {
+    const page = await start(2);
+    await openPanel(page);
+    await page.context().setOffline(true);
+    await play(page);
+    await page.locator('ion-toast').filter({ hasText: 'لا يوجد اتصال بالإنترنت، التلاوة تحتاج إلى اتصال' }).waitFor({ timeout: 15000 });
+    await expect.poll(() => panelButtons(page)).toEqual(['تشغيل', 'إنهاء']);
+    await page.context().setOffline(false);
+    await stop(page);
+  });
+
   it('asks for a duration in the timed mode and shows when it will end', async () => {
     const page = await start(2);
     await openPanel(page);

@@ -1,11 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { waitForStart } from './support/app';
 import { launchBrowser, newScreen, watchErrors } from './support/browser';
 import { screenshot } from './support/screenshots';
 import { SiteCopy } from './support/site-copy';
+import { waitForServiceWorker } from './offline-support';
 import { openFromMenu, visibleScreen } from './screens-support';
 
 let browser: Browser;
@@ -20,25 +21,6 @@ afterAll(async () => {
   await browser?.close();
   await site?.remove();
 });
-
-/** Waits until the service worker controls the page and holds every file of the app's shell. */
-export async function waitForServiceWorker(page: Page): Promise<void> {
-  const deadline = Date.now() + 30000;
-  while (!(await shellCached(page))) {
-    if (Date.now() > deadline) throw new Error('the service worker did not install the app');
-    await page.waitForTimeout(250);
-  }
-}
-
-function shellCached(page: Page): Promise<boolean> {
-  return page.evaluate(async () => {
-    if (!navigator.serviceWorker?.controller) return false;
-    const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as { assetGroups: { name: string; urls: string[] }[] };
-    const wanted = manifest.assetGroups.find((g) => g.name === 'app')!.urls.length;
-    const name = (await caches.keys()).find((n) => n.endsWith(':assets:app:cache'));
-    return !!name && (await (await caches.open(name)).keys()).length >= wanted;
-  });
-}
 
 /** Width and height of a PNG file's header. */
 function pngSize(bytes: Buffer): [number, number] {

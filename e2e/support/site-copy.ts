@@ -8,7 +8,7 @@ export const BUILT_SITE = resolve('dist/app/browser');
 
 /**
  * A copy of the built app that a test may change and serve on its own server: the app's files
- * and databases are copied, the page images are linked (they are large and never changed).
+ * and databases are copied, the page images linked (they are large and never changed).
  */
 export class SiteCopy {
   readonly dir = mkdtempSync(join(tmpdir(), 'reader-site-'));
@@ -19,12 +19,9 @@ export class SiteCopy {
       if (entry === 'assets') continue;
       cpSync(join(BUILT_SITE, entry), join(this.dir, entry), { recursive: true });
     }
-    for (const entry of readdirSync(join(BUILT_SITE, 'assets'))) {
-      const from = join(BUILT_SITE, 'assets', entry);
-      const to = join(this.dir, 'assets', entry);
-      if (entry === 'edition') symlinkSync(from, to);
-      else cpSync(from, to, { recursive: true });
-    }
+    const pages = join(BUILT_SITE, 'assets', 'edition', 'pages');
+    cpSync(join(BUILT_SITE, 'assets'), join(this.dir, 'assets'), { recursive: true, filter: (from) => from !== pages });
+    symlinkSync(pages, join(this.dir, 'assets', 'edition', 'pages'));
   }
 
   async start(): Promise<string> {

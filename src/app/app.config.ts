@@ -1,12 +1,14 @@
 import { provideHttpClient } from '@angular/common/http';
-import { type ApplicationConfig, inject, isDevMode, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { type ApplicationConfig, inject, Injector, isDevMode, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { STORE_DATABASES } from '../data/backends/off-device-queries';
 import { provideEditionData } from '../data/edition.providers';
 import { routes } from './app.routes';
 import { AppUpdates } from './offline/app-updates';
+import { OfflineCopy } from './offline/offline-copy';
 import { provideTranslation } from './translation';
 
 export const appConfig: ApplicationConfig = {
@@ -26,5 +28,14 @@ export const appConfig: ApplicationConfig = {
       registrationStrategy: 'registerWhenStable:4000',
     }),
     provideAppInitializer(() => inject(AppUpdates).watch()),
+    provideAppInitializer(() => inject(OfflineCopy).resumeAfterStart()),
+    {
+      provide: STORE_DATABASES,
+      // Looked up when called: the download itself runs its queries through the same backend.
+      useFactory: () => {
+        const injector = inject(Injector);
+        return () => injector.get(OfflineCopy).storeDatabasesNow();
+      },
+    },
   ],
 };

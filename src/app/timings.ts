@@ -8,3 +8,5 @@ export const TYPING_QUIET_DELAY = 250;
 export const RECITATION_LOAD_TIMEOUT = 10000;
 /** How often a running app asks whether a new version of itself has been published. */
 export const UPDATE_CHECK_INTERVAL = 60 * 60 * 1000;
+/** How long after the start a download of the whole mushaf that a reload interrupted goes on. */
+export const OFFLINE_RESUME_DELAY = 3000;

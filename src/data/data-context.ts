@@ -1,11 +1,10 @@
 import { inject, InjectionToken } from '@angular/core';
-import { readerConfig } from '../app/config';
 import { PlatformInfo } from '../app/platform/platform-info';
 import { GlobalService } from '../app/settings/global.service';
 import type { DeviceDatabaseFiles } from './backends/device-database';
 import { DeviceSqlite } from './backends/device-sqlite';
 import type { QueryRunner } from './backends/query-runner';
-import { RemoteDatabase } from './backends/remote-database';
+import { OffDeviceQueries } from './backends/off-device-queries';
 import type { DbKey } from './edition-tables';
 
 /** The settings the data services read and write (groups "system" and "audio"). */
@@ -17,7 +16,8 @@ export interface DataSettings {
 
 /**
  * What every database service is built with: the device facts, the settings store, the
- * device's database files (the SQLite plug-in) and the query service client used off the device.
+ * device's database files (the SQLite plug-in) and, off the device, the databases stored in the
+ * browser or else the query service.
  */
 export interface DataContext {
   platform: { isDevice(): boolean; isIos(): boolean };
@@ -28,10 +28,13 @@ export interface DataContext {
 
 export const DATA_CONTEXT = new InjectionToken<DataContext>('DataContext', {
   providedIn: 'root',
-  factory: (): DataContext => ({
-    platform: inject(PlatformInfo),
-    settings: inject(GlobalService),
-    files: inject(DeviceSqlite),
-    remote: (db) => new RemoteDatabase(db, () => readerConfig().queryServiceBase),
-  }),
+  factory: (): DataContext => {
+    const offDevice = inject(OffDeviceQueries);
+    return {
+      platform: inject(PlatformInfo),
+      settings: inject(GlobalService),
+      files: inject(DeviceSqlite),
+      remote: (db) => offDevice.runner(db),
+    };
+  },
 });

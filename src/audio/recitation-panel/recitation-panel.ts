@@ -30,6 +30,7 @@ import { MemoriseService } from '../../read/memorise/memorise.service';
 import { TasmeePrompt } from './tasmee-prompt';
 
 export const LOAD_FAILED_TEXT = 'تعذر تحميل التلاوة، اضغط تشغيل للمحاولة مجدداً';
+export const OFFLINE_RECITATION_TEXT = 'لا يوجد اتصال بالإنترنت، التلاوة تحتاج إلى اتصال';
 const CHOICE_HEADER = 'مرر لأعلى لعرض الخيارات المتاحة';
 
 export interface RecitationTime {
@@ -90,7 +91,8 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
     urlOf: (sora, aya) => this.getAyaUrl(this.selectedReciter, sora, aya),
     ayaCountOf: (sora) => this.ayaCountOf(sora),
     highlight: (sora, aya) => void this.highlightAya(sora, aya),
-    loadFailed: () => void this.util.showToast(LOAD_FAILED_TEXT),
+    // Recitation files are not stored for reading offline: without a connection, say that.
+    loadFailed: () => void this.util.showToast(navigator.onLine ? LOAD_FAILED_TEXT : OFFLINE_RECITATION_TEXT),
     changed: () => this.zone.run(() => this.cd.markForCheck()),
     now: () => Date.now(),
     waitsForTap: () => this.memorise.enabled && this.global.audioSettings.audioTasmee3,

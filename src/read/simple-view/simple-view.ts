@@ -42,6 +42,8 @@ const TARWISA_TOP_OFFSET_PX = 15;
  * one-line bar, the quarter mark and the inner-edge shading. Taps and long presses on the image
  * select ayas (or open the margin notes) as the `openAyaPage` setting says.
  */
+export const UNSAVED_PAGE_MESSAGE = 'هذه الصفحة غير محفوظة للقراءة دون اتصال';
+
 @Component({
   selector: 'app-simple-view',
   imports: [IonIcon, LongPress, HamshView, MemoriseLayer],
@@ -74,6 +76,10 @@ export class SimpleView implements OnChanges, OnDestroy {
 
   isBookmarked = false;
   showHamsh = false;
+  /** The image could not load while the browser is offline: the page was never stored. */
+  unsaved = false;
+  readonly unsavedMessage = UNSAVED_PAGE_MESSAGE;
+  private readonly retryOnline = () => this.retryImage();
   quarter = '';
   quarterTop?: number;
   /** The image's address once it may load: at once on screen, else after the first page painted. */
@@ -120,7 +126,26 @@ export class SimpleView implements OnChanges, OnDestroy {
     if (change && change.currentValue?.pageNumber !== change.previousValue?.pageNumber) this.initModel();
   }
 
+  onImageError(): void {
+    if (navigator.onLine) return;
+    this.unsaved = true;
+    addEventListener('online', this.retryOnline, { once: true });
+    this.cd.markForCheck();
+  }
+
+  onImageLoad(): void {
+    if (!this.unsaved) return;
+    this.unsaved = false;
+    this.cd.markForCheck();
+  }
+
+  /** Back online, the page that could not be shown loads again. */
+  private retryImage(): void {
+    if (this.unsaved) this.image.src = this.model.imageUrl;
+  }
+
   ngOnDestroy(): void {
+    removeEventListener('online', this.retryOnline);
     clearTimeout(this.farshTimer);
     this.stopWaiting?.();
     this.owner.release();

@@ -14,7 +14,9 @@ import { EventKeys } from '../../app/events/event-keys';
 import { EventsService } from '../../app/events/events.service';
 import type { OpenAyaPage, PageOrientation } from '../../app/settings/enums';
 import { GlobalService } from '../../app/settings/global.service';
+import { PlatformInfo } from '../../app/platform/platform-info';
 import { BackupService } from './backup/backup.service';
+import { OfflineSection } from './offline/offline-section';
 import { EDGE_OPTIONS, type FlagOption, OPEN_AYA_PAGE_OPTIONS, ORIENTATION_OPTIONS, OTHER_OPTIONS } from './settings-options';
 
 /**
@@ -25,7 +27,7 @@ import { EDGE_OPTIONS, type FlagOption, OPEN_AYA_PAGE_OPTIONS, ORIENTATION_OPTIO
   selector: 'app-settings-page',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonListHeader,
-    IonItem, IonIcon, IonLabel, IonRadioGroup, IonRadio, IonCheckbox, IonNote, NgTemplateOutlet,
+    IonItem, IonIcon, IonLabel, IonRadioGroup, IonRadio, IonCheckbox, IonNote, NgTemplateOutlet, OfflineSection,
   ],
   templateUrl: './settings-page.html',
   styleUrl: './settings-page.scss',
@@ -40,6 +42,8 @@ export class SettingsPage {
   readonly openAyaPageOptions = OPEN_AYA_PAGE_OPTIONS;
   readonly edgeOptions = EDGE_OPTIONS;
   readonly otherOptions = OTHER_OPTIONS;
+  /** The device shell carries the whole mushaf already; a browser stores it on request. */
+  readonly offlineReading = !inject(PlatformInfo).isDevice() && 'serviceWorker' in navigator;
 
   constructor() {
     addIcons({

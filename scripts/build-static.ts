@@ -1,0 +1,67 @@
+// npm run build:static: the web build as plain files for any static host or content network.
+// The databases are stored in the browser at the first start, so no query service is needed.
+// Writes dist/static: the app finished as the ordinary build is (first-screen preloads, brotli
+// and gzip forms of the text files), `_headers` with the server's own cache rules and security
+// headers, and `_redirects` with the single-page fallback: the files such hosts read.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { cpSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { cacheControlFor, REVALIDATE } from '../server/cache-rules';
+import { securityHeaders } from '../server/security-headers';
+
+const BUILD = 'dist/static-build';
+const OUT = 'dist/static';
+
+function run(command: string, args: string[], env: Record<string, string> = {}): void {
+  const r = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+run('npx', ['ng', 'build', '--configuration', 'production,static'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
+run(process.execPath, ['--import', 'tsx', 'scripts/finish-build.ts', BUILD]);
+rmSync(OUT, { recursive: true, force: true });
+cpSync(join(BUILD, 'browser'), OUT, { recursive: true });
+withoutQueryPreload(OUT);
+
+/**
+ * The finished index.html preloads the page list from the query service, which a static host
+ * does not have: that preload goes, and the service worker's hash and the compressed forms of
+ * index.html follow.
+ */
+function withoutQueryPreload(dir: string): void {
+  const indexPath = join(dir, 'index.html');
+  const html = readFileSync(indexPath, 'utf8').replace(/\s*<link rel="preload" as="fetch"[^>]*href="\/[idf]\?sql=[^"]*"[^>]*>/g, '');
+  writeFileSync(indexPath, html);
+  writeFileSync(`${indexPath}.br`, brotliCompressSync(html));
+  writeFileSync(`${indexPath}.gz`, gzipSync(html));
+  const manifestPath = join(dir, 'ngsw.json');
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as { hashTable: Record<string, string> };
+  manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
+  writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
+}
+
+function* files(dir: string): Generator<string> {
+  for (const entry of readdirSync(dir)) {
+    const path = join(dir, entry);
+    if (statSync(path).isDirectory()) yield* files(path);
+    else yield path;
+  }
+}
+
+// The server's cache rule of each file, folders of unhashed assets as one wildcard; a file with
+// no rule is revalidated, as static hosts do by default. Security headers go on every answer.
+const rules = new Set<string>();
+for (const path of files(OUT)) {
+  const url = `/${relative(OUT, path).split('\\').join('/')}`;
+  if (/\.(br|gz)$/.test(url)) continue;
+  const header = cacheControlFor(url);
+  if (header === REVALIDATE) continue;
+  const folder = /^\/(assets|svg)\//.exec(url);
+  rules.add(`${folder ? `/${folder[1]}/*` : url}\n  Cache-Control: ${header}`);
+}
+const everywhere = Object.entries(securityHeaders()).map(([k, v]) => `  ${k}: ${v}`);
+writeFileSync(join(OUT, '_headers'), `/*\n${everywhere.join('\n')}\n${[...rules].join('\n')}\n`);
+writeFileSync(join(OUT, '_redirects'), '/*  /index.html  200\n');
+console.log(`build:static: ${OUT} ready, ${rules.size} cache rules`);

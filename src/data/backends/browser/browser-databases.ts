@@ -1,0 +1,90 @@
+import { Injectable } from '@angular/core';
+import type { DbKey } from '../../edition-tables';
+import { DATABASE_FILES } from '../../edition-tables';
+import type { QueryRunner } from '../query-runner';
+import type { ExpectedTables } from './database-check';
+import type { StoredFile, WorkerAnswer, WorkerAnswers, WorkerFailure, WorkerRequest } from './worker-protocol';
+
+/** Set while the three databases are stored in the browser, so that a start without them needs no worker. */
+const STORED_MARK = 'reader.databasesStored';
+
+type Op = WorkerRequest['op'];
+type Body<K extends Op> = Omit<Extract<WorkerRequest, { op: K }>, 'id'>;
+
+/** An error from the database worker, keeping its name (QuotaExceededError, …). */
+export class DatabaseWorkerError extends Error {
+  constructor(failure: WorkerFailure) {
+    super(failure.message);
+    this.name = failure.name;
+  }
+}
+
+/** The edition's databases opened in the browser, in a worker running SQLite's WebAssembly build. */
+@Injectable({ providedIn: 'root' })
+export class BrowserDatabases {
+  private worker?: Worker;
+  private nextId = 1;
+  private readonly pending = new Map<number, (a: WorkerAnswer) => void>();
+
+  static supported(): boolean {
+    return typeof Worker !== 'undefined' && typeof WebAssembly !== 'undefined';
+  }
+
+  /** Whether the last download stored all three databases (and nothing has removed them since). */
+  get marked(): boolean {
+    return localStorage.getItem(STORED_MARK) === '1';
+  }
+
+  set marked(stored: boolean) {
+    if (stored) localStorage.setItem(STORED_MARK, '1');
+    else localStorage.removeItem(STORED_MARK);
+  }
+
+  stored(): Promise<WorkerAnswers['stored']> {
+    return this.call<'stored'>({ op: 'stored' });
+  }
+
+  /** Whether every database of the edition is stored. */
+  async complete(): Promise<boolean> {
+    const { files } = await this.stored();
+    return Object.values(DATABASE_FILES).every((f) => files.some((s) => s.file === f));
+  }
+
+  /** Checks a downloaded file and, when it is sound, stores it in place of the one stored. */
+  store(file: string, bytes: ArrayBuffer, tables: ExpectedTables): Promise<StoredFile> {
+    return this.call<'store'>({ op: 'store', file, bytes, tables }, [bytes]);
+  }
+
+  remove(): Promise<null> {
+    this.marked = false;
+    return this.call<'remove'>({ op: 'remove' });
+  }
+
+  runner(db: DbKey): QueryRunner {
+    return { all: (statement, values) => this.call<'query'>({ op: 'query', file: DATABASE_FILES[db], sql: statement.sql, params: values }) };
+  }
+
+  private call<K extends Op>(body: Body<K>, transfer: Transferable[] = []): Promise<WorkerAnswers[K]> {
+    const id = this.nextId++;
+    const worker = (this.worker ??= this.startWorker());
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, (a) => (a.ok ? resolve(a.value as WorkerAnswers[K]) : reject(new DatabaseWorkerError(a.error))));
+      worker.postMessage({ ...body, id }, transfer);
+    });
+  }
+
+  private startWorker(): Worker {
+    const worker = new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' });
+    worker.addEventListener('message', (e: MessageEvent<WorkerAnswer>) => {
+      const settle = this.pending.get(e.data.id);
+      this.pending.delete(e.data.id);
+      settle?.(e.data);
+    });
+    worker.addEventListener('error', (e) => {
+      const failure = { name: 'Error', message: `database worker: ${e.message}` };
+      for (const [id, settle] of this.pending) settle({ id, ok: false, error: failure });
+      this.pending.clear();
+    });
+    return worker;
+  }
+}

@@ -1,0 +1,66 @@
+import { inject, Injectable, InjectionToken } from '@angular/core';
+import { readerConfig } from '../../app/config';
+import { debugLog } from '../../app/debug-log';
+import { STATIC_HOSTING } from '../../app/hosting';
+import type { DbKey } from '../edition-tables';
+import { BrowserDatabases } from './browser/browser-databases';
+import type { QueryRunner } from './query-runner';
+import { RemoteDatabase } from './remote-database';
+
+export type QueryPlace = 'browser' | 'service';
+
+/** Stores the three databases in the browser now; true once they are all there. */
+export const STORE_DATABASES = new InjectionToken<() => Promise<boolean>>('StoreDatabases', {
+  providedIn: 'root',
+  factory: () => () => Promise.resolve(false),
+});
+
+/**
+ * Where the statements run off the device, chosen once at start-up: on the databases stored in
+ * the browser when all three are there, else through the query service. A download that stores
+ * them, or their removal, moves the choice.
+ */
+@Injectable({ providedIn: 'root' })
+export class OffDeviceQueries {
+  private readonly browser = inject(BrowserDatabases);
+  private readonly storeDatabases = inject(STORE_DATABASES);
+  private choice?: Promise<QueryPlace>;
+
+  runner(db: DbKey): QueryRunner {
+    const remote = new RemoteDatabase(db, () => readerConfig().queryServiceBase);
+    const local = this.browser.runner(db);
+    return {
+      all: async (statement, values) => {
+        if ((await this.place()) === 'service') return remote.all(statement, values);
+        try {
+          return await local.all(statement, values);
+        } catch (e) {
+          debugLog('browser database error: ', e instanceof Error ? e.message : String(e));
+          return remote.all(statement, values);
+        }
+      },
+    };
+  }
+
+  place(): Promise<QueryPlace> {
+    return (this.choice ??= this.choose());
+  }
+
+  use(place: QueryPlace): void {
+    this.choice = Promise.resolve(place);
+  }
+
+  private async choose(): Promise<QueryPlace> {
+    if (!BrowserDatabases.supported()) return 'service';
+    // Static files alone have no query service behind them: the databases come first.
+    if (STATIC_HOSTING && !this.browser.marked) return (await this.storeDatabases()) ? 'browser' : 'service';
+    if (!this.browser.marked) return 'service';
+    try {
+      // A file not found is looked for again at the next start: the mark stays.
+      if (await this.browser.complete()) return 'browser';
+    } catch (e) {
+      debugLog('browser databases unavailable: ', e instanceof Error ? e.message : String(e));
+    }
+    return 'service';
+  }
+}

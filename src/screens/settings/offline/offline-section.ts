@@ -1,0 +1,58 @@
+import { ChangeDetectionStrategy, Component, computed, inject, type OnInit } from '@angular/core';
+import { AlertController, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonNote, IonProgressBar } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { cloudDoneOutline, downloadOutline, pauseOutline, playOutline, refreshOutline, trashOutline } from 'ionicons/icons';
+import { megabytes } from '../../../app/offline/offline-list';
+import { OfflineCopy } from '../../../app/offline/offline-copy';
+
+/** The settings section "القراءة دون اتصال": storing the whole mushaf in the browser, and removing it. */
+@Component({
+  selector: 'app-offline-section',
+  imports: [IonList, IonListHeader, IonItem, IonIcon, IonLabel, IonProgressBar, IonNote],
+  templateUrl: './offline-section.html',
+  styleUrl: './offline-section.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OfflineSection implements OnInit {
+  readonly copy = inject(OfflineCopy);
+  private readonly alerts = inject(AlertController);
+
+  readonly progressText = computed(() => {
+    const done = this.copy.doneBytes();
+    const total = this.copy.totalBytes();
+    return `تم تحميل ${megabytes(done)} من ${megabytes(total)} ميغابايت، والمتبقي ${megabytes(Math.max(0, total - done))} ميغابايت`;
+  });
+  readonly usedText = computed(() => {
+    const used = this.copy.usedBytes();
+    return used === undefined ? '' : `المساحة المستخدمة: ${megabytes(used)} ميغابايت`;
+  });
+
+  constructor() {
+    addIcons({ downloadOutline, pauseOutline, playOutline, trashOutline, cloudDoneOutline, refreshOutline });
+  }
+
+  ngOnInit(): void {
+    void this.copy.measure();
+  }
+
+  download(): void {
+    void this.copy.start();
+  }
+
+  pause(): void {
+    this.copy.pause();
+  }
+
+  async remove(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'حذف النسخة المحفوظة',
+      message: 'تُحذف الصفحات وقواعد البيانات المحفوظة، وتُقرأ بعدها من الإنترنت.',
+      cssClass: 'offline-remove-alert',
+      buttons: [
+        { text: 'إلغاء', role: 'cancel' },
+        { text: 'حذف', role: 'destructive', handler: () => void this.copy.remove() },
+      ],
+    });
+    await alert.present();
+  }
+}
