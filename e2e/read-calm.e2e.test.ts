@@ -1,29 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { screenshot } from './support/screenshots';
-import { openReading, type ReaderSetup, storedPage, swipe, waitForShownPages, waitForStoredPage } from './read-support';
+import { storedPage, swipe, waitForShownPages, waitForStoredPage, readerSession } from './read-support';
 
-const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-/** Opens the reader, runs the body, checks that the app threw nothing, and closes it. */
-async function withReader(setup: ReaderSetup, body: (page: Page) => Promise<void>) {
-  const r = await openReading(browser, baseUrl, setup);
-  try {
-    await body(r.page);
-    expect(r.errors).toEqual([]);
-  } finally {
-    await r.context.close();
-  }
-}
+const { withReader } = readerSession();
 
 /** The page of the active slide, read in the same task as the key press that was dispatched. */
 function slidePageRightAfterKey(page: Page, key: string): Promise<number> {

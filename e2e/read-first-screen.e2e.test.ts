@@ -1,27 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, TABLET } from './support/browser';
-import { openReading, pageBox, type ReaderSetup, swipe, waitForPageShown, waitForShownPages, waitForStoredPage } from './read-support';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { TABLET } from './support/browser';
+import { pageBox, swipe, waitForPageShown, waitForShownPages, waitForStoredPage, readerSession } from './read-support';
 
-const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function withReader(setup: ReaderSetup, body: (page: Page) => Promise<void>) {
-  const r = await openReading(browser, baseUrl, { noAnimations: true, ...setup });
-  try {
-    await body(r.page);
-    expect(r.errors).toEqual([]);
-  } finally {
-    await r.context.close();
-  }
-}
+const { withReader } = readerSession({ noAnimations: true });
 
 /** When each page image was asked for and when it arrived, by page number, as the browser saw it. */
 function imageTimings(page: Page): Promise<Record<number, { start: number; end: number }>> {

@@ -1,31 +1,13 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, PHONE, TABLET } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { PHONE, TABLET } from './support/browser';
 import { screenshot } from './support/screenshots';
 import {
-  liveViews, openReading, pageBox, type ReaderSetup, storedPage, swipe, waitForPageShown, waitForShownPages,
-  waitForStoredPage,
+  liveViews, pageBox, storedPage, swipe, waitForPageShown, waitForShownPages,
+  waitForStoredPage, readerSession, type ReaderSetup,
 } from './read-support';
 
-const baseUrl = inject('baseUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function withReader(setup: ReaderSetup, body: (page: Page) => Promise<void>) {
-  const r = await openReading(browser, baseUrl, { noAnimations: true, ...setup });
-  try {
-    await body(r.page);
-    expect(r.errors).toEqual([]);
-  } finally {
-    await r.context.close();
-  }
-}
+const { withReader } = readerSession({ noAnimations: true });
 
 /** Asks for a page through the page-number prompt of the page's number box. */
 async function askForPage(page: Page, shown: number, wanted: string): Promise<void> {

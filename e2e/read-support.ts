@@ -2,8 +2,9 @@ import Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
 import type { WordBox } from '../edition/verify/word-boxes';
-import { newScreen, watchErrors, type ScreenOptions } from './support/browser';
+import { launchBrowser, newScreen, watchErrors, type ScreenOptions } from './support/browser';
 
 /** A word of a page image as the edition builder laid it out, in page ratios (x from the left). */
 export type { WordBox };
@@ -81,6 +82,35 @@ export async function openReading(browser: Browser, baseUrl: string, setup: Read
   await page.goto(`${baseUrl}${setup.path ?? '/'}`);
   await page.waitForSelector('app-read-page app-simple-view img.safha-img', { state: 'attached' });
   return { context, page, errors };
+}
+
+/**
+ * One browser for a test file, and `withReader`, which opens the reader on a fresh screen, runs
+ * the body, checks that the app threw nothing, and closes the screen. Call at the file's top level.
+ */
+export function readerSession(defaults: ReaderSetup = {}) {
+  const baseUrl = inject('baseUrl');
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  const theBrowser = (): Browser => {
+    if (!browser) throw new Error('the browser is not started yet');
+    return browser;
+  };
+  async function withReader(setup: ReaderSetup, body: (page: Page) => Promise<void>): Promise<void> {
+    const r = await openReading(theBrowser(), baseUrl, { ...defaults, ...setup });
+    try {
+      await body(r.page);
+      expect(r.errors).toEqual([]);
+    } finally {
+      await r.context.close();
+    }
+  }
+  return { baseUrl, browser: theBrowser, withReader };
 }
 
 /** The page view of a page number (its page box). */

@@ -1,31 +1,14 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newScreen } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newScreen } from './support/browser';
 import { screenshot } from './support/screenshots';
 import { openFromMenu, openReader, storedTrackSettings, type StoredTrack, waitForReadingScreen } from './navigation-support';
 import {
-  openReading, openSheetAyaIndex, pageBox, type ReaderSetup, sampleWords, storedPage, waitForPageShown, waitForStoredPage,
-  wordCentre,
+  openSheetAyaIndex, pageBox, sampleWords, storedPage, waitForPageShown, waitForStoredPage,
+  wordCentre, readerSession,
 } from './read-support';
 
-const baseUrl = inject('baseUrl');
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function withReader(setup: ReaderSetup, body: (page: Page) => Promise<void>): Promise<void> {
-  const r = await openReading(browser, baseUrl, { noAnimations: true, ...setup });
-  try {
-    await body(r.page);
-    expect(r.errors).toEqual([]);
-  } finally {
-    await r.context.close();
-  }
-}
+const { withReader, browser, baseUrl } = readerSession({ noAnimations: true });
 
 /** Waits until one reading screen is left and it shows the page. */
 async function waitForOneReadingScreen(page: Page, pageNumber: number): Promise<void> {
@@ -156,7 +139,7 @@ describe('deleting the active track', () => {
   ];
 
   it('shows the new active track\'s page, and turning on from there moves that track only', async () => {
-    const { context, page, errors } = await openReader(browser, baseUrl, { tracks: tracks(), activeIndex: 2 });
+    const { context, page, errors } = await openReader(browser(), baseUrl, { tracks: tracks(), activeIndex: 2 });
     await waitForPageShown(page, 400);
     await openFromMenu(page, '/track');
     await page.locator('app-track-page .edit-button').click();
@@ -188,7 +171,7 @@ describe('a damaged ready flag beside a good track list', () => {
     ['1', 1],
     ['"yes"', 'yes'],
   ])('keeps the tracks and their bookmarks when the flag is %s', async (_, flag) => {
-    const context = await newScreen(browser);
+    const context = await newScreen(browser());
     await context.addInitScript((f: unknown) => {
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
