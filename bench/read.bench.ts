@@ -7,8 +7,9 @@
 import type { Page } from 'playwright-core';
 import { launchBrowser, newScreen } from '../e2e/support/browser';
 import { startServer } from '../e2e/support/server';
-import { closeSheets, sampleWords, wordCentre } from '../e2e/read-support';
+import { closeSheets, sampleWords } from '../e2e/read-support';
 import { median } from './stats';
+import { tapToHighlightMs, watchTapToHighlight } from './tap-probe';
 
 const TURNS = 40;
 const TAPS = 30;
@@ -86,27 +87,9 @@ async function tapToHighlight(browser: Awaited<ReturnType<typeof launchBrowser>>
   const times: number[] = [];
   try {
     const words = sampleWords(50, 6).slice(1, 5);
-    await page.evaluate(() => {
-      const w = window as unknown as { tapAt: number; drawnAt?: Promise<number> };
-      addEventListener('touchstart', (e) => {
-        w.tapAt = e.timeStamp;
-        w.drawnAt = new Promise((resolve) => {
-          const seen = new MutationObserver(() => {
-            if (!document.querySelector('.aya-highlight')) return;
-            seen.disconnect();
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
-          });
-          seen.observe(document.body, { childList: true, subtree: true });
-        });
-      }, { capture: true });
-    });
+    await watchTapToHighlight(page, { once: false });
     for (let i = 0; i < TAPS + words.length; i++) {
-      const at = await wordCentre(page, words[i % words.length]);
-      await page.touchscreen.tap(at.x, at.y);
-      const ms = await page.evaluate(async () => {
-        const w = window as unknown as { tapAt: number; drawnAt: Promise<number> };
-        return (await w.drawnAt) - w.tapAt;
-      });
+      const ms = await tapToHighlightMs(page, words[i % words.length]);
       // The first tap of each word reads the page's coordinates; the rest find them kept.
       if (i >= words.length) times.push(ms);
       await page.waitForSelector('ion-modal app-aya-sheet');

@@ -9,8 +9,9 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, newScreen } from '../e2e/support/browser';
 import { startServer } from '../e2e/support/server';
-import { sampleWords, wordCentre } from '../e2e/read-support';
+import { sampleWords } from '../e2e/read-support';
 import { median } from './stats';
+import { tapToHighlightMs, watchTapToHighlight } from './tap-probe';
 
 const RUNS = Number(process.env['RUNS'] ?? 5);
 const PAGE = 50;
@@ -109,27 +110,8 @@ async function longestTaskBefore(page: Page, ms: number): Promise<number> {
 /** The first tap on a word of the page to its highlight painted. */
 async function firstTap(page: Page): Promise<number> {
   await page.waitForTimeout(READ_BEFORE_TAP_MS);
-  const word = sampleWords(PAGE, 6)[2];
-  await page.evaluate(() => {
-    const w = window as unknown as { tapAt: number; drawnAt?: Promise<number> };
-    addEventListener('touchstart', (e) => {
-      w.tapAt = e.timeStamp;
-      w.drawnAt = new Promise((resolve) => {
-        const seen = new MutationObserver(() => {
-          if (!document.querySelector('.aya-highlight')) return;
-          seen.disconnect();
-          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
-        });
-        seen.observe(document.body, { childList: true, subtree: true });
-      });
-    }, { capture: true, once: true });
-  });
-  const at = await wordCentre(page, word);
-  await page.touchscreen.tap(at.x, at.y);
-  return page.evaluate(async () => {
-    const w = window as unknown as { tapAt: number; drawnAt: Promise<number> };
-    return (await w.drawnAt) - w.tapAt;
-  });
+  await watchTapToHighlight(page, { once: true });
+  return tapToHighlightMs(page, sampleWords(PAGE, 6)[2]);
 }
 
 const server = await startServer();
