@@ -11,6 +11,7 @@ import { launchBrowser, newScreen } from '../e2e/support/browser';
 import { startServer } from '../e2e/support/server';
 import { sampleWords } from '../e2e/read-support';
 import { median } from './stats';
+import { returningReaderRecords } from './returning-reader';
 import { tapToHighlightMs, watchTapToHighlight } from './tap-probe';
 
 const RUNS = Number(process.env['RUNS'] ?? 5);
@@ -40,12 +41,7 @@ const SEED = `(() => {
       .observe({ type: 'longtask', buffered: true });
   } catch {}
   if (location.pathname.startsWith('/assets/') || localStorage.getItem('CapacitorStorage.systemSettings')) return;
-  const records = ${JSON.stringify({
-    systemSettings: { userHasSeenTutorial1: true, latestVersionChangelog: 100, showFooterHideWarning: false, showFooterIsHiddenWarning: false },
-    safhaSettings: { showBookWindow: false },
-    settings: { swipeControlsBrightness: false, tapHidesFooter: false },
-    trackSettings: { tracks: [{ name: 'ختمة', color: '#16a085', pageNumber: PAGE, bookmarks: [] }], tracksReady: true, tracksActiveIndex: 0 },
-  })};
+  const records = ${JSON.stringify(returningReaderRecords(PAGE))};
   for (const [k, v] of Object.entries(records)) localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
 })()`;
 

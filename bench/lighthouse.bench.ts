@@ -1,0 +1,90 @@
+// Lighthouse's mobile performance score for a cold open of /read/50 by a returning reader (the
+// tour seen, the track at page 50), against the served build. Lighthouse is not a dependency of
+// the project: the bench runs a pinned release with `npx`, which fetches it on first use. It
+// drives our own headless Chromium through its debugging port, so the reader's stored settings
+// stay while the HTTP cache, the service worker and the stored databases are cleared before
+// every run. Lighthouse's mobile preset simulates a slow 4G line and a CPU slowed 4x.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../e2e/support/browser';
+import { startServer } from '../e2e/support/server';
+import { returningReaderRecords, storageKey } from './returning-reader';
+import { median } from './stats';
+
+const RUNS = Number(process.env['RUNS'] ?? 5);
+const PAGE = 50;
+/** The last release that runs on the project's Node 20. */
+const LIGHTHOUSE = 'lighthouse@12.8.2';
+const GOAL_SCORE = 0.9;
+
+interface LighthouseRun {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  si: number;
+  cls: number;
+}
+
+/** One Lighthouse run against the browser listening on `port`; its JSON report read back. */
+async function lighthouse(url: string, port: number): Promise<LighthouseRun> {
+  const args = ['--yes', LIGHTHOUSE, url, `--port=${port}`, '--disable-storage-reset', '--only-categories=performance', '--output=json', '--output-path=stdout', '--quiet'];
+  const report = await new Promise<string>((resolve, reject) => {
+    const child = spawn('npx', args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (d) => (out += d));
+    child.stderr.on('data', (d) => (err += d));
+    child.on('error', reject);
+    child.on('close', (code) => (code === 0 ? resolve(out) : reject(new Error(`lighthouse exited with ${code}: ${err.slice(-2000)}`))));
+  });
+  const lhr = JSON.parse(report) as { categories: { performance: { score: number } }; audits: Record<string, { numericValue: number }> };
+  const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+  return {
+    score: lhr.categories.performance.score,
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    si: value('speed-index'),
+    cls: value('cumulative-layout-shift'),
+  };
+}
+
+const server = await startServer();
+const profile = mkdtempSync(join(tmpdir(), 'lighthouse-profile-'));
+const browser = await chromium.launchPersistentContext(profile, {
+  executablePath: findChromium(),
+  headless: true,
+  args: ['--remote-debugging-port=0', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+const runs: LighthouseRun[] = [];
+try {
+  const port = Number(readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0]);
+  const page = browser.pages()[0] ?? (await browser.newPage());
+  await page.goto(`${server.url}/manifest.webmanifest`);
+  await page.evaluate((records) => {
+    for (const [name, value] of Object.entries(records)) localStorage.setItem(name, JSON.stringify(value));
+  }, Object.fromEntries(Object.entries(returningReaderRecords(PAGE)).map(([name, value]) => [storageKey(name), value])));
+  const cdp = await browser.newCDPSession(page);
+  const origin = new URL(server.url).origin;
+  for (let i = 0; i < RUNS; i++) {
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'service_workers,cache_storage,indexeddb,file_systems' });
+    const run = await lighthouse(`${server.url}/read/${PAGE}`, port);
+    runs.push(run);
+    process.stdout.write(`run ${i + 1}/${RUNS}: score ${run.score.toFixed(2)}, largest paint ${Math.round(run.lcp)} ms, blocking ${Math.round(run.tbt)} ms\n`);
+  }
+} finally {
+  await browser.close();
+  await server.stop();
+  rmSync(profile, { recursive: true, force: true });
+}
+
+const m = (pick: (r: LighthouseRun) => number) => median(runs.map(pick));
+const ms = (v: number) => `${Math.round(v)} ms`;
+console.log(`\n${LIGHTHOUSE}, mobile preset (simulated slow 4G, CPU 4x), /read/${PAGE} cold with a returning reader's settings; medians of ${RUNS} runs`);
+console.log(`performance score: ${m((r) => r.score).toFixed(2)} (goal at least ${GOAL_SCORE}: ${m((r) => r.score) >= GOAL_SCORE ? 'met' : 'NOT met'})`);
+console.log(`first contentful paint ${ms(m((r) => r.fcp))}, largest contentful paint ${ms(m((r) => r.lcp))}, speed index ${ms(m((r) => r.si))}, total blocking time ${ms(m((r) => r.tbt))}, layout shift ${m((r) => r.cls).toFixed(3)}`);
