@@ -1,5 +1,7 @@
-import { Component, inject, type OnDestroy, type OnInit } from '@angular/core';
-import { IonApp, IonMenu, IonRouterOutlet, NavController, Platform } from '@ionic/angular/standalone';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, type OnDestroy, type OnInit } from '@angular/core';
+import { NavController, Platform } from '@ionic/angular/common';
+import { IonRouterOutlet } from './ui/ionic/router-outlet';
+import { IonApp, IonMenu } from './ui/ionic/shell';
 import { Router } from '@angular/router';
 import { FarshService } from '../data/farsh.service';
 import { IndexService } from '../data/index.service';
@@ -33,9 +35,10 @@ export function isOutdatedEngine(version: number): boolean {
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonMenu, IonRouterOutlet, SideMenu],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-app>
-      <ion-menu menuId="main" contentId="main-content" side="start" type="overlay" [swipeGesture]="false">
+      <ion-menu menu-id="main" content-id="main-content" side="start" type="overlay" [swipeGesture]="false">
         <app-side-menu></app-side-menu>
       </ion-menu>
       <ion-router-outlet id="main-content" [swipeGesture]="false"></ion-router-outlet>

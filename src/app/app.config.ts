@@ -3,7 +3,8 @@ import { type ApplicationConfig, inject, Injector, isDevMode, provideAppInitiali
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding, withDisabledInitialNavigation } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicRouteStrategy } from '@ionic/angular/common';
+import { provideIonic } from './ui/ionic/provide-ionic';
 import { STORE_DATABASES } from '../data/backends/off-device-queries';
 import { provideEditionData } from '../data/edition.providers';
 import { routes } from './app.routes';
@@ -15,7 +16,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ backButtonText: 'رجوع', swipeBackEnabled: false, mode: 'md', innerHTMLTemplatesEnabled: true }),
+    provideIonic({ backButtonText: 'رجوع', swipeBackEnabled: false, mode: 'md', innerHTMLTemplatesEnabled: true }),
     // The start-up makes the first navigation itself, once settings, tracks and pages are ready:
     // no screen (and none of its alerts) may come up before it.
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),

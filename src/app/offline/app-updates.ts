@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { SwUpdate, type VersionEvent } from '@angular/service-worker';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '../ui/ionic/controllers';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { debugLog } from '../debug-log';

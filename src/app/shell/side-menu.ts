@@ -1,9 +1,13 @@
-import { Component, inject } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonListHeader,
-  IonMenuToggle, IonTitle, IonToolbar, MenuController, NavController,
-} from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { IonButton } from '../ui/ionic/button';
+import { IonContent } from '../ui/ionic/content';
+import { MenuController } from '../ui/ionic/controllers';
+import { IonIcon } from '../ui/ionic/icon';
+import { IonItem, IonLabel, IonList, IonListHeader } from '../ui/ionic/list';
+import { IonMenuToggle } from '../ui/ionic/shell';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../ui/ionic/toolbar';
 import { addIcons } from 'ionicons';
 import {
   bookOutline, bookmark, bulbOutline, close, ellipse, flowerOutline, informationCircleOutline, micOutline,
@@ -22,6 +26,7 @@ import { type MenuEntry, MenuService } from './menu.service';
     IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonListHeader,
     IonMenuToggle, IonTitle, IonToolbar,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './side-menu.html',
   styleUrl: './side-menu.scss',
 })

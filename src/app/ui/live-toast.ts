@@ -1,4 +1,4 @@
-import type { ToastController } from '@ionic/angular/standalone';
+import type { ToastController } from './ionic/controllers';
 
 export interface LiveToastOptions {
   /** Lifetime in ms, started again whenever the text changes. */

@@ -1,8 +1,8 @@
 import { inject, Injectable, type Type } from '@angular/core';
 import { Toast } from '@capacitor/toast';
-import {
-  AlertController, LoadingController, ModalController, NavController, ToastController,
-} from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { AlertController, LoadingController, ToastController } from './ionic/controllers';
+import { ModalController } from './ionic/overlay-controllers';
 import { IndexService } from '../../data/index.service';
 import type { AyaRecord } from '../../data/records';
 import { debugLog } from '../debug-log';

@@ -1,12 +1,19 @@
 import {
-  ChangeDetectorRef, Component, ElementRef, inject, NgZone, type AfterViewInit, type OnDestroy, type OnInit, ViewChild,
+  ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, NgZone, type AfterViewInit, type OnDestroy,
+  type OnInit, ViewChild,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import {
-  IonButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonCheckbox, IonCol, IonContent,
-  IonDatetime, IonGrid, IonHeader, IonIcon, IonItem, IonModal, IonRow, IonSelect, IonSelectOption, IonTitle,
-  IonToolbar, MenuController, ToastController,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../../app/ui/ionic/button';
+import { IonContent } from '../../app/ui/ionic/content';
+import { MenuController, ToastController } from '../../app/ui/ionic/controllers';
+import { IonIcon } from '../../app/ui/ionic/icon';
+import { IonItem } from '../../app/ui/ionic/list';
+import { IonModal } from '../../app/ui/ionic/modal';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/ui/ionic/toolbar';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '../../app/ui/ionic/cards';
+import { IonCheckbox } from '../../app/ui/ionic/checkbox';
+import { IonDatetime } from '../../app/ui/ionic/datetime';
+import { IonCol, IonGrid, IonRow } from '../../app/ui/ionic/grid';
+import { IonSelect, IonSelectOption } from '../../app/ui/ionic/select';
 import { addIcons } from 'ionicons';
 import { close, pause, play, stop } from 'ionicons/icons';
 import { EventKeys } from '../../app/events/event-keys';
@@ -51,10 +58,11 @@ function upTo(n: number | undefined): number[] {
 @Component({
   selector: 'app-recitation-panel',
   imports: [
-    FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem,
+    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem,
     IonCheckbox, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonGrid, IonRow, IonCol, IonSelect,
     IonSelectOption, IonModal, IonDatetime,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './recitation-panel.html',
   styleUrl: './recitation-panel.scss',
 })

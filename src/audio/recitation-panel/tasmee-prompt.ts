@@ -1,4 +1,4 @@
-import type { ToastController } from '@ionic/angular/standalone';
+import type { ToastController } from '../../app/ui/ionic/controllers';
 import { debugLog } from '../../app/debug-log';
 
 export const TASMEE_MESSAGE = 'تسميع: اقرأ الآية من حفظك ثم انقر «استماع»';

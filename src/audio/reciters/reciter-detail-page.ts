@@ -1,9 +1,15 @@
-import { Component, inject } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  AlertController, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonLabel,
-  IonList, IonTextarea, IonTitle, IonToggle, IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../../app/ui/ionic/button';
+import { IonContent } from '../../app/ui/ionic/content';
+import { AlertController } from '../../app/ui/ionic/controllers';
+import { IonIcon } from '../../app/ui/ionic/icon';
+import { IonItem, IonLabel, IonList } from '../../app/ui/ionic/list';
+import { IonBackButton } from '../../app/ui/ionic/router-outlet';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/ui/ionic/toolbar';
+import { IonInput } from '../../app/ui/ionic/input';
+import { IonTextarea } from '../../app/ui/ionic/textarea';
+import { IonToggle } from '../../app/ui/ionic/toggle';
 import { addIcons } from 'ionicons';
 import { close, mic, micOff } from 'ionicons/icons';
 import type { Reciter } from '../../app/settings/reciters';
@@ -25,6 +31,7 @@ type TextField = 'name' | 'title' | 'rewaya' | 'urlOnline' | 'urlLocal';
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonInput,
     IonTextarea, IonToggle, IonButton, IonIcon,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './reciter-detail-page.html',
   styleUrl: './reciter-detail-page.scss',
 })

@@ -1,10 +1,16 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, inject } from '@angular/core';
-import {
-  AlertController, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonItemOption,
-  IonItemOptions, IonItemSliding, IonLabel, IonList, IonListHeader, IonNote, IonReorder, IonReorderGroup, IonSearchbar,
-  IonTitle, IonToolbar,
-} from '@ionic/angular/standalone';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
+import { IonButton } from '../../app/ui/ionic/button';
+import { IonContent } from '../../app/ui/ionic/content';
+import { AlertController } from '../../app/ui/ionic/controllers';
+import { IonIcon } from '../../app/ui/ionic/icon';
+import { IonItem, IonLabel, IonList, IonListHeader } from '../../app/ui/ionic/list';
+import { IonBackButton } from '../../app/ui/ionic/router-outlet';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/ui/ionic/toolbar';
+import { IonItemOption, IonItemOptions, IonItemSliding } from '../../app/ui/ionic/item-sliding';
+import { IonNote } from '../../app/ui/ionic/note';
+import { IonReorder, IonReorderGroup } from '../../app/ui/ionic/reorder';
+import { IonSearchbar } from '../../app/ui/ionic/searchbar';
 import type { ItemReorderEventDetail } from '@ionic/core';
 import { addIcons } from 'ionicons';
 import { close, create } from 'ionicons/icons';
@@ -26,6 +32,7 @@ import { reciterGroups, removeReciter, reorderOffered } from './reciter-catalogu
     NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonSearchbar, IonContent, IonList, IonListHeader,
     IonItem, IonLabel, IonNote, IonItemSliding, IonItemOptions, IonItemOption, IonIcon, IonReorderGroup, IonReorder,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './reciters-page.html',
   styleUrl: './reciters-page.scss',
 })
@@ -90,12 +97,12 @@ export class RecitersPage {
     void this.util.goToPage(`/reciter-detail/${reciter.id}${edit ? '/edit' : ''}`);
   }
 
-  editItem(reciter: Reciter, sliding: IonItemSliding): void {
+  editItem(reciter: Reciter, sliding: HTMLIonItemSlidingElement): void {
     void sliding.close();
     this.openDetail(reciter, true);
   }
 
-  async delete(reciter: Reciter, sliding?: IonItemSliding): Promise<void> {
+  async delete(reciter: Reciter, sliding?: HTMLIonItemSlidingElement): Promise<void> {
     void sliding?.close();
     if (!(await confirmRemoval(this.alerts))) return;
     if (!removeReciter(this.allItems, reciter)) return;

@@ -1,7 +1,10 @@
-import { Component, Input, OnDestroy, inject } from '@angular/core';
-import {
-  IonButton, IonContent, IonIcon, IonLabel, IonListHeader, IonSelect, IonSelectOption, PopoverController,
-} from '@ionic/angular/standalone';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, Input, OnDestroy, inject } from '@angular/core';
+import { IonButton } from '../../app/ui/ionic/button';
+import { IonContent } from '../../app/ui/ionic/content';
+import { IonIcon } from '../../app/ui/ionic/icon';
+import { IonLabel, IonListHeader } from '../../app/ui/ionic/list';
+import { PopoverController } from '../../app/ui/ionic/overlay-controllers';
+import { IonSelect, IonSelectOption } from '../../app/ui/ionic/select';
 import { addIcons } from 'ionicons';
 import { reorderFour } from 'ionicons/icons';
 import { EventKeys } from '../../app/events/event-keys';
@@ -20,6 +23,7 @@ import { ayaTextSizeVariable, nextTextSize, offeredBooks, shownBook } from './bo
   selector: 'app-aya-display-settings',
   standalone: true,
   imports: [IonContent, IonListHeader, IonLabel, IonButton, IonIcon, IonSelect, IonSelectOption],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './aya-display-settings.html',
   styleUrl: './aya-display-settings.scss',
 })

@@ -1,9 +1,15 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import {
-  IonButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList,
-  IonReorder, IonReorderGroup, IonSelect, IonSelectOption, IonTitle, IonToolbar,
-  ModalController, PopoverController,
-} from '@ionic/angular/standalone';
+  Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject,
+} from '@angular/core';
+import { IonButton } from '../../app/ui/ionic/button';
+import { IonContent } from '../../app/ui/ionic/content';
+import { IonIcon } from '../../app/ui/ionic/icon';
+import { IonItem, IonLabel, IonList } from '../../app/ui/ionic/list';
+import { ModalController, PopoverController } from '../../app/ui/ionic/overlay-controllers';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/ui/ionic/toolbar';
+import { IonCard } from '../../app/ui/ionic/cards';
+import { IonReorder, IonReorderGroup } from '../../app/ui/ionic/reorder';
+import { IonSelect, IonSelectOption } from '../../app/ui/ionic/select';
 import type { ItemReorderEventDetail } from '@ionic/core';
 import { addIcons } from 'ionicons';
 import {
@@ -44,6 +50,7 @@ export const COPIED_TOAST = 'تم النسخ';
     IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonCard, IonItem, IonLabel,
     IonList, IonReorderGroup, IonReorder, IonSelect, IonSelectOption,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './aya-sheet.html',
   styleUrl: './aya-sheet.scss',
 })

@@ -1,7 +1,11 @@
 import {
-  ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, effect, inject, untracked,
+  ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, OnDestroy, OnInit, ViewChild, effect, inject,
+  untracked,
 } from '@angular/core';
-import { IonButton, IonCard, IonIcon, PopoverController } from '@ionic/angular/standalone';
+import { IonButton } from '../../app/ui/ionic/button';
+import { IonIcon } from '../../app/ui/ionic/icon';
+import { PopoverController } from '../../app/ui/ionic/overlay-controllers';
+import { IonCard } from '../../app/ui/ionic/cards';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, close, colorFill } from 'ionicons/icons';
 import { EventKeys } from '../../app/events/event-keys';
@@ -31,6 +35,7 @@ const SCROLL_TO_TOP_MS = 100;
   selector: 'app-book-window',
   standalone: true,
   imports: [IonCard, IonButton, IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './book-window.html',
   styleUrl: './book-window.scss',
 })

@@ -1,9 +1,15 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, contentChild, input, output, TemplateRef, viewChild } from '@angular/core';
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
-  IonBackButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonItem, IonSearchbar, IonTitle, IonToolbar,
-} from '@ionic/angular/standalone';
+  ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, contentChild, input, output, TemplateRef, viewChild,
+} from '@angular/core';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { IonContent } from '../../app/ui/ionic/content';
+import { IonIcon } from '../../app/ui/ionic/icon';
+import { IonItem } from '../../app/ui/ionic/list';
+import { IonBackButton } from '../../app/ui/ionic/router-outlet';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/ui/ionic/toolbar';
+import { IonFab, IonFabButton } from '../../app/ui/ionic/fab';
+import { IonSearchbar } from '../../app/ui/ionic/searchbar';
 import { addIcons } from 'ionicons';
 import { pin } from 'ionicons/icons';
 import { TYPING_QUIET_DELAY } from '../../app/timings';
@@ -28,6 +34,7 @@ export interface IndexRowContext<T> {
     NgTemplateOutlet, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf,
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonSearchbar, IonContent, IonItem, IonFab, IonFabButton, IonIcon,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './index-list-frame.html',
   styleUrl: './index-list-frame.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

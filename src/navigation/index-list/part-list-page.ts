@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonLabel, IonNote } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { IonLabel } from '../../app/ui/ionic/list';
+import { IonNote } from '../../app/ui/ionic/note';
 import type { PartRecord } from '../../data/records';
 import { IndexListFrame } from './index-list-frame';
 import { IndexListPage } from './index-list-page';
@@ -9,6 +10,7 @@ import { includePart } from './index-list-rules';
 @Component({
   selector: 'app-part-list-page',
   imports: [IndexListFrame, IonLabel, IonNote],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <app-index-list-frame
       title="فهرس الأجزاء"

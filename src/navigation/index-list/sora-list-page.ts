@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonLabel, IonNote } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { IonLabel } from '../../app/ui/ionic/list';
+import { IonNote } from '../../app/ui/ionic/note';
 import type { SoraRecord } from '../../data/records';
 import { SoraName } from '../sora-name/sora-name';
 import { IndexListFrame } from './index-list-frame';
@@ -10,6 +11,7 @@ import { includeSora } from './index-list-rules';
 @Component({
   selector: 'app-sora-list-page',
   imports: [IndexListFrame, IonLabel, IonNote, SoraName],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <app-index-list-frame
       title="فهرس السور"

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonCard, IonCardContent, IonIcon } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, computed, input, output } from '@angular/core';
+import { IonIcon } from '../../app/ui/ionic/icon';
+import { IonCard, IonCardContent } from '../../app/ui/ionic/cards';
 import { addIcons } from 'ionicons';
 import { arrowForward, bookOutline } from 'ionicons/icons';
 import { sanitizeMarkedText } from '../../app/ui/rich-text';
@@ -10,6 +11,7 @@ import { SoraName } from '../sora-name/sora-name';
 @Component({
   selector: 'app-search-card',
   imports: [IonCard, IonCardContent, IonIcon, SoraName],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-card class="search-card">
       <ion-card-content>

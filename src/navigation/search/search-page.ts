@@ -1,10 +1,16 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, type OnDestroy, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy, ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, type OnDestroy,
+  signal, viewChild,
+} from '@angular/core';
 import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import { AutoSizeVirtualScrollStrategy, ItemSizeAverager } from '@angular/cdk-experimental/scrolling';
-import {
-  IonBackButton, IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonSearchbar, IonSelect, IonSelectOption,
-  IonTitle, IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../../app/ui/ionic/button';
+import { IonContent } from '../../app/ui/ionic/content';
+import { IonBackButton } from '../../app/ui/ionic/router-outlet';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/ui/ionic/toolbar';
+import { IonCheckbox } from '../../app/ui/ionic/checkbox';
+import { IonSearchbar } from '../../app/ui/ionic/searchbar';
+import { IonSelect, IonSelectOption } from '../../app/ui/ionic/select';
 import { GlobalService } from '../../app/settings/global.service';
 import { TYPING_QUIET_DELAY } from '../../app/timings';
 import { UtilService } from '../../app/ui/util.service';
@@ -38,6 +44,7 @@ const FOCUS_DELAY = 300;
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonSearchbar, IonContent, IonCheckbox,
     IonSelect, IonSelectOption,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [
     {
       provide: VIRTUAL_SCROLL_STRATEGY,
@@ -57,7 +64,7 @@ export class SearchPage implements OnDestroy {
   private readonly util = inject(UtilService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly cd = inject(ChangeDetectorRef);
-  private readonly searchbar = viewChild.required(IonSearchbar);
+  private readonly searchbar = viewChild.required(IonSearchbar, { read: ElementRef<HTMLIonSearchbarElement> });
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
 
   readonly placeholder = 'اكتب كلمة أو  حرفين على الأقل للبحث';
@@ -101,7 +108,7 @@ export class SearchPage implements OnDestroy {
 
   ionViewDidEnter(): void {
     clearTimeout(this.focusTimer);
-    this.focusTimer = setTimeout(() => void this.searchbar().setFocus(), FOCUS_DELAY);
+    this.focusTimer = setTimeout(() => void this.searchbar().nativeElement.setFocus(), FOCUS_DELAY);
   }
 
   ngOnDestroy(): void {
@@ -131,7 +138,7 @@ export class SearchPage implements OnDestroy {
 
   /** A recent search tapped: into the box and searched at once. */
   searchAgain(text: string): void {
-    this.searchbar().value = text;
+    this.searchbar().nativeElement.value = text;
     this.query = text;
     this.boxEmpty.set(false);
     this.onSubmitKey();

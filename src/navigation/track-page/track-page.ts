@@ -1,8 +1,14 @@
-import { Component, inject, ViewEncapsulation } from '@angular/core';
-import {
-  AlertController, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonLabel,
-  IonList, IonNote, IonRadio, IonRadioGroup, IonTitle, IonToolbar,
-} from '@ionic/angular/standalone';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, ViewEncapsulation } from '@angular/core';
+import { IonButton } from '../../app/ui/ionic/button';
+import { IonContent } from '../../app/ui/ionic/content';
+import { AlertController } from '../../app/ui/ionic/controllers';
+import { IonIcon } from '../../app/ui/ionic/icon';
+import { IonItem, IonLabel, IonList } from '../../app/ui/ionic/list';
+import { IonBackButton } from '../../app/ui/ionic/router-outlet';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/ui/ionic/toolbar';
+import { IonInput } from '../../app/ui/ionic/input';
+import { IonNote } from '../../app/ui/ionic/note';
+import { IonRadio, IonRadioGroup } from '../../app/ui/ionic/radio';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { escapeHtml } from '../../app/ui/html-text';
@@ -27,6 +33,7 @@ const NEW_TRACK_COLOR_POSITION = 6;
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonContent, IonList, IonRadioGroup, IonRadio,
     IonItem, IonLabel, IonNote, IonInput, IonIcon,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './track-page.html',
   styleUrl: './track-page.scss',
   // The colour alert lives outside this screen's element; its option styles must reach it.

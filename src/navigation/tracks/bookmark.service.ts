@@ -1,5 +1,5 @@
 import { inject, Injectable, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../../app/ui/ionic/controllers';
 import { UtilService } from '../../app/ui/util.service';
 import { IndexService } from '../../data/index.service';
 import type { AyaRecord } from '../../data/records';

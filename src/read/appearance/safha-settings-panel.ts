@@ -1,10 +1,17 @@
 import {
-  Component, ElementRef, inject, NgZone, type OnDestroy, type OnInit,
+  Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, NgZone, type OnDestroy, type OnInit,
 } from '@angular/core';
-import {
-  IonButton, IonButtons, IonCard, IonCardContent, IonCheckbox, IonContent, IonHeader, IonIcon, IonItem, IonLabel,
-  IonList, IonSegment, IonSegmentButton, IonSelect, IonSelectOption, IonTitle, IonToggle, IonToolbar, MenuController,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../../app/ui/ionic/button';
+import { IonContent } from '../../app/ui/ionic/content';
+import { MenuController } from '../../app/ui/ionic/controllers';
+import { IonIcon } from '../../app/ui/ionic/icon';
+import { IonItem, IonLabel, IonList } from '../../app/ui/ionic/list';
+import { IonSegment, IonSegmentButton } from '../../app/ui/ionic/segment';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/ui/ionic/toolbar';
+import { IonCard, IonCardContent } from '../../app/ui/ionic/cards';
+import { IonCheckbox } from '../../app/ui/ionic/checkbox';
+import { IonSelect, IonSelectOption } from '../../app/ui/ionic/select';
+import { IonToggle } from '../../app/ui/ionic/toggle';
 import { addIcons } from 'ionicons';
 import { close, moonOutline, settingsOutline, sunnyOutline, syncOutline } from 'ionicons/icons';
 import { EventKeys } from '../../app/events/event-keys';
@@ -37,6 +44,7 @@ const BOTTOM_BAR_HINT_MESSAGE = 'وتمرير أصبعك عليه لأعلى و�
     IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardContent, IonList,
     IonItem, IonLabel, IonCheckbox, IonToggle, IonSegment, IonSegmentButton, IonSelect, IonSelectOption,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './safha-settings-panel.html',
   styleUrl: './safha-settings-panel.scss',
 })

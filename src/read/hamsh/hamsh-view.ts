@@ -1,5 +1,6 @@
-import { Component, EventEmitter, inject, Input, Output } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, EventEmitter, inject, Input, Output } from '@angular/core';
+import { IonButton } from '../../app/ui/ionic/button';
+import { IonIcon } from '../../app/ui/ionic/icon';
 import { addIcons } from 'ionicons';
 import { arrowBackCircle, arrowForwardCircle, closeCircle } from 'ionicons/icons';
 import { IndexService } from '../../data/index.service';
@@ -14,6 +15,7 @@ import { hamshHeaderCells, hamshImageUrl, pageWithin } from './hamsh-pages';
 @Component({
   selector: 'app-hamsh-view',
   imports: [IonButton, IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './hamsh-view.html',
   styleUrl: './hamsh-view.scss',
 })

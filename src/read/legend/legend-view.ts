@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/standalone';
+import { PopoverController } from '../../app/ui/ionic/overlay-controllers';
 import { GlobalService } from '../../app/settings/global.service';
 import { UtilService } from '../../app/ui/util.service';
 import { IndexService } from '../../data/index.service';

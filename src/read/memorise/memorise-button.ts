@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, input } from '@angular/core';
+import { IonButton } from '../../app/ui/ionic/button';
+import { IonIcon } from '../../app/ui/ionic/icon';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline } from 'ionicons/icons';
 import { MemoriseService } from './memorise.service';
@@ -8,6 +9,7 @@ import { MemoriseService } from './memorise.service';
 @Component({
   selector: 'app-memorise-button',
   imports: [IonButton, IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-button class="hide-again-button" aria-label="إخفاء مجدداً" (click)="memorise.hideAgain()">
       <ion-icon [slot]="withLabel() ? 'start' : 'icon-only'" name="eye-off-outline"></ion-icon>

@@ -1,9 +1,12 @@
 import {
-  ChangeDetectorRef, Component, HostListener, inject, Input, type OnDestroy, type OnInit, ViewChild,
+  ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, HostListener, inject, Input, type OnDestroy, type OnInit,
+  ViewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { App } from '@capacitor/app';
-import { IonContent, IonMenu, Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
+import { IonContent } from '../../app/ui/ionic/content';
+import { IonMenu } from '../../app/ui/ionic/shell';
 import type { Subscription } from 'rxjs';
 import { RecitationPanel } from '../../audio/recitation-panel/recitation-panel';
 import { BookWindow } from '../../aya/book-window/book-window';
@@ -61,6 +64,7 @@ function isOverlayOpen(): boolean {
 @Component({
   selector: 'app-read-page',
   imports: [IonContent, IonMenu, SafhaList, SafhaSlides, BookWindow, RecitationPanel, SharedHeader, SafhaSettingsPanel],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './read-page.html',
   styleUrl: './read-page.scss',
 })

@@ -1,7 +1,8 @@
 import {
   type AfterViewInit, ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, ViewChild,
 } from '@angular/core';
-import { IonButton, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { IonButton } from '../../app/ui/ionic/button';
 import type { SwiperContainer } from 'swiper/element';
 import { register } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';

@@ -1,8 +1,8 @@
 import {
-  ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, Input, type OnChanges, type OnDestroy,
-  type SimpleChanges, ViewChild,
+  ChangeDetectionStrategy, ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, Input,
+  type OnChanges, type OnDestroy, type SimpleChanges, ViewChild,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '../../app/ui/ionic/icon';
 import { addIcons } from 'ionicons';
 import { bookmark, bookmarkOutline } from 'ionicons/icons';
 import { EventKeys } from '../../app/events/event-keys';
@@ -47,6 +47,7 @@ export const UNSAVED_PAGE_MESSAGE = 'هذه الصفحة غير محفوظة ل�
 @Component({
   selector: 'app-simple-view',
   imports: [IonIcon, LongPress, HamshView, MemoriseLayer],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './simple-view.html',
   styleUrl: './simple-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

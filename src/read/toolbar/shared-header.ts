@@ -1,10 +1,15 @@
 import {
-  Component, EventEmitter, inject, Input, NgZone, type OnDestroy, type OnInit, Output, ViewEncapsulation,
+  Component, CUSTOM_ELEMENTS_SCHEMA, EventEmitter, inject, Input, NgZone, type OnDestroy, type OnInit, Output,
+  ViewEncapsulation,
 } from '@angular/core';
-import {
-  IonButton, IonButtons, IonIcon, IonLabel, IonRippleEffect, IonSegment, IonSegmentButton, IonToolbar,
-  MenuController, PopoverController,
-} from '@ionic/angular/standalone';
+import { IonButton } from '../../app/ui/ionic/button';
+import { MenuController } from '../../app/ui/ionic/controllers';
+import { IonIcon } from '../../app/ui/ionic/icon';
+import { IonLabel } from '../../app/ui/ionic/list';
+import { PopoverController } from '../../app/ui/ionic/overlay-controllers';
+import { IonRippleEffect } from '../../app/ui/ionic/ripple-effect';
+import { IonSegment, IonSegmentButton } from '../../app/ui/ionic/segment';
+import { IonButtons, IonToolbar } from '../../app/ui/ionic/toolbar';
 import { addIcons } from 'ionicons';
 import {
   bookOutline, chatbubbleEllipsesOutline, colorFillOutline, documentOutline, menuSharp, volumeMediumOutline,
@@ -43,6 +48,7 @@ export const PAGE_SWIPE_PX = 30;
     IonToolbar, IonButtons, IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonRippleEffect, SwipeDetector,
     MemoriseButton,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './shared-header.html',
   styleUrl: './shared-header.scss',
   // The toast and the popover live outside the bar; their classes need global rules.

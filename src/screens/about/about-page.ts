@@ -1,8 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  AlertController, IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardSubtitle,
-  IonCardTitle, IonContent, IonHeader, IonIcon, IonItem, IonItemDivider, IonLabel, IonList, IonTitle, IonToolbar,
-} from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
+import { IonButton } from '../../app/ui/ionic/button';
+import { IonContent } from '../../app/ui/ionic/content';
+import { AlertController } from '../../app/ui/ionic/controllers';
+import { IonIcon } from '../../app/ui/ionic/icon';
+import { IonItem, IonLabel, IonList } from '../../app/ui/ionic/list';
+import { IonBackButton } from '../../app/ui/ionic/router-outlet';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/ui/ionic/toolbar';
+import { IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle } from '../../app/ui/ionic/cards';
+import { IonItemDivider } from '../../app/ui/ionic/item-divider';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -34,6 +39,7 @@ const COPIED = 'تم النسخ';
     IonCardSubtitle, IonCardContent, IonList, IonItem, IonItemDivider, IonIcon, IonLabel, IonButton, TranslatePipe,
     IsolateLatinPipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './about-page.html',
   styleUrl: './about-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,8 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import { AutoSizeVirtualScrollStrategy, ItemSizeAverager } from '@angular/cdk-experimental/scrolling';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent } from '../../app/ui/ionic/content';
+import { IonBackButton } from '../../app/ui/ionic/router-outlet';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/ui/ionic/toolbar';
 import { debugLog } from '../../app/debug-log';
 import { UtilService } from '../../app/ui/util.service';
 import { IndexService } from '../../data/index.service';
@@ -27,6 +29,7 @@ export const SCREEN_TITLE = 'أدعية من القرآن الكريم';
 @Component({
   selector: 'app-doaa-page',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, CdkVirtualScrollViewport, CdkVirtualForOf, DoaaTitle],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [
     {
       provide: VIRTUAL_SCROLL_STRATEGY,

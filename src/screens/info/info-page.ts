@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar,
-} from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal, viewChild } from '@angular/core';
+import { IonButton } from '../../app/ui/ionic/button';
+import { IonContent } from '../../app/ui/ionic/content';
+import { IonBackButton } from '../../app/ui/ionic/router-outlet';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/ui/ionic/toolbar';
 import { IndexService } from '../../data/index.service';
 import { SlideShow } from '../shared/slide-show';
 
@@ -9,6 +10,7 @@ import { SlideShow } from '../shared/slide-show';
 @Component({
   selector: 'app-info-page',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonContent, SlideShow],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header>
       <ion-toolbar color="primary">

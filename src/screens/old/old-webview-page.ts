@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton, IonContent, NavController } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
+import { IonButton } from '../../app/ui/ionic/button';
+import { IonContent } from '../../app/ui/ionic/content';
 import { GlobalService } from '../../app/settings/global.service';
 import { UtilService } from '../../app/ui/util.service';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -14,6 +16,7 @@ import { HELP_MAIL_SUBJECT, remembersRunAnyway } from './old-webview-rules';
 @Component({
   selector: 'app-old-webview-page',
   imports: [IonContent, IonButton, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './old-webview-page.html',
   styleUrl: './old-webview-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,9 +1,13 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import {
-  IonBackButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList,
-  IonListHeader, IonNote, IonRadio, IonRadioGroup, IonTitle, IonToolbar,
-} from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
+import { IonContent } from '../../app/ui/ionic/content';
+import { IonIcon } from '../../app/ui/ionic/icon';
+import { IonItem, IonLabel, IonList, IonListHeader } from '../../app/ui/ionic/list';
+import { IonBackButton } from '../../app/ui/ionic/router-outlet';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/ui/ionic/toolbar';
+import { IonCheckbox } from '../../app/ui/ionic/checkbox';
+import { IonNote } from '../../app/ui/ionic/note';
+import { IonRadio, IonRadioGroup } from '../../app/ui/ionic/radio';
 import { addIcons } from 'ionicons';
 import {
   arrowDownCircleOutline, closeCircleOutline, cloudDownloadOutline, cloudUploadOutline, codeDownloadOutline, ellipsisHorizontalCircleOutline,
@@ -29,6 +33,7 @@ import { EDGE_OPTIONS, type FlagOption, OPEN_AYA_PAGE_OPTIONS, ORIENTATION_OPTIO
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonListHeader,
     IonItem, IonIcon, IonLabel, IonRadioGroup, IonRadio, IonCheckbox, IonNote, NgTemplateOutlet, OfflineSection,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './settings-page.html',
   styleUrl: './settings-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

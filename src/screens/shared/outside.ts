@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { debugLog } from '../../app/debug-log';
 import { PlatformInfo } from '../../app/platform/platform-info';
 import { mailtoAddress, storePageOf, WEBVIEW_PACKAGE } from './addresses';

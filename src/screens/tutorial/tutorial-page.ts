@@ -1,8 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import {
-  IonButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle, IonContent, IonHeader,
-  IonIcon, IonTitle, IonToolbar, NavController,
-} from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal, viewChild } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
+import { IonButton } from '../../app/ui/ionic/button';
+import { IonContent } from '../../app/ui/ionic/content';
+import { IonIcon } from '../../app/ui/ionic/icon';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/ui/ionic/toolbar';
+import { IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle } from '../../app/ui/ionic/cards';
 import { addIcons } from 'ionicons';
 import { arrowForward, checkmarkDone } from 'ionicons/icons';
 import { GlobalService } from '../../app/settings/global.service';
@@ -18,6 +20,7 @@ export const TUTORIAL_PICTURE_COUNT = 6;
     IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent,
     IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, SlideShow,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tutorial-page.html',
   styleUrl: './tutorial-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

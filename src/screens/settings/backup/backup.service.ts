@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../../../app/ui/ionic/controllers';
 import { debugLog } from '../../../app/debug-log';
 import { FileOutput } from '../../../app/platform/file-output';
 import { GlobalService } from '../../../app/settings/global.service';

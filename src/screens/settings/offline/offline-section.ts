@@ -1,5 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, type OnInit } from '@angular/core';
-import { AlertController, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonNote, IonProgressBar } from '@ionic/angular/standalone';
+import {
+  ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, computed, inject, type OnInit,
+} from '@angular/core';
+import { AlertController } from '../../../app/ui/ionic/controllers';
+import { IonIcon } from '../../../app/ui/ionic/icon';
+import { IonItem, IonLabel, IonList, IonListHeader } from '../../../app/ui/ionic/list';
+import { IonNote } from '../../../app/ui/ionic/note';
+import { IonProgressBar } from '../../../app/ui/ionic/progress-bar';
 import { addIcons } from 'ionicons';
 import { cloudDoneOutline, downloadOutline, pauseOutline, playOutline, refreshOutline, trashOutline } from 'ionicons/icons';
 import { megabytes } from '../../../app/offline/offline-list';
@@ -9,6 +15,7 @@ import { OfflineCopy } from '../../../app/offline/offline-copy';
 @Component({
   selector: 'app-offline-section',
   imports: [IonList, IonListHeader, IonItem, IonIcon, IonLabel, IonProgressBar, IonNote],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './offline-section.html',
   styleUrl: './offline-section.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,0 +1,53 @@
+import { Location } from '@angular/common';
+import {
+  Attribute, ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone, Optional, SkipSelf, ViewChild,
+  ViewContainerRef,
+} from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  Config, IonBackButton as BackButtonBehaviour, IonRouterOutlet as RouterOutletBehaviour, NavController,
+} from '@ionic/angular/common';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineRouterOutlet } from '@ionic/core/components/ion-router-outlet.js';
+
+defineRouterOutlet();
+defineBackButton();
+
+/** The screens' outlet: Ionic's stack of pages with its transitions, on Angular's router. */
+@Component({
+  selector: 'ion-router-outlet',
+  // The pages go inside this container (read before the first check), not beside the element.
+  template: '<ng-container #outletContent><ng-content></ng-content></ng-container>',
+})
+export class IonRouterOutlet extends RouterOutletBehaviour {
+  @ViewChild('outletContent', { read: ViewContainerRef, static: true }) outletContent!: ViewContainerRef;
+
+  constructor(
+    @Attribute('name') name: string,
+    @Optional() @Attribute('tabs') tabs: string,
+    location: Location,
+    elementRef: ElementRef,
+    router: Router,
+    zone: NgZone,
+    activatedRoute: ActivatedRoute,
+    // This outlet's own parent, so that going back from a nested outlet finds the stack above it.
+    @SkipSelf() @Optional() override readonly parentOutlet?: IonRouterOutlet,
+  ) {
+    super(name, tabs, location, elementRef, router, zone, activatedRoute, parentOutlet);
+  }
+}
+
+/** Goes back in the outlet's stack, or to `defaultHref` when the stack is empty. */
+@Component({
+  selector: 'ion-back-button',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class IonBackButton extends BackButtonBehaviour {
+  constructor(
+    @Optional() routerOutlet: IonRouterOutlet, navCtrl: NavController, config: Config, r: ElementRef, z: NgZone,
+    c: ChangeDetectorRef,
+  ) {
+    super(routerOutlet, navCtrl, config, r, z, c);
+  }
+}

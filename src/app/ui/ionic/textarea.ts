@@ -1,0 +1,7 @@
+import { Directive } from '@angular/core';
+import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
+
+defineTextarea();
+
+@Directive({ selector: 'ion-textarea' })
+export class IonTextarea {}
