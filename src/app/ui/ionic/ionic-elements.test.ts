@@ -46,7 +46,7 @@ describe('Ionic elements in templates', () => {
     expect(missing).toEqual([]);
   });
 
-  it('take their settings as attributes in kebab case, as custom elements read them', () => {
+  it('take their settings as kebab-case attributes or as bindings the element reads', () => {
     // `menuId="main"` on a plain element is the attribute "menuid", which sets nothing; the
     // components built on Angular (back button, modal, outlet) take theirs as inputs.
     const ignored: string[] = [];
@@ -55,6 +55,10 @@ describe('Ionic elements in templates', () => {
       for (const tag of template?.matchAll(/<(ion-[a-z-]+)\b[^>]*>/g) ?? []) {
         if (['ion-back-button', 'ion-modal', 'ion-router-outlet'].includes(tag[1])) continue;
         for (const a of tag[0].matchAll(/\s([a-z]+[A-Z]\w*)="(?![^"]*\{\{)/g)) ignored.push(`${relative(SRC, file)}: ${tag[1]} ${a[1]}`);
+        // Angular turns these into the DOM's own properties (readOnly, tabIndex…), not the element's.
+        const renamed = [...tag[0].matchAll(/\[(readonly|tabindex|for|formaction|innerHtml)\]=/g)].map((a) => a[1]);
+        const handled = ['ion-input', 'ion-textarea'].includes(tag[1]) ? ['readonly'] : [];
+        for (const name of renamed) if (!handled.includes(name)) ignored.push(`${relative(SRC, file)}: ${tag[1]} [${name}]`);
       }
     }
     expect(ignored).toEqual([]);
