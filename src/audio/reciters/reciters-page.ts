@@ -5,7 +5,7 @@ import { IonContent } from '../../app/ui/ionic/content';
 import { AlertController } from '../../app/ui/ionic/controllers';
 import { IonIcon } from '../../app/ui/ionic/icon';
 import { IonItem, IonLabel, IonList, IonListHeader } from '../../app/ui/ionic/list';
-import { IonBackButton } from '../../app/ui/ionic/router-outlet';
+import { IonBackButton } from '../../app/ui/ionic/back-button';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/ui/ionic/toolbar';
 import { IonItemOption, IonItemOptions, IonItemSliding } from '../../app/ui/ionic/item-sliding';
 import { IonNote } from '../../app/ui/ionic/note';

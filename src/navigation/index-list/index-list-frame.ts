@@ -6,7 +6,7 @@ import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } 
 import { IonContent } from '../../app/ui/ionic/content';
 import { IonIcon } from '../../app/ui/ionic/icon';
 import { IonItem } from '../../app/ui/ionic/list';
-import { IonBackButton } from '../../app/ui/ionic/router-outlet';
+import { IonBackButton } from '../../app/ui/ionic/back-button';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/ui/ionic/toolbar';
 import { IonFab, IonFabButton } from '../../app/ui/ionic/fab';
 import { IonSearchbar } from '../../app/ui/ionic/searchbar';

@@ -6,7 +6,7 @@ import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } fr
 import { AutoSizeVirtualScrollStrategy, ItemSizeAverager } from '@angular/cdk-experimental/scrolling';
 import { IonButton } from '../../app/ui/ionic/button';
 import { IonContent } from '../../app/ui/ionic/content';
-import { IonBackButton } from '../../app/ui/ionic/router-outlet';
+import { IonBackButton } from '../../app/ui/ionic/back-button';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/ui/ionic/toolbar';
 import { IonCheckbox } from '../../app/ui/ionic/checkbox';
 import { IonSearchbar } from '../../app/ui/ionic/searchbar';

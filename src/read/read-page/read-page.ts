@@ -6,6 +6,7 @@ import { Router } from '@angular/router';
 import { App } from '@capacitor/app';
 import { Platform } from '@ionic/angular/common';
 import { IonContent } from '../../app/ui/ionic/content';
+import { preloadOverlayElements } from '../../app/ui/ionic/overlay-elements';
 import { IonMenu } from '../../app/ui/ionic/shell';
 import type { Subscription } from 'rxjs';
 import { RecitationPanel } from '../../audio/recitation-panel/recitation-panel';
@@ -168,7 +169,10 @@ export class ReadPage implements OnInit, OnDestroy {
     this.subscribeEvents();
     this.stopWatchingOrientation = this.shell.watchOrientation((portrait) => this.onOrientationChange(portrait ? 0 : 90));
     this.ready = true;
-    this.imageOrder.afterFirst(() => this.cd.markForCheck());
+    this.imageOrder.afterFirst(() => {
+      this.cd.markForCheck();
+      preloadOverlayElements();
+    });
     this.cd.detectChanges();
     if (this.entered) this.onEnter();
   }

@@ -3,7 +3,7 @@ import { HttpClient } from '@angular/common/http';
 import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import { AutoSizeVirtualScrollStrategy, ItemSizeAverager } from '@angular/cdk-experimental/scrolling';
 import { IonContent } from '../../app/ui/ionic/content';
-import { IonBackButton } from '../../app/ui/ionic/router-outlet';
+import { IonBackButton } from '../../app/ui/ionic/back-button';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/ui/ionic/toolbar';
 import { debugLog } from '../../app/debug-log';
 import { UtilService } from '../../app/ui/util.service';

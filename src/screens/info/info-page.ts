@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '../../app/ui/ionic/button';
 import { IonContent } from '../../app/ui/ionic/content';
-import { IonBackButton } from '../../app/ui/ionic/router-outlet';
+import { IonBackButton } from '../../app/ui/ionic/back-button';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/ui/ionic/toolbar';
 import { IndexService } from '../../data/index.service';
 import { SlideShow } from '../shared/slide-show';

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } fr
 import { IonContent } from '../../app/ui/ionic/content';
 import { IonIcon } from '../../app/ui/ionic/icon';
 import { IonItem, IonLabel, IonList, IonListHeader } from '../../app/ui/ionic/list';
-import { IonBackButton } from '../../app/ui/ionic/router-outlet';
+import { IonBackButton } from '../../app/ui/ionic/back-button';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/ui/ionic/toolbar';
 import { IonCheckbox } from '../../app/ui/ionic/checkbox';
 import { IonNote } from '../../app/ui/ionic/note';

@@ -2,31 +2,26 @@ import { Injectable } from '@angular/core';
 import { MenuController as MenuBehaviour, OverlayBaseController } from '@ionic/angular/common';
 import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
 import { alertController, loadingController, menuController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { overlayElements, registeringFirst } from './overlay-elements';
 
 @Injectable({ providedIn: 'root' })
 export class AlertController extends OverlayBaseController<AlertOptions, HTMLIonAlertElement> {
   constructor() {
-    super(alertController);
-    defineAlert();
+    super(registeringFirst(alertController, overlayElements.alert));
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class ToastController extends OverlayBaseController<ToastOptions, HTMLIonToastElement> {
   constructor() {
-    super(toastController);
-    defineToast();
+    super(registeringFirst(toastController, overlayElements.toast));
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class LoadingController extends OverlayBaseController<LoadingOptions, HTMLIonLoadingElement> {
   constructor() {
-    super(loadingController);
-    defineLoading();
+    super(registeringFirst(loadingController, overlayElements.loading));
   }
 }
 

@@ -2,8 +2,7 @@ import { EnvironmentInjector, inject, Injectable, Injector } from '@angular/core
 import { AngularDelegate, OverlayBaseController } from '@ionic/angular/common';
 import type { ModalOptions, PopoverOptions } from '@ionic/angular/common';
 import { modalController, popoverController } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
+import { overlayElements, registeringFirst } from './overlay-elements';
 
 type ControllerShape<Opts, El> = ConstructorParameters<typeof OverlayBaseController<Opts, El>>[0];
 
@@ -28,8 +27,7 @@ abstract class ComponentOverlayController<Opts extends { injector?: Injector }, 
 @Injectable()
 export class ModalController extends ComponentOverlayController<ModalOptions, HTMLIonModalElement> {
   constructor() {
-    super(modalController, 'modal');
-    defineModal();
+    super(registeringFirst(modalController, overlayElements.modal), 'modal');
   }
 }
 
@@ -37,7 +35,6 @@ export class ModalController extends ComponentOverlayController<ModalOptions, HT
 @Injectable()
 export class PopoverController extends ComponentOverlayController<PopoverOptions, HTMLIonPopoverElement> {
   constructor() {
-    super(popoverController, 'popover');
-    definePopover();
+    super(registeringFirst(popoverController, overlayElements.popover), 'popover');
   }
 }

@@ -1,17 +1,10 @@
 import { Location } from '@angular/common';
-import {
-  Attribute, ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone, Optional, SkipSelf, ViewChild,
-  ViewContainerRef,
-} from '@angular/core';
+import { Attribute, Component, ElementRef, NgZone, Optional, SkipSelf, ViewChild, ViewContainerRef } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import {
-  Config, IonBackButton as BackButtonBehaviour, IonRouterOutlet as RouterOutletBehaviour, NavController,
-} from '@ionic/angular/common';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { IonRouterOutlet as RouterOutletBehaviour } from '@ionic/angular/common';
 import { defineCustomElement as defineRouterOutlet } from '@ionic/core/components/ion-router-outlet.js';
 
 defineRouterOutlet();
-defineBackButton();
 
 /** The screens' outlet: Ionic's stack of pages with its transitions, on Angular's router. */
 @Component({
@@ -34,20 +27,5 @@ export class IonRouterOutlet extends RouterOutletBehaviour {
     @SkipSelf() @Optional() override readonly parentOutlet?: IonRouterOutlet,
   ) {
     super(name, tabs, location, elementRef, router, zone, activatedRoute, parentOutlet);
-  }
-}
-
-/** Goes back in the outlet's stack, or to `defaultHref` when the stack is empty. */
-@Component({
-  selector: 'ion-back-button',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class IonBackButton extends BackButtonBehaviour {
-  constructor(
-    @Optional() routerOutlet: IonRouterOutlet, navCtrl: NavController, config: Config, r: ElementRef, z: NgZone,
-    c: ChangeDetectorRef,
-  ) {
-    super(routerOutlet, navCtrl, config, r, z, c);
   }
 }
