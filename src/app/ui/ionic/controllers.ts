@@ -2,26 +2,26 @@ import { Injectable } from '@angular/core';
 import { MenuController as MenuBehaviour, OverlayBaseController } from '@ionic/angular/common';
 import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
 import { alertController, loadingController, menuController, toastController } from '@ionic/core/components';
-import { overlayElements, registeringFirst } from './overlay-elements';
+import { registeringFirst } from './overlay-elements';
 
 @Injectable({ providedIn: 'root' })
 export class AlertController extends OverlayBaseController<AlertOptions, HTMLIonAlertElement> {
   constructor() {
-    super(registeringFirst(alertController, overlayElements.alert));
+    super(registeringFirst(alertController));
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class ToastController extends OverlayBaseController<ToastOptions, HTMLIonToastElement> {
   constructor() {
-    super(registeringFirst(toastController, overlayElements.toast));
+    super(registeringFirst(toastController));
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class LoadingController extends OverlayBaseController<LoadingOptions, HTMLIonLoadingElement> {
   constructor() {
-    super(registeringFirst(loadingController, overlayElements.loading));
+    super(registeringFirst(loadingController));
   }
 }
 

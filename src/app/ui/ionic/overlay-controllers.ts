@@ -2,7 +2,7 @@ import { EnvironmentInjector, inject, Injectable, Injector } from '@angular/core
 import { AngularDelegate, OverlayBaseController } from '@ionic/angular/common';
 import type { ModalOptions, PopoverOptions } from '@ionic/angular/common';
 import { modalController, popoverController } from '@ionic/core/components';
-import { overlayElements, registeringFirst } from './overlay-elements';
+import { registeringFirst } from './overlay-elements';
 
 type ControllerShape<Opts, El> = ConstructorParameters<typeof OverlayBaseController<Opts, El>>[0];
 
@@ -27,7 +27,7 @@ abstract class ComponentOverlayController<Opts extends { injector?: Injector }, 
 @Injectable()
 export class ModalController extends ComponentOverlayController<ModalOptions, HTMLIonModalElement> {
   constructor() {
-    super(registeringFirst(modalController, overlayElements.modal), 'modal');
+    super(registeringFirst(modalController), 'modal');
   }
 }
 
@@ -35,6 +35,6 @@ export class ModalController extends ComponentOverlayController<ModalOptions, HT
 @Injectable()
 export class PopoverController extends ComponentOverlayController<PopoverOptions, HTMLIonPopoverElement> {
   constructor() {
-    super(registeringFirst(popoverController, overlayElements.popover), 'popover');
+    super(registeringFirst(popoverController), 'popover');
   }
 }
