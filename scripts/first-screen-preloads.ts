@@ -1,7 +1,7 @@
 /**
  * The first screen's critical path, written into the built index.html: every module that `main`
- * imports statically, the reading screen's chunk with its own imports and the small package
- * chunks `main` loads as it starts are preloaded (the build itself lists only the first ten),
+ * imports statically, the reading screen's chunk with its own imports and the small platform
+ * plugin chunks `main` loads as it starts are preloaded (the build itself lists only the first ten),
  * and the page list is asked for while the code loads.
  */
 import { queryPath } from '../src/data/backends/remote-database';
@@ -17,13 +17,17 @@ export interface BuildOutput {
 /** Source of the reading screen, the first screen of a returning reader. */
 export const READ_SCREEN_SOURCE = 'src/read/read-page/read-page.ts';
 /**
- * Chunks of packages that `main` loads by itself while it starts (the platform plugins' web
- * forms, the icon element): small, but each one a round trip after `main` when not preloaded.
+ * Chunks of the platform plugins that `main` loads by itself while it starts (their web forms):
+ * small, but each one a round trip after `main` when not preloaded. Ionic's own small chunks
+ * (gestures, keyboard, focus, page transitions) are not needed for the first page and load when
+ * asked: on a slow line every preload holds one of the browser's six connections to the server.
  */
 const START_CHUNK_MAX_BYTES = 8 * 1024;
+const PLATFORM_PLUGIN = /^node_modules\/@capacitor(-community)?\//;
 
-function isPackageChunk(output: BuildOutput): boolean {
-  return Object.keys(output.inputs ?? {}).every((source) => source.startsWith('node_modules/'));
+function isPlatformPluginChunk(output: BuildOutput): boolean {
+  const sources = Object.keys(output.inputs ?? {});
+  return sources.length > 0 && sources.every((source) => PLATFORM_PLUGIN.test(source));
 }
 
 /** The output files `start` loads before it runs: it and its static imports, depth first. */
@@ -59,7 +63,7 @@ export function withFirstScreenPreloads(html: string, outputs: Record<string, Bu
   );
   if (!main) throw new Error('the build has no main module');
   const startChunks = outputs[main].imports
-    .filter((i) => i.kind === 'dynamic-import' && outputs[i.path] && isPackageChunk(outputs[i.path]))
+    .filter((i) => i.kind === 'dynamic-import' && outputs[i.path] && isPlatformPluginChunk(outputs[i.path]))
     .filter((i) => (sizes[i.path] ?? Infinity) <= START_CHUNK_MAX_BYTES)
     .flatMap((i) => staticClosure(outputs, i.path));
   const wanted = [...staticClosure(outputs, main), ...(read ? staticClosure(outputs, read) : []), ...startChunks];

@@ -61,10 +61,12 @@ describe('first-screen preloads', () => {
         { path: 'chunk-other.js', kind: 'dynamic-import' },
         { path: 'chunk-plugin.js', kind: 'dynamic-import' },
         { path: 'chunk-big-plugin.js', kind: 'dynamic-import' },
+        { path: 'chunk-gesture.js', kind: 'dynamic-import' },
       ],
     },
     'chunk-plugin.js': { imports: [], inputs: { 'node_modules/@capacitor/preferences/dist/esm/web.js': {} } },
     'chunk-big-plugin.js': { imports: [], inputs: { 'node_modules/@capacitor-community/sqlite/dist/esm/index.js': {} } },
+    'chunk-gesture.js': { imports: [], inputs: { 'node_modules/@ionic/core/components/p-gesture.js': {} } },
     'chunk-big.js': { imports: [{ path: 'chunk-small.js', kind: 'import-statement' }] },
     'chunk-small.js': { imports: [] },
     'chunk-read.js': { imports: [{ path: 'chunk-swiper.js', kind: 'import-statement' }, { path: 'chunk-sheet.js', kind: 'dynamic-import' }], inputs: { 'src/read/read-page/read-page.ts': {} } },
@@ -72,10 +74,10 @@ describe('first-screen preloads', () => {
     'chunk-sheet.js': { imports: [] },
     'chunk-other.js': { imports: [], inputs: { 'src/screens/about/about-page.ts': {} } },
   };
-  const sizes = { 'chunk-big.js': 900, 'chunk-small.js': 10, 'chunk-read.js': 70, 'chunk-swiper.js': 80, 'chunk-plugin.js': 5, 'chunk-big-plugin.js': 15000, 'chunk-other.js': 1 };
+  const sizes = { 'chunk-big.js': 900, 'chunk-small.js': 10, 'chunk-read.js': 70, 'chunk-swiper.js': 80, 'chunk-plugin.js': 5, 'chunk-big-plugin.js': 15000, 'chunk-gesture.js': 900, 'chunk-other.js': 1 };
   const html = '<html><head><title>t</title></head><body><link rel="modulepreload" href="chunk-small.js"><script src="main-A.js" type="module"></script></body></html>';
 
-  it('preloads what main and the reading screen import statically and small package chunks, biggest first, and the page list, once', () => {
+  it('preloads what main and the reading screen import statically and small platform plugin chunks, biggest first, and the page list, once', () => {
     const out = withFirstScreenPreloads(html, outputs, sizes);
     const links = [...out.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
     expect(links).toEqual(['main-A.js', 'chunk-big.js', 'chunk-swiper.js', 'chunk-read.js', 'chunk-plugin.js', 'chunk-small.js']);
