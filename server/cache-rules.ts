@@ -12,6 +12,11 @@ export const REVALIDATE = 'no-cache';
  * with the server in the background, so a reader who comes back waits for none of them.
  */
 export const REVALIDATE_IN_BACKGROUND = 'public, max-age=0, stale-while-revalidate=604800';
+/**
+ * Answers of the query service: they change only with a new edition of the read-only databases,
+ * so a returning reader's page list and pages come from the cache too, checked in the background.
+ */
+export const QUERY_ANSWERS = REVALIDATE_IN_BACKGROUND;
 
 /**
  * The app build's hashed names, at the top of the site and in media/: `main-FDXVUZFB.js`,

@@ -7,6 +7,7 @@ import type { Socket } from 'node:net';
 import { type FastifyInstance, type FastifyReply, type FastifyRequest, LogController } from 'fastify';
 import type { DbKey } from '../src/data/edition-tables';
 import { type SqlValue, type Statement, STATEMENTS, statementsOf } from '../src/data/statements';
+import { QUERY_ANSWERS } from './cache-rules';
 import { DatabaseUnavailable, QueryDatabases } from './query-databases';
 import { securityHeaders } from './security-headers';
 
@@ -99,7 +100,8 @@ function answer(
     throw e;
   }
   try {
-    return reply.type('application/json').send(databases.runJson(parsed.statement, parsed.values));
+    const rows = databases.runJson(parsed.statement, parsed.values);
+    return reply.type('application/json').header('cache-control', QUERY_ANSWERS).send(rows);
   } catch (e) {
     if (e instanceof DatabaseUnavailable) {
       if (!damageLogged.has(e.message)) {

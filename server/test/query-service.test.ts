@@ -107,6 +107,14 @@ describe('query service', () => {
     expect(post.status).toBe(400);
   });
 
+  it('lets browsers reuse answers and check them in the background, never refusals', async () => {
+    const answer = await fetch(server.base + url('/i', i.allPages.sql));
+    expect(answer.headers.get('cache-control')).toBe('public, max-age=0, stale-while-revalidate=604800');
+    const refusal = await fetch(server.base + url('/d', pageSql, '[]'));
+    expect(refusal.status).toBe(400);
+    expect(refusal.headers.get('cache-control')).toBeNull();
+  });
+
   it('keeps answering and leaves the files unchanged after refusing', async () => {
     const ayas = await get(url('/d', pageSql, '[3]'));
     expect(ayas.status).toBe(200);
