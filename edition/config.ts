@@ -53,11 +53,11 @@ export const MIN_MEDIAN_FILL = 0.95;
 export const MAX_WORD_GAP_EM = 1.2;
 export const MAX_P90_WORD_GAP_EM = 0.6;
 /** Highlight test thresholds. */
-export const MIN_OWN_INK_COVERAGE = 0.98;
+export const MIN_OWN_INK_COVERAGE = 0.99;
 /** A highlight covers at least this share of each word box of its aya, at most this of another aya's. */
 export const MIN_OWN_WORD_COVER = 0.9;
 export const MAX_OTHER_WORD_COVER = 0.1;
-export const MAX_OTHER_INK_SHARE = 0.02;
+export const MAX_OTHER_INK_SHARE = 0.01;
 
 export const OUTPUT = {
   pages: 'src/assets/edition/pages',

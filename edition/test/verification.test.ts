@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { loadImage } from '@napi-rs/canvas';
 import { afterAll, describe, expect, it } from 'vitest';
 import { loadLayout } from '../build-edition';
-import { OPENING_BLOCK_SHARE, OUTPUT, PAGE_HEIGHT, PAGE_WIDTH } from '../config';
+import { MAX_OTHER_INK_SHARE, MIN_OWN_INK_COVERAGE, OPENING_BLOCK_SHARE, OUTPUT, PAGE_HEIGHT, PAGE_WIDTH } from '../config';
 import { PageJob } from '../page-job';
 import { chooseTypeSettings, layOutPage } from '../typeset/page-layout';
 import { openingBoxMisses } from '../verify/opening-block';
@@ -23,8 +23,8 @@ describe('page build and verification', () => {
     expect(r.tapMisses).toEqual([]);
     expect(r.taps).toBe(r.words.length);
     for (const a of r.ink) {
-      expect(a.covered, `aya ${a.ayaIndex}`).toBeGreaterThanOrEqual(0.98);
-      expect(a.worstOtherShare, `aya ${a.ayaIndex}`).toBeLessThanOrEqual(0.02);
+      expect(a.covered, `aya ${a.ayaIndex}`).toBeGreaterThanOrEqual(MIN_OWN_INK_COVERAGE);
+      expect(a.worstOtherShare, `aya ${a.ayaIndex}`).toBeLessThanOrEqual(MAX_OTHER_INK_SHARE);
     }
     const png = await loadImage(readFileSync(join(root, OUTPUT.pages, `${n}.png`)));
     expect([png.width, png.height]).toEqual([PAGE_WIDTH, PAGE_HEIGHT]);
