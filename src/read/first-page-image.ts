@@ -1,7 +1,7 @@
 import { pageImageUrl, screenPageImageSet } from '../data/page-images';
-import { pageInAddress } from './read-page/page-address';
+import { pageInAddress } from './read-page/page-in-address';
 
-let early: HTMLImageElement | undefined;
+let early: HTMLLinkElement | undefined;
 
 /** Whether the stored settings say the tour was seen, so that the first screen is the reading one. */
 function tourSeen(): boolean {
@@ -15,7 +15,7 @@ function tourSeen(): boolean {
 
 /**
  * Opened at a link to a page (`/read/50`) by a reader who has seen the tour: that page's image is
- * asked for, with high priority, as soon as the code runs, instead of after the start-up has read
+ * asked for, with high priority, as soon as the polyfills run (they arrive long before the app), instead of after the start-up has read
  * its settings and the page list. The page view asks for the same address and finds it loading.
  */
 export function startFirstPageImage(): void {
@@ -23,7 +23,12 @@ export function startFirstPageImage(): void {
   const page = pageInAddress(location.pathname);
   // A page past the last is held at the last by the reading screen; that one is not guessed here.
   if (page === undefined || page < 1 || !tourSeen()) return;
-  early = new Image();
+  // A preload, not an image: the page view's image takes its answer as it is. A second request
+  // for a cached image checked in the background would wait for that check to finish.
+  early = document.createElement('link');
+  early.rel = 'preload';
+  early.as = 'image';
   early.fetchPriority = 'high';
-  early.src = pageImageUrl(page, screenPageImageSet());
+  early.href = pageImageUrl(page, screenPageImageSet());
+  document.head.appendChild(early);
 }

@@ -2,17 +2,7 @@ import { Location } from '@angular/common';
 import { inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { filter } from 'rxjs';
-
-/** The address of a page of the reading screen. */
-export function pageAddress(page: number): string {
-  return `/read/${page}`;
-}
-
-/** The page that an address of the reading screen names; nothing for any other address. */
-export function pageInAddress(path: string): number | undefined {
-  const match = /^\/read\/(\d+)(\/[^/]*)?$/.exec(path);
-  return match ? Number(match[1]) : undefined;
-}
+import { pageAddress, pageInAddress } from './page-in-address';
 
 /**
  * Keeps the browser's address on the page being read, so that a reload reopens that page. The
