@@ -1,5 +1,6 @@
-import { ChangeDetectorRef, Component, inject, type OnDestroy, type OnInit } from '@angular/core';
-import { IonContent, IonMenu } from '@ionic/angular/standalone';
+import { ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, inject, type OnDestroy, type OnInit } from '@angular/core';
+import { IonContent } from '../../src/app/ui/ionic/content';
+import { IonMenu } from '../../src/app/ui/ionic/shell';
 import { EventKeys } from '../../src/app/events/event-keys';
 import { EventsService } from '../../src/app/events/events.service';
 import { GlobalService } from '../../src/app/settings/global.service';
@@ -17,6 +18,7 @@ const OWNER = 'harness';
 @Component({
   selector: 'app-harness-page',
   imports: [IonContent, IonMenu, SimpleView, SharedHeader, SafhaSettingsPanel],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-content id="harness-content" [scrollY]="false">
       @if (page) {
@@ -27,7 +29,7 @@ const OWNER = 'harness';
       }
     </ion-content>
     <app-shared-header />
-    <ion-menu menuId="safha-settings" side="end" contentId="harness-content" type="overlay" [swipeGesture]="false">
+    <ion-menu menu-id="safha-settings" side="end" content-id="harness-content" type="overlay" [swipeGesture]="false">
       <app-safha-settings-panel />
     </ion-menu>
   `,

@@ -1,8 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
-import { Component, provideZoneChangeDetection } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, provideZoneChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
-import { IonApp, IonicRouteStrategy, IonRouterOutlet, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicRouteStrategy } from '@ionic/angular/common';
+import { provideIonic } from '../../src/app/ui/ionic/provide-ionic';
+import { IonRouterOutlet } from '../../src/app/ui/ionic/router-outlet';
+import { IonApp } from '../../src/app/ui/ionic/shell';
 import { IndexService } from '../../src/data/index.service';
 import { HarnessProfile } from './harness-profile';
 import { HarnessInfo, HarnessPage } from './harness-page';
@@ -14,6 +17,7 @@ import { HarnessInfo, HarnessPage } from './harness-page';
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: '<ion-app><ion-router-outlet /></ion-app>',
 })
 class HarnessRoot {}
@@ -22,7 +26,7 @@ bootstrapApplication(HarnessRoot, {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ mode: 'md', swipeBackEnabled: false, innerHTMLTemplatesEnabled: true }),
+    provideIonic({ mode: 'md', swipeBackEnabled: false, innerHTMLTemplatesEnabled: true }),
     provideRouter([
       { path: '', component: HarnessPage },
       { path: 'info', component: HarnessInfo },

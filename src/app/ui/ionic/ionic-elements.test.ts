@@ -3,6 +3,8 @@ import { dirname, join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const SRC = join(__dirname, '../../..');
+/** The test page of the reading controls is built like the app. */
+const HARNESS = join(SRC, '../e2e/read-controls-harness');
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -24,7 +26,7 @@ function templateOf(file: string, text: string): string | undefined {
 }
 
 describe('Ionic elements in templates', () => {
-  const files = sourceFiles(SRC);
+  const files = [...sourceFiles(SRC), ...sourceFiles(HARNESS)];
 
   it('come from the per-element directives, never from the one module that holds them all', () => {
     const users = files.filter((f) => readFileSync(f, 'utf8').includes("from '@ionic/angular/standalone'"));
