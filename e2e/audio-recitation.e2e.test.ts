@@ -1,12 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   ayaFile, choiceText, choose, closePanel, isChoiceEnabled, mediaLog, nowPlaying, openPanel, openRecitationReader, panelButtons, PANEL,
-  playedFiles, RECITER_1, RECITER_2, type RecitationReader,
+  playedFiles, RECITER_1, RECITER_2, recitationSession,
 } from './audio-support';
 import { storedRecord } from './support/app';
-import { launchBrowser } from './support/browser';
-import { serveRecitationFolder, type RecitationFolder } from './support/recitation-files';
 import { checkHighlight, drawnBoxes, waitForPageShown, wordCentre, wordsOf } from './read-support';
 
 const baseUrl = inject('baseUrl');
@@ -15,12 +13,8 @@ const BASMALA = ayaFile(RECITER_1, 1, 1);
 const BASMALA_SECONDS = 1.5;
 const LONG_AYA_SECONDS = 1.5;
 
-let browser: Browser;
-let folder: RecitationFolder;
-let reader: RecitationReader | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
+/** The files of the recitation folder, and their lengths in seconds. */
+function recitedFiles(): Record<string, number> {
   const files: Record<string, number> = { [BASMALA]: BASMALA_SECONDS };
   for (let aya = 1; aya <= 8; aya++) files[ayaFile(RECITER_1, 2, aya)] = aya === 2 ? LONG_AYA_SECONDS : 0.8;
   // Aya 2:1 is long enough for the reciter to change while it plays.
@@ -28,22 +22,13 @@ beforeAll(async () => {
   files[ayaFile(RECITER_2, 2, 1)] = 2;
   // Around the ends of the first quarter, hizb and part of the mushaf.
   for (const aya of [24, 25, 26, 69, 70, 71, 72, 73, 74, 75, 140, 141, 142]) files[ayaFile(RECITER_1, 2, aya)] = 0.4;
-  folder = await serveRecitationFolder(files);
-});
-afterAll(async () => {
-  await browser?.close();
-  await folder?.stop();
-});
-afterEach(async () => {
-  const r = reader;
-  reader = undefined;
-  if (!r) return;
-  expect(r.errors).toEqual([]);
-  await r.context.close();
-});
+  return files;
+}
+
+const session = recitationSession(recitedFiles);
 
 async function start(startPage = 2): Promise<Page> {
-  reader = await openRecitationReader(browser, baseUrl, { server: folder.url, startPage });
+  const reader = session.keep(await openRecitationReader(session.browser(), baseUrl, { server: session.folder().url, startPage }));
   return reader.page;
 }
 
@@ -62,7 +47,7 @@ async function waitForEnded(page: Page, timeout = 20000): Promise<void> {
 /** Waits until the file has started playing `times` times in all. */
 async function waitForPlays(page: Page, file: string, times = 1): Promise<void> {
   await expect
-    .poll(async () => (await playedFiles(page, folder.url)).filter((f) => f === file).length, { timeout: 15000 })
+    .poll(async () => (await playedFiles(page, session.folder().url)).filter((f) => f === file).length, { timeout: 15000 })
     .toBeGreaterThanOrEqual(times);
 }
 
@@ -82,7 +67,7 @@ describe('the recitation panel', () => {
     expect(await choiceText(page, 'reciter-choice')).toBe('1) محمود خليل الحصري - حفص');
     await expect.poll(() => panelButtons(page)).toEqual(['تشغيل']);
 
-    const requestsBefore = folder.requests.length;
+    const requestsBefore = session.folder().requests.length;
     await play(page);
     await waitForPlays(page, BASMALA);
     await expect.poll(() => nowPlaying(page)).toBe('سورة: البقرة , آية: 0');
@@ -104,8 +89,8 @@ describe('the recitation panel', () => {
     expect(check.intruders).toEqual([]);
 
     // The next aya's file is fetched while this one plays, by the hidden player, which never sounds.
-    await expect.poll(() => folder.requests.slice(requestsBefore).includes(ayaFile(RECITER_1, 2, 2))).toBe(true);
-    expect((await mediaLog(page, 'ended')).map((e) => e.src)).not.toContain(`${folder.url}/${ayaFile(RECITER_1, 2, 1)}`);
+    await expect.poll(() => session.folder().requests.slice(requestsBefore).includes(ayaFile(RECITER_1, 2, 2))).toBe(true);
+    expect((await mediaLog(page, 'ended')).map((e) => e.src)).not.toContain(`${session.folder().url}/${ayaFile(RECITER_1, 2, 1)}`);
     expect((await mediaLog(page, 'play')).filter((e) => e.hidden)).toEqual([]);
 
     await stop(page);
@@ -126,7 +111,7 @@ describe('the recitation panel', () => {
 
     const aya1 = ayaFile(RECITER_1, 2, 1);
     const aya2 = ayaFile(RECITER_1, 2, 2);
-    expect(await playedFiles(page, folder.url)).toEqual([BASMALA, aya1, aya1, aya2, aya2]);
+    expect(await playedFiles(page, session.folder().url)).toEqual([BASMALA, aya1, aya1, aya2, aya2]);
     const plays = await mediaLog(page, 'play');
     const ends = await mediaLog(page, 'ended');
     expect(ends).toHaveLength(5);
@@ -151,7 +136,7 @@ describe('the recitation panel', () => {
 
     const aya1 = ayaFile(RECITER_1, 2, 1);
     const aya2 = ayaFile(RECITER_1, 2, 2);
-    expect(await playedFiles(page, folder.url)).toEqual([BASMALA, aya1, aya2, aya1, aya2]);
+    expect(await playedFiles(page, session.folder().url)).toEqual([BASMALA, aya1, aya2, aya1, aya2]);
     const plays = await mediaLog(page, 'play');
     const ends = await mediaLog(page, 'ended');
     const wait = plays[3].at - ends[2].at;
@@ -187,7 +172,7 @@ describe('the recitation panel', () => {
     await page.locator(`${PANEL} .follow-aya`).click();
     await play(page);
     await waitForEnded(page);
-    expect(await playedFiles(page, folder.url)).toEqual([ayaFile(RECITER_1, 2, 4), ayaFile(RECITER_1, 2, 5)]);
+    expect(await playedFiles(page, session.folder().url)).toEqual([ayaFile(RECITER_1, 2, 4), ayaFile(RECITER_1, 2, 5)]);
     expect(await page.locator('.aya-highlight').count()).toBe(0);
   });
 
@@ -225,7 +210,7 @@ describe('the recitation panel', () => {
     await play(page);
     await waitForEnded(page);
     const range = Array.from({ length: to - from + 1 }, (_, i) => ayaFile(RECITER_1, 2, from + i));
-    expect(await playedFiles(page, folder.url)).toEqual(range);
+    expect(await playedFiles(page, session.folder().url)).toEqual(range);
   });
 
   it('plays nothing more after "إنهاء" during a pause between ayas', async () => {
@@ -238,7 +223,7 @@ describe('the recitation panel', () => {
     await stop(page);
     await waitForEnded(page);
     await page.waitForTimeout(3000);
-    expect(await playedFiles(page, folder.url)).toEqual([ayaFile(RECITER_1, 2, 3)]);
+    expect(await playedFiles(page, session.folder().url)).toEqual([ayaFile(RECITER_1, 2, 3)]);
   });
 
   it('pauses and resumes where it stopped', async () => {
@@ -252,7 +237,7 @@ describe('the recitation panel', () => {
     await expect.poll(() => panelButtons(page)).toEqual(['تشغيل', 'إنهاء']);
     await page.waitForTimeout(2500);
     // The pending wait was cancelled with the pause.
-    expect(await playedFiles(page, folder.url)).toEqual([ayaFile(RECITER_1, 2, 3)]);
+    expect(await playedFiles(page, session.folder().url)).toEqual([ayaFile(RECITER_1, 2, 3)]);
     await play(page);
     await waitForPlays(page, ayaFile(RECITER_1, 2, 4));
     await expect.poll(() => nowPlaying(page)).toBe('سورة: البقرة , آية: 4');
@@ -282,7 +267,7 @@ describe('the recitation panel', () => {
 
     // Well past the end of the wait, the range has not gone on over the sheet.
     await page.waitForTimeout(5000 - sinceEnd + 1500);
-    expect(await playedFiles(page, folder.url)).toEqual([ayaFile(RECITER_1, 2, 3), ayaFile(RECITER_1, 2, 2)]);
+    expect(await playedFiles(page, session.folder().url)).toEqual([ayaFile(RECITER_1, 2, 3), ayaFile(RECITER_1, 2, 2)]);
     // The panel still counts the recitation as under way, to be resumed by hand.
     expect(await panelButtons(page)).toEqual(['ايقاف مؤقت', 'إنهاء']);
   });
@@ -301,7 +286,7 @@ describe('the recitation panel', () => {
     await expect.poll(() => nowPlaying(page)).toBe('سورة: البقرة , آية: 1');
     const shown = page.locator(`${PANEL} audio.recitation-player:not([hidden])`);
     expect(await shown.count()).toBe(1);
-    expect(await shown.getAttribute('src')).toBe(`${folder.url}/${ayaFile(RECITER_2, 2, 1)}`);
+    expect(await shown.getAttribute('src')).toBe(`${session.folder().url}/${ayaFile(RECITER_2, 2, 1)}`);
     expect(await shown.evaluate((a: HTMLAudioElement) => a.playbackRate)).toBe(1.25);
     // The new file plays from its start, and reciter 1's file is not heard again.
     expect(await shown.evaluate((a: HTMLAudioElement) => a.currentTime)).toBeLessThan(1.5);
@@ -317,7 +302,7 @@ describe('the recitation panel', () => {
     await play(page);
     await page.locator('ion-toast').filter({ hasText: 'تعذر تحميل التلاوة' }).waitFor({ timeout: 15000 });
     await expect.poll(() => panelButtons(page)).toEqual(['تشغيل', 'إنهاء']);
-    const asked = () => folder.requests.filter((p) => p === ayaFile(RECITER_1, 2, 9)).length;
+    const asked = () => session.folder().requests.filter((p) => p === ayaFile(RECITER_1, 2, 9)).length;
     const before = asked();
     expect(before).toBeGreaterThan(0);
     await play(page);

@@ -1,38 +1,21 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
-  ayaFile, choose, closePanel, openPanel, openRecitationReader, PANEL, playedFiles, type RecitationReader,
+  ayaFile, choose, closePanel, openPanel, openRecitationReader, PANEL, playedFiles, recitationSession,
 } from './audio-support';
 import { storedRecord } from './support/app';
-import { launchBrowser } from './support/browser';
-import { serveRecitationFolder, type RecitationFolder } from './support/recitation-files';
 
 const baseUrl = inject('baseUrl');
 const LIST = 'app-reciters-page';
 const DETAIL = 'app-reciter-detail-page';
 
-let browser: Browser;
-let folder: RecitationFolder;
-let reader: RecitationReader | undefined;
+/** The on-device reciter's one file, and its length in seconds. */
+const recitedFiles = () => ({ [ayaFile('on-device/husary', 2, 3)]: 0.5 });
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  folder = await serveRecitationFolder({ [ayaFile('on-device/husary', 2, 3)]: 0.5 });
-});
-afterAll(async () => {
-  await browser?.close();
-  await folder?.stop();
-});
-afterEach(async () => {
-  const r = reader;
-  reader = undefined;
-  if (!r) return;
-  expect(r.errors).toEqual([]);
-  await r.context.close();
-});
+const session = recitationSession(recitedFiles);
 
 async function start(): Promise<Page> {
-  reader = await openRecitationReader(browser, baseUrl, { server: folder.url, startPage: 2 });
+  const reader = session.keep(await openRecitationReader(session.browser(), baseUrl, { server: session.folder().url, startPage: 2 }));
   return reader.page;
 }
 
@@ -227,7 +210,7 @@ describe('the reciters screen', () => {
     await waitForScreen(page, DETAIL);
     // A browser has no file chooser: the folder is typed.
     expect(await page.locator(`${DETAIL} .choose-file`).count()).toBe(0);
-    await page.locator(`${DETAIL} .local-field textarea`).fill(`${folder.url}/on-device/husary`);
+    await page.locator(`${DETAIL} .local-field textarea`).fill(`${session.folder().url}/on-device/husary`);
     await back(page, LIST);
     await goBackToReading(page);
 
@@ -236,8 +219,8 @@ describe('the reciters screen', () => {
     await choose(page, 'to-choice', 'آية أخرى');
     await choose(page, 'to-aya-choice', '3');
     await page.locator(`${PANEL} .play-button`).click();
-    await expect.poll(() => playedFiles(page, folder.url), { timeout: 10000 }).toEqual([ayaFile('on-device/husary', 2, 3)]);
+    await expect.poll(() => playedFiles(page, session.folder().url), { timeout: 10000 }).toEqual([ayaFile('on-device/husary', 2, 3)]);
     await page.waitForFunction((panel) => !document.querySelector(`${panel} .stop-button`), PANEL, { timeout: 10000 });
-    expect(await playedFiles(page, folder.url)).toEqual([ayaFile('on-device/husary', 2, 3)]);
+    expect(await playedFiles(page, session.folder().url)).toEqual([ayaFile('on-device/husary', 2, 3)]);
   });
 });

@@ -1,5 +1,7 @@
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { newScreen, watchErrors } from './support/browser';
+import { launchBrowser, newScreen, watchErrors } from './support/browser';
+import { serveRecitationFolder, type RecitationFolder } from './support/recitation-files';
 
 /** The folders of reciters 1 and 2 of the built-in catalogue on server A. */
 export const RECITER_1 = 'data/Husary_64kbps';
@@ -22,6 +24,45 @@ export interface RecitationReader {
   context: BrowserContext;
   page: Page;
   errors: string[];
+}
+
+/**
+ * A test file's browser and local recitation folder (serving `files`: path to seconds of sound),
+ * started before its tests and closed after them, and the reader a test keeps, closed after that
+ * test once it is seen to have raised no page errors.
+ */
+export function recitationSession(files: () => Record<string, number>) {
+  let browser: Browser | undefined;
+  let folder: RecitationFolder | undefined;
+  let reader: RecitationReader | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    folder = await serveRecitationFolder(files());
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await folder?.stop();
+  });
+  afterEach(async () => {
+    const r = reader;
+    reader = undefined;
+    if (!r) return;
+    expect(r.errors).toEqual([]);
+    await r.context.close();
+  });
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the session is not started yet');
+    return value;
+  };
+  return {
+    browser: () => started(browser),
+    folder: () => started(folder),
+    /** Keeps the reader a test opened, to be checked and closed after the test. */
+    keep<R extends RecitationReader>(r: R): R {
+      reader = r;
+      return r;
+    },
+  };
 }
 
 export interface RecitationSetup {

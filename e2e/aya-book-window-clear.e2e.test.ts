@@ -1,12 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { ayaFile, openPanel, openRecitationReader, PANEL, RECITER_1 } from './audio-support';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { ayaFile, openPanel, openRecitationReader, PANEL, recitationSession, RECITER_1 } from './audio-support';
 import { openSideMenu } from './support/app';
-import { launchBrowser, PHONE, TABLET } from './support/browser';
-import { serveRecitationFolder, type RecitationFolder } from './support/recitation-files';
+import { PHONE, TABLET } from './support/browser';
 import { screenshot } from './support/screenshots';
 import { openFromMenu, waitForReadingScreen } from './navigation-support';
-import { openReading, type Reader } from './read-support';
+import { openReading } from './read-support';
 
 const baseUrl = inject('baseUrl');
 /** 2:153, the last aya of page 23, low on the page; 2:146, its first, at the top. */
@@ -15,27 +14,14 @@ const PAGE_23_TOP = { ayaIndex: 153, page: 23 };
 /** 2:282 fills page 48 from top to bottom. */
 const DEBT_AYA = { ayaIndex: 289, page: 48 };
 
-let browser: Browser;
-let folder: RecitationFolder;
-let reader: Reader | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
+/** The recitation folder: the ayas of page 23, half a second each. */
+function recitedFiles(): Record<string, number> {
   const files: Record<string, number> = {};
   for (let aya = 146; aya <= 153; aya++) files[ayaFile(RECITER_1, 2, aya)] = 0.5;
-  folder = await serveRecitationFolder(files);
-});
-afterAll(async () => {
-  await browser?.close();
-  await folder?.stop();
-});
-afterEach(async () => {
-  const r = reader;
-  reader = undefined;
-  if (!r) return;
-  expect(r.errors).toEqual([]);
-  await r.context.close();
-});
+  return files;
+}
+
+const session = recitationSession(recitedFiles);
 
 interface Rect {
   left: number;
@@ -70,7 +56,7 @@ async function expectHighlightClear(page: Page, pageNumber: number): Promise<Rec
 }
 
 async function openWithWindow(size: { width: number; height: number }, extra: { startPage?: number; bookmarks?: number[] } = {}): Promise<Page> {
-  reader = await openReading(browser, baseUrl, { ...size, safha: { showBookWindow: true }, startPage: extra.startPage ?? 1, bookmarks: extra.bookmarks });
+  const reader = session.keep(await openReading(session.browser(), baseUrl, { ...size, safha: { showBookWindow: true }, startPage: extra.startPage ?? 1, bookmarks: extra.bookmarks }));
   await reader.page.locator('app-book-window .book-window').waitFor();
   return reader.page;
 }
@@ -131,12 +117,11 @@ describe.each([
 
 describe('the book window and a recitation', () => {
   it('no recited aya of page 23 is ever under the window', async () => {
-    const r = await openRecitationReader(browser, baseUrl, {
-      server: folder.url,
+    const r = session.keep(await openRecitationReader(session.browser(), baseUrl, {
+      server: session.folder().url,
       startPage: 23,
       records: { safhaSettings: { showBookWindow: true } },
-    });
-    reader = { context: r.context, page: r.page, errors: r.errors };
+    }));
     const page = r.page;
     await page.locator('app-book-window .book-window').waitFor();
     await openPanel(page);
