@@ -2,7 +2,11 @@
 // (562.5 ms latency, 1.44 Mbit/s down) with the CPU slowed four times, against the served build.
 // Each figure is the median of RUNS runs and is set against a plain page that shows the same page
 // image from the same server in the same run:
-// - cold open of /read/50 to the page image painted, and the second visit (browser cache kept);
+// - cold open of /read/50 to the page image painted, and the second visit (browser cache kept).
+//   The reader is a returning one: the stored records, and the reading screen's layout kept for
+//   the next start, are those the app left in a first visit. The page image painted is the first
+//   paint of that image, by the entry page's drawing or by the app; the reading screen is ready
+//   when the app's own page view shows it;
 // - bytes really transferred for the first screen, in all and of JavaScript, and the requests;
 // - the longest task before the page image paints;
 // - the first tap on the page to its highlight painted.
@@ -33,7 +37,7 @@ const GOALS = {
 };
 
 /** Stored settings of a returning reader at page 50; long tasks and the first paint are recorded from the start. */
-const SEED = `(() => {
+const seed = (kept: Record<string, string>) => `(() => {
   window.__name = (f) => f;
   window.longTasks = [];
   try {
@@ -43,6 +47,7 @@ const SEED = `(() => {
   if (location.pathname.startsWith('/assets/') || localStorage.getItem('CapacitorStorage.systemSettings')) return;
   const records = ${JSON.stringify(returningReaderRecords(PAGE))};
   for (const [k, v] of Object.entries(records)) localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
+  for (const [k, v] of Object.entries(${JSON.stringify(kept)})) localStorage.setItem(k, v);
 })()`;
 
 interface Transfer {
@@ -71,30 +76,50 @@ async function throttledPage(ctx: BrowserContext): Promise<{ page: Page; cdp: CD
   return { page, cdp, transfer: () => ({ bytes, js, requests }) };
 }
 
-/** Time from the navigation's start to the page image's largest paint (the image painted). */
-async function imagePaintedAt(page: Page, selector: string): Promise<number> {
-  return page.evaluate(async (sel) => {
-    for (;;) {
-      const img = document.querySelector<HTMLImageElement>(sel);
-      const r = img?.getBoundingClientRect();
-      if (img && r && img.complete && img.naturalWidth > 0 && r.left >= -1 && r.right <= innerWidth + 1) {
-        await img.decode().catch(() => undefined);
-        break;
-      }
-      await new Promise((f) => setTimeout(f, 10));
+/**
+ * Time from the navigation's start to the first paint of the page image, by any element that
+ * `selector` names: its largest paint (with `byAddress`, any paint of the same address), else the
+ * moment it was seen decoded.
+ */
+async function imagePaintedAt(page: Page, selector: string, byAddress = true): Promise<number> {
+  return page.evaluate(async ([sel, anyOfAddress]) => {
+    let img: HTMLImageElement | undefined;
+    while (!img) {
+      img = [...document.querySelectorAll<HTMLImageElement>(sel)].find((i) => {
+        const r = i.getBoundingClientRect();
+        return i.complete && i.naturalWidth > 0 && r.left >= -1 && r.right <= innerWidth + 1;
+      });
+      if (!img) await new Promise((f) => setTimeout(f, 10));
     }
+    await img.decode().catch(() => undefined);
     await new Promise((f) => requestAnimationFrame(() => requestAnimationFrame(f)));
-    const img = document.querySelector<HTMLImageElement>(sel)!;
+    const seen = performance.now();
     const paints = await new Promise<PerformanceEntry[]>((resolve) => {
       new PerformanceObserver((l) => resolve(l.getEntries())).observe({ type: 'largest-contentful-paint', buffered: true });
       setTimeout(() => resolve([]), 500);
     });
-    const own = paints.filter((p) => (p as PerformanceEntry & { element?: Element }).element === img || (p as PerformanceEntry & { url?: string }).url === img.src);
-    return own.length ? own[own.length - 1].startTime : performance.now();
-  }, selector);
+    const own = paints.find((p) => (p as PerformanceEntry & { element?: Element }).element === img || (anyOfAddress && (p as PerformanceEntry & { url?: string }).url === img.src));
+    return own ? Math.min(own.startTime, seen) : seen;
+  }, [selector, byAddress] as const);
 }
 
+/** The app's own image of the page, in its page view. */
 const APP_IMAGE = `.safha-box[data-page="${PAGE}"] img.safha-img`;
+/** The page image as the reader first sees it: the entry page's drawing or the app's. */
+const SHOWN_IMAGE = `img.start-shell-page[data-page="${PAGE}"], ${APP_IMAGE}`;
+
+/** What the app keeps in the browser's store for the next start, after a first visit at page 50. */
+async function keptAfterFirstVisit(): Promise<Record<string, string>> {
+  const ctx = await newScreen(browser);
+  await ctx.addInitScript(seed({}));
+  const page = await ctx.newPage();
+  await page.goto(`${server.url}/read/${PAGE}`);
+  await page.locator(APP_IMAGE).waitFor({ state: 'visible' });
+  await page.waitForFunction(() => localStorage.getItem('reader.startShell') !== null);
+  const kept = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage).filter(([k]) => !k.startsWith('CapacitorStorage.'))));
+  await ctx.close();
+  return kept;
+}
 
 async function longestTaskBefore(page: Page, ms: number): Promise<number> {
   return page.evaluate(
@@ -112,10 +137,14 @@ async function firstTap(page: Page): Promise<number> {
 
 const server = await startServer();
 const browser = await launchBrowser();
-const app = { cold: [] as number[], second: [] as number[], bytes: [] as number[], js: [] as number[], requests: [] as number[], longTask: [] as number[], tap: [] as number[] };
+const app = {
+  cold: [] as number[], coldReady: [] as number[], second: [] as number[], secondReady: [] as number[],
+  bytes: [] as number[], js: [] as number[], requests: [] as number[], longTask: [] as number[], longTaskReady: [] as number[], tap: [] as number[],
+};
 const plain = { cold: [] as number[], second: [] as number[], bytes: [] as number[] };
 let shownImage = '';
 try {
+  const SEED = seed(await keptAfterFirstVisit());
   for (let i = 0; i < RUNS; i++) {
     // The app: a cold open of /read/50, then a second visit with the browser's cache kept.
     {
@@ -123,19 +152,23 @@ try {
       await ctx.addInitScript(SEED);
       const cold = await throttledPage(ctx);
       await cold.page.goto(`${server.url}/read/${PAGE}`, { waitUntil: 'commit' });
-      const painted = await imagePaintedAt(cold.page, APP_IMAGE);
+      const painted = await imagePaintedAt(cold.page, SHOWN_IMAGE);
+      const ready = await imagePaintedAt(cold.page, APP_IMAGE, false);
       shownImage = await cold.page.locator(APP_IMAGE).evaluate((img) => (img as HTMLImageElement).currentSrc);
       const t = cold.transfer();
       app.cold.push(painted);
+      app.coldReady.push(ready);
       app.bytes.push(t.bytes);
       app.js.push(t.js);
       app.requests.push(t.requests);
       app.longTask.push(await longestTaskBefore(cold.page, painted));
+      app.longTaskReady.push(await longestTaskBefore(cold.page, ready));
       app.tap.push(await firstTap(cold.page));
       await cold.page.close();
       const again = await throttledPage(ctx);
       await again.page.goto(`${server.url}/read/${PAGE}`, { waitUntil: 'commit' });
-      app.second.push(await imagePaintedAt(again.page, APP_IMAGE));
+      app.second.push(await imagePaintedAt(again.page, SHOWN_IMAGE));
+      app.secondReady.push(await imagePaintedAt(again.page, APP_IMAGE, false));
       await again.page.close();
       await ctx.close();
     }
@@ -152,7 +185,9 @@ try {
       }
       await ctx.close();
     }
-    process.stdout.write(`run ${i + 1}/${RUNS}: cold ${app.cold[i].toFixed(0)} ms (plain ${plain.cold[i].toFixed(0)}), second ${app.second[i].toFixed(0)} ms\n`);
+    process.stdout.write(
+      `run ${i + 1}/${RUNS}: cold ${app.cold[i].toFixed(0)} ms, ready ${app.coldReady[i].toFixed(0)} (plain ${plain.cold[i].toFixed(0)}), second ${app.second[i].toFixed(0)} ms, ready ${app.secondReady[i].toFixed(0)}\n`,
+    );
   }
 } finally {
   await browser.close();
@@ -165,7 +200,8 @@ const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 const m = (v: number[]) => median(v);
 console.log(`\nslow 4G (${SLOW_4G.latency} ms, 1.44 Mbit/s), CPU slowed ${CPU_SLOWDOWN}x, 412 x 915, /read/${PAGE}; medians of ${RUNS} runs`);
 console.log(`cold open to the page image painted: ${ms(m(app.cold))}; plain page ${ms(m(plain.cold))}; ratio ${(m(app.cold) / m(plain.cold)).toFixed(2)} (goals under ${ms(GOALS.cold)}, ratio at most ${GOALS.ratio}: ${verdict(m(app.cold) < GOALS.cold && m(app.cold) / m(plain.cold) <= GOALS.ratio)})`);
-console.log(`second visit: ${ms(m(app.second))}; plain page ${ms(m(plain.second))}; ratio ${(m(app.second) / m(plain.second)).toFixed(2)} (goal under ${ms(GOALS.second)}: ${verdict(m(app.second) < GOALS.second)})`);
+console.log(`cold open to the reading screen ready (the app's page view shows the page): ${ms(m(app.coldReady))}; ratio ${(m(app.coldReady) / m(plain.cold)).toFixed(2)}`);
+console.log(`second visit: ${ms(m(app.second))}; plain page ${ms(m(plain.second))}; ratio ${(m(app.second) / m(plain.second)).toFixed(2)} (goal under ${ms(GOALS.second)}: ${verdict(m(app.second) < GOALS.second)}); reading screen ready ${ms(m(app.secondReady))}`);
 console.log(`transferred for the first screen: ${kb(m(app.bytes))} in ${m(app.requests)} requests, JavaScript ${kb(m(app.js))}; plain page ${kb(m(plain.bytes))}; ratio ${(m(app.bytes) / m(plain.bytes)).toFixed(2)} (goals: under ${kb(GOALS.bytes)} in all ${verdict(m(app.bytes) < GOALS.bytes)}, JavaScript under ${kb(GOALS.js)} ${verdict(m(app.js) < GOALS.js)})`);
-console.log(`longest task before the page image paints: ${ms(m(app.longTask))} (goal under ${ms(GOALS.longTask)}: ${verdict(m(app.longTask) < GOALS.longTask)})`);
+console.log(`longest task before the page image paints: ${ms(m(app.longTask))} (goal under ${ms(GOALS.longTask)}: ${verdict(m(app.longTask) < GOALS.longTask)}); before the reading screen is ready ${ms(m(app.longTaskReady))}`);
 console.log(`first tap on the page to its highlight: ${ms(m(app.tap))} (goal under ${ms(GOALS.tap)}: ${verdict(m(app.tap) < GOALS.tap)})`);

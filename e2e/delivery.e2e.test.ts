@@ -32,7 +32,7 @@ function decoded(a: Answer): Buffer {
 
 async function mainScript(): Promise<string> {
   const html = decoded(await fetchRaw('/', 'br')).toString('utf8');
-  return `/${/<script src="(main-[^"]+\.js)"/.exec(html)![1]}`;
+  return `/${/"(main-[^"]+\.js)"/.exec(html)![1]}`;
 }
 
 describe('delivery of the built app', () => {
@@ -98,7 +98,7 @@ describe('a build published over the running one', () => {
         expect(a.headers['content-encoding'], path).toBeUndefined();
         expect(decoded(a).toString('utf8'), path).toBe(changed);
       }
-      const main = /<script src="(main-[^"]+\.js)"/.exec(html)![1];
+      const main = /"(main-[^"]+\.js)"/.exec(html)![1];
       rmSync(join(site.dir, main));
       expect((await fetchRaw(`/${main}`, 'br, gzip', base)).status).toBe(404);
     } finally {

@@ -146,7 +146,7 @@ describe('the download of the whole mushaf', () => {
     db.close();
 
     // Statements the app sends to the query service (index.html's preload of the page list aside).
-    const preload = /href="([^"]*\?sql=[^"]*)"/.exec(readFileSync(join(site.dir, 'index.html'), 'utf8'))?.[1]?.replaceAll('&amp;', '&');
+    const preload = /href"?:?"([^"]*\?sql=[^"]*)"/.exec(readFileSync(join(site.dir, 'index.html'), 'utf8'))?.[1]?.replaceAll('&amp;', '&');
     const queries: string[] = [];
     page.on('request', (r) => {
       if (/\/[idf]\?sql=/.test(r.url()) && !(preload && r.url().endsWith(preload))) queries.push(r.url());

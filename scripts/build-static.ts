@@ -4,12 +4,10 @@
 // and gzip forms of the text files), `_headers` with the server's own cache rules and security
 // headers, and `_redirects` with the single-page fallback: the files such hosts read.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { cpSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { cacheControlFor, REVALIDATE } from '../server/cache-rules';
-import { securityHeaders } from '../server/security-headers';
+import { inlineScriptSources, securityHeaders } from '../server/security-headers';
 
 const BUILD = 'dist/static-build';
 const OUT = 'dist/static';
@@ -20,27 +18,9 @@ function run(command: string, args: string[], env: Record<string, string> = {}):
 }
 
 run('npx', ['ng', 'build', '--configuration', 'production,static'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
-run(process.execPath, ['--import', 'tsx', 'scripts/finish-build.ts', BUILD]);
+run(process.execPath, ['--import', 'tsx', 'scripts/finish-build.ts', BUILD, '--no-query-service']);
 rmSync(OUT, { recursive: true, force: true });
 cpSync(join(BUILD, 'browser'), OUT, { recursive: true });
-withoutQueryPreload(OUT);
-
-/**
- * The finished index.html preloads the page list from the query service, which a static host
- * does not have: that preload goes, and the service worker's hash and the compressed forms of
- * index.html follow.
- */
-function withoutQueryPreload(dir: string): void {
-  const indexPath = join(dir, 'index.html');
-  const html = readFileSync(indexPath, 'utf8').replace(/\s*<link rel="preload" as="fetch"[^>]*href="\/[idf]\?sql=[^"]*"[^>]*>/g, '');
-  writeFileSync(indexPath, html);
-  writeFileSync(`${indexPath}.br`, brotliCompressSync(html));
-  writeFileSync(`${indexPath}.gz`, gzipSync(html));
-  const manifestPath = join(dir, 'ngsw.json');
-  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as { hashTable: Record<string, string> };
-  manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
-  writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
-}
 
 function* files(dir: string): Generator<string> {
   for (const entry of readdirSync(dir)) {
@@ -61,7 +41,7 @@ for (const path of files(OUT)) {
   const folder = /^\/(assets|svg)\//.exec(url);
   rules.add(`${folder ? `/${folder[1]}/*` : url}\n  Cache-Control: ${header}`);
 }
-const everywhere = Object.entries(securityHeaders()).map(([k, v]) => `  ${k}: ${v}`);
+const everywhere = Object.entries(securityHeaders(undefined, inlineScriptSources(readFileSync(join(OUT, 'index.html'), 'utf8')))).map(([k, v]) => `  ${k}: ${v}`);
 writeFileSync(join(OUT, '_headers'), `/*\n${everywhere.join('\n')}\n${[...rules].join('\n')}\n`);
 writeFileSync(join(OUT, '_redirects'), '/*  /index.html  200\n');
 console.log(`build:static: ${OUT} ready, ${rules.size} cache rules`);

@@ -1,12 +1,15 @@
-// After the app build: the first screen's preloads written into index.html, then the brotli and
-// gzip forms of every text file written beside it.
+// After the app build: the first screen's preloads and the entry page's own script written into
+// index.html, then the brotli and gzip forms of every text file written beside it.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { compressSite } from '../server/site-compression';
 import { type BuildOutput, withFirstScreenPreloads } from './first-screen-preloads';
+import { startShellScript, withStartShell } from './start-shell-html';
 
 const buildDir = resolve(process.argv[2] ?? 'dist/app');
+// A build for static hosts has no query service to ask for the page list.
+const pageList = !process.argv.includes('--no-query-service');
 const siteDir = join(buildDir, 'browser');
 const stats = JSON.parse(readFileSync(join(buildDir, 'stats.json'), 'utf8')) as { outputs: Record<string, BuildOutput> };
 // The stats name files relative to the site folder (chunk-X.js) in this build.
@@ -14,7 +17,7 @@ const outputs = Object.fromEntries(Object.entries(stats.outputs).filter(([f]) =>
 const sizes = Object.fromEntries(Object.keys(outputs).map((f) => [f, statSync(join(siteDir, f)).size]));
 
 const indexPath = join(siteDir, 'index.html');
-const html = withFirstScreenPreloads(readFileSync(indexPath, 'utf8'), outputs, sizes);
+const html = withStartShell(withFirstScreenPreloads(readFileSync(indexPath, 'utf8'), outputs, sizes, { pageList }), await startShellScript());
 writeFileSync(indexPath, html);
 // The service worker checks each file against the build's hash table: index.html's entry follows.
 const workerManifest = join(siteDir, 'ngsw.json');
@@ -26,5 +29,5 @@ if (existsSync(workerManifest)) {
 const report = await compressSite(siteDir);
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 console.log(
-  `finish-build: first-screen preloads written; ${report.files} files compressed (${kb(report.bytes)} → brotli ${kb(report.brotliBytes)}, gzip ${kb(report.gzipBytes)})`,
+  `finish-build: first-screen preloads and start script written; ${report.files} files compressed (${kb(report.bytes)} → brotli ${kb(report.brotliBytes)}, gzip ${kb(report.gzipBytes)})`,
 );

@@ -55,7 +55,12 @@ function escapeAttribute(value: string): string {
  * index.html with the preloads the first screen needs: the modules of `main` and of the reading
  * screen that it does not preload yet, biggest first, and the page list's request.
  */
-export function withFirstScreenPreloads(html: string, outputs: Record<string, BuildOutput>, sizes: Record<string, number>): string {
+export function withFirstScreenPreloads(
+  html: string,
+  outputs: Record<string, BuildOutput>,
+  sizes: Record<string, number>,
+  { pageList: askPageList = true } = {},
+): string {
   const main = Object.keys(outputs).find((f) => outputs[f].entryPoint === 'src/main.ts');
   // With the build's chunk merging the lazy chunks name no entry point, but still their sources.
   const read = Object.keys(outputs).find(
@@ -76,7 +81,7 @@ export function withFirstScreenPreloads(html: string, outputs: Record<string, Bu
   const first = [...new Set(entries)].filter((f) => !html.includes(`<link rel="modulepreload" href="${f}">`));
   const links = [
     ...first.map((f) => `<link rel="modulepreload" href="${f}">`),
-    ...(html.includes(pageList) ? [] : [`<link rel="preload" as="fetch" crossorigin="anonymous" href="${pageList}">`]),
+    ...(!askPageList || html.includes(pageList) ? [] : [`<link rel="preload" as="fetch" crossorigin="anonymous" href="${pageList}">`]),
     ...missing.map((f) => `<link rel="modulepreload" href="${f}">`),
   ].join('');
   // In the head, so that the requests start as soon as the head is read.

@@ -6,6 +6,7 @@ import { guardServer, guardSettings } from './guards';
 import { listenOrExit } from './listen';
 import { compressAnswers } from './compressed-answers';
 import { queryServerOptions, registerQueryService } from './query-service';
+import { contentSecurityPolicy } from './security-headers';
 import { serveSite } from './static-site';
 
 const host = process.env['HOST'] ?? '127.0.0.1';
@@ -19,9 +20,10 @@ const app = Fastify({
   ...queryServerOptions(),
   ...connectionOptions(),
 });
-guardServer(app, guardSettings(process.env, host));
+const guards = guardSettings(process.env, host);
+guardServer(app, guards);
 registerQueryService(app, { dbDir, answerCacheBytes: answerCacheBytes >= 0 ? answerCacheBytes : undefined });
 compressAnswers(app, ['/i', '/d', '/f']);
-await serveSite(app, siteDir);
+await serveSite(app, siteDir, (scripts) => contentSecurityPolicy(guards.recitationSources, scripts));
 await listenOrExit(app, host, port);
 console.log(`Reader running at http://${host}:${port}/`);

@@ -3,6 +3,7 @@
  * sniffing, no framing by other sites, no referrer sent to the recitation servers. Kept apart
  * from the server so that a static host's headers file can state the same policy.
  */
+import { createHash } from 'node:crypto';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { readerConfig } from '../src/app/config';
 
@@ -14,15 +15,24 @@ export function defaultRecitationSources(): string[] {
 }
 
 /**
+ * The policy's sources of the scripts written into a page (its own start script): each by the
+ * hash of its text. Data blocks (`type="application/json"`) do not run and need none.
+ */
+export function inlineScriptSources(html: string): string[] {
+  const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)].filter(([, attributes]) => !/\bsrc=|\btype="application\/json"/i.test(attributes));
+  return [...new Set(scripts.map(([, , text]) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`))];
+}
+
+/**
  * The content policy. Scripts only from the app's own origin (and WebAssembly compiled from
- * them); styles also inline, since Angular and Ionic put component styles in style elements and
+ * them) and the entry page's own scripts by their hash; styles also inline, since Angular and Ionic put component styles in style elements and
  * attributes at run time; media and connections also to the recitation servers.
  */
-export function contentSecurityPolicy(recitationSources: readonly string[] = defaultRecitationSources()): string {
+export function contentSecurityPolicy(recitationSources: readonly string[] = defaultRecitationSources(), scriptSources: readonly string[] = []): string {
   const recitation = recitationSources.join(' ');
   const directives: [string, string][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self' 'wasm-unsafe-eval'"],
+    ['script-src', `'self' 'wasm-unsafe-eval' ${scriptSources.join(' ')}`],
     ['style-src', "'self' 'unsafe-inline'"],
     ['img-src', "'self' data: blob:"],
     ['font-src', "'self'"],
@@ -38,9 +48,9 @@ export function contentSecurityPolicy(recitationSources: readonly string[] = def
   return directives.map(([name, value]) => `${name} ${value.trim()}`).join('; ');
 }
 
-export function securityHeaders(recitationSources?: readonly string[]): Record<string, string> {
+export function securityHeaders(recitationSources?: readonly string[], scriptSources?: readonly string[]): Record<string, string> {
   return {
-    'content-security-policy': contentSecurityPolicy(recitationSources),
+    'content-security-policy': contentSecurityPolicy(recitationSources, scriptSources),
     'x-content-type-options': 'nosniff',
     'x-frame-options': 'DENY',
     'referrer-policy': 'no-referrer',

@@ -1,8 +1,10 @@
+import { readFileSync, statSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { join, relative, resolve, sep } from 'node:path';
 import type { FastifyStaticOptions } from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { cacheControlFor } from './cache-rules';
+import { inlineScriptSources } from './security-headers';
 import { isCompressible } from './site-compression';
 
 const FORMS = [
@@ -10,11 +12,34 @@ const FORMS = [
   ['gzip', '.gz'],
 ] as const;
 
+/** The content policy of the entry page, given the sources of the scripts written into it. */
+export type EntryPagePolicy = (scriptSources: string[]) => string;
+
+/**
+ * The sources of the scripts written into the entry page as it is now on disk: read again when
+ * a build is published over the running one, so that the policy always fits the page it goes with.
+ */
+function entryScriptSources(siteDir: string): () => string[] {
+  const file = join(siteDir, 'index.html');
+  let seen: { mtime: number; sources: string[] } | undefined;
+  return () => {
+    try {
+      const mtime = statSync(file).mtimeMs;
+      if (seen?.mtime !== mtime) seen = { mtime, sources: inlineScriptSources(readFileSync(file, 'utf8')) };
+      return seen.sources;
+    } catch {
+      return [];
+    }
+  };
+}
+
 /**
  * How the built app's files go out: the brotli or gzip file written beside each text file at
- * build time when the browser accepts it, and each file's cache rule.
+ * build time when the browser accepts it, each file's cache rule, and the entry page's own
+ * content policy.
  */
-export function siteDeliveryOptions(siteDir: string): Partial<FastifyStaticOptions> {
+export function siteDeliveryOptions(siteDir: string, entryPolicy?: EntryPagePolicy): Partial<FastifyStaticOptions> {
+  const sources = entryScriptSources(siteDir);
   return {
     preCompressed: true,
     // The cache rules below say it; the default would be max-age=0 for every file.
@@ -23,6 +48,7 @@ export function siteDeliveryOptions(siteDir: string): Partial<FastifyStaticOptio
       const urlPath = `/${relative(siteDir, filePath).split(sep).join('/')}`;
       res.setHeader('cache-control', cacheControlFor(urlPath));
       if (isCompressible(urlPath.replace(/\.(br|gz)$/, ''))) res.setHeader('vary', 'Accept-Encoding');
+      if (entryPolicy && /^\/index\.html(\.br|\.gz)?$/.test(urlPath)) res.setHeader('content-security-policy', entryPolicy(sources()));
     },
   };
 }

@@ -27,6 +27,7 @@ import type { AyaRecord, PageRecord } from '../../data/records';
 import { SearchService } from '../../data/search.service';
 import { TrackService } from '../../navigation/tracks/track.service';
 import { PageImageOrder } from '../page-image-order';
+import { endStartShell, keepStartLayout } from '../start-shell/start-shell';
 import { quarterToastText } from '../quarter-texts';
 import { SafhaList } from '../scrollers/safha-list';
 import { SafhaSlides } from '../scrollers/safha-slides';
@@ -172,7 +173,9 @@ export class ReadPage implements OnInit, OnDestroy {
     this.imageOrder.afterFirst(() => {
       this.cd.markForCheck();
       preloadOverlayElements();
+      requestAnimationFrame(() => this.keepLayout());
     });
+    if (this.editionUnreadable) endStartShell();
     this.cd.detectChanges();
     if (this.entered) this.onEnter();
   }
@@ -224,6 +227,13 @@ export class ReadPage implements OnInit, OnDestroy {
 
   onKeepScreenOnChanged(): void {
     this.keepScreenOn(this.global.settings.safhaKeepScreenOn);
+  }
+
+  /** The layout kept for the next start's first page, as the reader leaves the app (or it is hidden). */
+  @HostListener('document:visibilitychange')
+  @HostListener('window:pagehide')
+  keepLayout(): void {
+    if (this.ready && !this.destroyed && this.imageOrder.firstShown) keepStartLayout(this.profile.LastPage);
   }
 
   @HostListener('document:keydown', ['$event'])

@@ -22,6 +22,7 @@ import { MemoriseService } from '../memorise/memorise.service';
 import { eventPointInImage, imageFrameOf } from '../aya-coordinates';
 import { PageImageOrder } from '../page-image-order';
 import { quarterMarkLabel } from '../quarter-texts';
+import { endStartShellWhenShown } from '../start-shell/start-shell';
 
 export type SafhaClass = 'list' | 'slides';
 
@@ -176,7 +177,9 @@ export class SimpleView implements OnChanges, OnDestroy {
 
   /** The image has loaded or failed: when it went first, the other pages may follow. */
   onImageDone(): void {
-    if (this.isFirstInLine) this.order.markFirstShown();
+    if (!this.isFirstInLine) return;
+    this.order.markFirstShown();
+    endStartShellWhenShown(this.image);
   }
 
   /** The image and the coordinates of the page: at once when on screen, else after the first page. */
