@@ -21,11 +21,12 @@ export type EntryPagePolicy = (scriptSources: string[]) => string;
  */
 function entryScriptSources(siteDir: string): () => string[] {
   const file = join(siteDir, 'index.html');
-  let seen: { mtime: number; sources: string[] } | undefined;
+  let seen: { version: string; sources: string[] } | undefined;
   return () => {
     try {
-      const mtime = statSync(file).mtimeMs;
-      if (seen?.mtime !== mtime) seen = { mtime, sources: inlineScriptSources(readFileSync(file, 'utf8')) };
+      const { mtimeMs, size } = statSync(file);
+      const version = `${mtimeMs}:${size}`;
+      if (seen?.version !== version) seen = { version, sources: inlineScriptSources(readFileSync(file, 'utf8')) };
       return seen.sources;
     } catch {
       return [];

@@ -1,8 +1,16 @@
+import { createHash } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { startServer } from '../../e2e/support/server';
 import { type BuildOutput, pageListPath, withFirstScreenPreloads } from '../../scripts/first-screen-preloads';
+import { withStartShell } from '../../scripts/start-shell-html';
 import { cacheControlFor, IMMUTABLE, REVALIDATE, REVALIDATE_IN_BACKGROUND } from '../cache-rules';
 import { chooseEncoding, CompressedAnswers } from '../compressed-answers';
+import { inlineScriptSources } from '../security-headers';
+import { makeFixtureDatabases } from './fixture-databases';
+import { makeSite } from './site-server';
 
 describe('answer encoding', () => {
   it.each([
@@ -84,5 +92,47 @@ describe('first-screen preloads', () => {
     expect(out).toContain(`<link rel="preload" as="fetch" crossorigin="anonymous" href="${pageListPath().replace(/&/g, '&amp;')}">`);
     expect(out.indexOf('chunk-big.js')).toBeLessThan(out.indexOf('</head>'));
     expect(withFirstScreenPreloads(out, outputs, sizes)).toBe(out);
+  });
+});
+
+describe('the entry page and its own script', () => {
+  const built =
+    '<html><head><title>t</title><link rel="stylesheet" href="styles-A.css"><link rel="modulepreload" href="main-A.js">' +
+    '<link rel="preload" as="fetch" crossorigin="anonymous" href="/i?sql=x&amp;params=%5B%5D"></head>' +
+    '<body><app-root></app-root><script src="polyfills-A.js" type="module"></script><script src="main-A.js" type="module"></script></body></html>';
+  const script = 'draw("</script>")';
+
+  it('moves the app files into a list its script loads, the script before the style sheet', () => {
+    const out = withStartShell(built, script);
+    expect(out).not.toMatch(/<script src=|rel="modulepreload"|rel="preload"/);
+    const list = JSON.parse(/<script type="application\/json" id="app-files">(.*?)<\/script>/.exec(out)![1]) as { tag: string; attributes: Record<string, string> }[];
+    expect(list).toEqual([
+      { tag: 'link', attributes: { rel: 'modulepreload', href: 'main-A.js' } },
+      { tag: 'link', attributes: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: '/i?sql=x&params=%5B%5D' } },
+      { tag: 'script', attributes: { src: 'polyfills-A.js', type: 'module' } },
+      { tag: 'script', attributes: { src: 'main-A.js', type: 'module' } },
+    ]);
+    expect(out.indexOf('<script>')).toBeLessThan(out.indexOf('rel="stylesheet"'));
+    // The script's own text cannot end its element early.
+    expect(out).toContain('<script>draw("<\\/script>")</script>');
+  });
+
+  it('is allowed by the hash of its script alone, read again when a new build is published', async () => {
+    const site = makeSite();
+    writeFileSync(join(site, 'index.html'), withStartShell(built, script));
+    const server = await startServer({ DB_DIR: makeFixtureDatabases(), SITE_DIR: site });
+    const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    const policy = async (path: string) => (await fetch(`${server.url}${path}`)).headers.get('content-security-policy') ?? '';
+    try {
+      expect(inlineScriptSources(withStartShell(built, script))).toEqual([hash('draw("<\\/script>")')]);
+      for (const path of ['/', '/read/50', '/index.html']) expect(await policy(path), path).toContain(hash('draw("<\\/script>")'));
+      expect(await policy('/assets/page.txt')).not.toContain('sha256-');
+      writeFileSync(join(site, 'index.html'), withStartShell(built, 'drawAnew()'));
+      const next = await policy('/read/50');
+      expect(next).toContain(hash('drawAnew()'));
+      expect(next).not.toContain(hash('draw("<\\/script>")'));
+    } finally {
+      await server.stop();
+    }
   });
 });
