@@ -3,7 +3,9 @@
 // the project: the bench runs a pinned release with `npx`, which fetches it on first use. It
 // drives our own headless Chromium through its debugging port, so the reader's stored settings
 // stay while the HTTP cache, the service worker and the stored databases are cleared before
-// every run. Lighthouse's mobile preset simulates a slow 4G line and a CPU slowed 4x.
+// every run. Before the runs, one visit on the preset's phone screen leaves the reading screen's
+// layout that the app keeps for the next start. Lighthouse's mobile preset simulates a slow 4G
+// line and a CPU slowed 4x.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,6 +21,8 @@ const PAGE = 50;
 /** The last release that runs on the project's Node 20. */
 const LIGHTHOUSE = 'lighthouse@12.8.2';
 const GOAL_SCORE = 0.9;
+/** The screen of Lighthouse's mobile preset (a mid-range phone). */
+const LIGHTHOUSE_PHONE = { width: 412, height: 823, deviceScaleFactor: 1.75, mobile: true };
 
 interface LighthouseRun {
   score: number;
@@ -69,6 +73,12 @@ try {
     for (const [name, value] of Object.entries(records)) localStorage.setItem(name, JSON.stringify(value));
   }, Object.fromEntries(Object.entries(returningReaderRecords(PAGE)).map(([name, value]) => [storageKey(name), value])));
   const cdp = await browser.newCDPSession(page);
+  // A first visit on the phone Lighthouse emulates leaves what the app keeps for the next start.
+  await cdp.send('Emulation.setDeviceMetricsOverride', LIGHTHOUSE_PHONE);
+  await page.goto(`${server.url}/read/${PAGE}`);
+  await page.waitForFunction(() => localStorage.getItem('reader.startShell') !== null, undefined, { timeout: 30000 });
+  await page.goto(`${server.url}/manifest.webmanifest`);
+  await cdp.send('Emulation.clearDeviceMetricsOverride');
   const origin = new URL(server.url).origin;
   for (let i = 0; i < RUNS; i++) {
     await cdp.send('Network.clearBrowserCache');

@@ -82,6 +82,19 @@ describe('the first page before the app has arrived', () => {
     });
   });
 
+  it('is drawn in the dark theme as the reading screen draws it there', async () => {
+    await withReader({ dark: true }, async (page) => {
+      await firstVisitKept(page);
+      const filter = await page.locator('app-read-page .safha-box[data-page="50"] img.safha-img').evaluate((img) => getComputedStyle(img).filter);
+      // Leaving the page keeps the layout again, with the system's theme as it was seen while the page lived.
+      const release = await startWithAppHeld(page, '/read/50');
+      await page.locator(shellImage(50)).waitFor();
+      expect(await page.locator(shellImage(50)).evaluate((img) => getComputedStyle(img).filter)).toBe(filter);
+      expect(filter).not.toBe('none');
+      await release();
+    });
+  });
+
   it('is drawn only where the kept layout still holds', async () => {
     await withReader({}, async (page) => {
       await firstVisitKept(page);

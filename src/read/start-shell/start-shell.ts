@@ -50,6 +50,14 @@ function backgroundBehind(el: Element): string {
 const pageOf = (box: HTMLElement) => Number(box.dataset['page']);
 
 /**
+ * Whether the system is dark, as last seen while the page lived: asked while the page unloads,
+ * the browser answers for no theme at all.
+ */
+const systemDark = typeof matchMedia === 'undefined' ? undefined : matchMedia('(prefers-color-scheme: dark)');
+let isSystemDark = systemDark?.matches ?? false;
+systemDark?.addEventListener('change', (e) => (isSystemDark = e.matches));
+
+/**
  * Keeps the reading screen's layout as it stands, for the next start to draw the first page
  * before the app's code has arrived: only while one page of the slides is on screen.
  */
@@ -67,7 +75,7 @@ export function keepStartLayout(pageCount: number): void {
       version: 1,
       width: innerWidth,
       height: innerHeight,
-      dark: matchMedia('(prefers-color-scheme: dark)').matches,
+      dark: isSystemDark,
       records: layoutRecords((name) => localStorage.getItem(RECORD_PREFIX + name)),
       pageCount,
       background: backgroundBehind(current),
