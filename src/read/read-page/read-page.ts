@@ -30,6 +30,7 @@ import { PageImageOrder } from '../page-image-order';
 import { endStartShell, keepStartLayout } from '../start-shell/start-shell';
 import { quarterToastText } from '../quarter-texts';
 import { SafhaList } from '../scrollers/safha-list';
+import type { SafhaScroller } from '../scrollers/safha-scroller';
 import { SafhaSlides } from '../scrollers/safha-slides';
 import { SafhaSettingsPanel } from '../appearance/safha-settings-panel';
 import { SharedHeader } from '../toolbar/shared-header';
@@ -91,7 +92,7 @@ export class ReadPage implements OnInit, OnDestroy {
   @Input() ayaIndex?: string;
 
   @ViewChild(SafhaSlides) private slides?: SafhaSlides;
-  @ViewChild(SafhaList) private list?: SafhaList;
+  @ViewChild('list') private list?: SafhaScroller;
 
   pageDataRow?: AyaRecord;
   disableArrowKeys = false;
