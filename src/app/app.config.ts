@@ -10,7 +10,6 @@ import { provideEditionData } from '../data/edition.providers';
 import { routes } from './app.routes';
 import { AppUpdates } from './offline/app-updates';
 import { OfflineCopy } from './offline/offline-copy';
-import { provideTranslation } from './translation';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -22,7 +21,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
     provideHttpClient(),
     ...provideEditionData(),
-    ...provideTranslation(),
     // The web build works offline and installs; the device shell has its files on board.
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),

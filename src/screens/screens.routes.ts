@@ -5,7 +5,13 @@ export const screensRoutes: Routes = [
   { path: 'settings', loadComponent: () => import('./settings/settings-page').then((m) => m.SettingsPage) },
   { path: 'tutorial', loadComponent: () => import('./tutorial/tutorial-page').then((m) => m.TutorialPage) },
   { path: 'info', loadComponent: () => import('./info/info-page').then((m) => m.InfoPage) },
-  { path: 'about', loadComponent: () => import('./about/about-page').then((m) => m.AboutPage) },
   { path: 'doaa', loadComponent: () => import('./doaa/doaa-page').then((m) => m.DoaaPage) },
-  { path: 'old', loadComponent: () => import('./old/old-webview-page').then((m) => m.OldWebviewPage) },
+];
+
+/**
+ * The about screen and the old-engine notice (/about, /old) with their translation service. Last
+ * of all routes: the router loads it to look into it for any address that no other route takes.
+ */
+export const translatedScreensRoute: Routes = [
+  { path: '', loadChildren: () => import('./translated-screens.routes').then((m) => m.translatedScreensRoutes) },
 ];
