@@ -215,8 +215,18 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
     void this.menus.close('audio');
   }
 
+  /**
+   * The sura and aya choices (hundreds of options) exist once the panel first opens: made at
+   * start, hidden, they held the first screen up.
+   */
+  choicesShown = false;
+
   /** The panel opens: while idle, the range starts at the first aya of the current page. */
   async onWillOpen(): Promise<void> {
+    if (!this.choicesShown) {
+      this.choicesShown = true;
+      this.cd.markForCheck();
+    }
     if (!this.isEnded) return;
     const [ayas] = await Promise.all([this.search.getAllAyasInPage(this.tracks.CurrentPageNumber), this.soras]);
     const first = ayas[0];

@@ -122,6 +122,9 @@ export class ReadPage implements OnInit, OnDestroy {
     return this.imageOrder.firstShown;
   }
 
+  /** The appearance panel has been opened once, and so is made. */
+  settingsPanelWanted = false;
+
   /** The bottom bar shows (never stored: every start shows it). */
   get tempShowBottomBar(): boolean {
     return this.global.tempShowBottomBar;
