@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
+import { type AfterViewInit, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, type OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonButton } from '../ui/ionic/button';
@@ -16,8 +16,14 @@ import {
 import { IndexService } from '../../data/index.service';
 import { BookmarkService } from '../../navigation/tracks/bookmark.service';
 import { TrackService } from '../../navigation/tracks/track.service';
+import { PageImageOrder } from '../../read/page-image-order';
+import { whenMenuOpens } from '../ui/menu-opening';
 import { UtilService } from '../ui/util.service';
 import { type MenuEntry, MenuService } from './menu.service';
+
+const MENU_GROUPS = 4;
+/** Time between two groups' tasks: a frame, so that input and painting come between. */
+const GROUP_STEP_MS = 16;
 
 /** The side menu: screens, quick jumps, the active track with its bookmarks, other screens. */
 @Component({
@@ -30,7 +36,7 @@ import { type MenuEntry, MenuService } from './menu.service';
   templateUrl: './side-menu.html',
   styleUrl: './side-menu.scss',
 })
-export class SideMenu {
+export class SideMenu implements AfterViewInit, OnDestroy {
   readonly menu = inject(MenuService);
   readonly profile = inject(IndexService);
   readonly tracks = inject(TrackService);
@@ -39,12 +45,38 @@ export class SideMenu {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly menuCtrl = inject(MenuController);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private stopWatchingMenu?: () => void;
+  private nextGroup?: ReturnType<typeof setTimeout>;
+
+  /**
+   * How many of the menu's four groups of entries exist. The menu is hidden at start: its groups
+   * are made one a task once the first page has shown, so that no long task holds that page up,
+   * and all at once if the reader opens the menu before.
+   */
+  groupsShown = 0;
 
   constructor() {
     addIcons({
       bookOutline, bookmark, bulbOutline, close, ellipse, flowerOutline, informationCircleOutline, micOutline,
       searchOutline, settingsOutline, square, swapHorizontalOutline,
     });
+    inject(PageImageOrder).afterFirst(() => this.showNextGroup());
+  }
+
+  ngAfterViewInit(): void {
+    this.stopWatchingMenu = whenMenuOpens(this.host.nativeElement.closest('ion-menu'), () => (this.groupsShown = MENU_GROUPS));
+  }
+
+  ngOnDestroy(): void {
+    this.stopWatchingMenu?.();
+    clearTimeout(this.nextGroup);
+  }
+
+  private showNextGroup(): void {
+    if (this.groupsShown >= MENU_GROUPS) return;
+    this.groupsShown++;
+    this.nextGroup = setTimeout(() => this.showNextGroup(), GROUP_STEP_MS);
   }
 
   open(entry: MenuEntry): void {
