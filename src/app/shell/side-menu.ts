@@ -1,4 +1,4 @@
-import { type AfterViewInit, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, type OnDestroy } from '@angular/core';
+import { type AfterViewInit, ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, type OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonButton } from '../ui/ionic/button';
@@ -18,12 +18,9 @@ import { BookmarkService } from '../../navigation/tracks/bookmark.service';
 import { TrackService } from '../../navigation/tracks/track.service';
 import { PageImageOrder } from '../../read/page-image-order';
 import { whenMenuOpens } from '../ui/menu-opening';
+import { StagedParts } from '../ui/staged-parts';
 import { UtilService } from '../ui/util.service';
 import { type MenuEntry, MenuService } from './menu.service';
-
-const MENU_GROUPS = 4;
-/** Time between two groups' tasks: a frame, so that input and painting come between. */
-const GROUP_STEP_MS = 16;
 
 /** The side menu: screens, quick jumps, the active track with its bookmarks, other screens. */
 @Component({
@@ -46,37 +43,31 @@ export class SideMenu implements AfterViewInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly menuCtrl = inject(MenuController);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly cd = inject(ChangeDetectorRef);
   private stopWatchingMenu?: () => void;
-  private nextGroup?: ReturnType<typeof setTimeout>;
 
   /**
-   * How many of the menu's four groups of entries exist. The menu is hidden at start: its groups
-   * are made one a task once the first page has shown, so that no long task holds that page up,
-   * and all at once if the reader opens the menu before.
+   * The menu's four groups of entries. Hidden at start, they are made one a task once the first
+   * page has shown, so that no long task holds that page up, and all at once if the reader opens
+   * the menu before.
    */
-  groupsShown = 0;
+  readonly groups = new StagedParts(4, () => this.cd.markForCheck());
 
   constructor() {
     addIcons({
       bookOutline, bookmark, bulbOutline, close, ellipse, flowerOutline, informationCircleOutline, micOutline,
       searchOutline, settingsOutline, square, swapHorizontalOutline,
     });
-    inject(PageImageOrder).afterFirst(() => this.showNextGroup());
+    inject(PageImageOrder).afterFirst(() => this.groups.start());
   }
 
   ngAfterViewInit(): void {
-    this.stopWatchingMenu = whenMenuOpens(this.host.nativeElement.closest('ion-menu'), () => (this.groupsShown = MENU_GROUPS));
+    this.stopWatchingMenu = whenMenuOpens(this.host.nativeElement.closest('ion-menu'), () => this.groups.all());
   }
 
   ngOnDestroy(): void {
     this.stopWatchingMenu?.();
-    clearTimeout(this.nextGroup);
-  }
-
-  private showNextGroup(): void {
-    if (this.groupsShown >= MENU_GROUPS) return;
-    this.groupsShown++;
-    this.nextGroup = setTimeout(() => this.showNextGroup(), GROUP_STEP_MS);
+    this.groups.stop();
   }
 
   open(entry: MenuEntry): void {

@@ -33,6 +33,7 @@ import { RecitationEnd, RecitationEnds } from './recitation-end';
 import { calcToSoraAya, durationMs } from './recitation-range';
 import { RecitationSession } from './recitation-session';
 import { whenMenuOpens } from '../../app/ui/menu-opening';
+import { StagedParts } from '../../app/ui/staged-parts';
 import { MemoriseService } from '../../read/memorise/memorise.service';
 import { TasmeePrompt } from './tasmee-prompt';
 
@@ -202,9 +203,12 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
     }
     this.menu = this.host.nativeElement.closest('ion-menu');
     this.stopWatchingMenu = whenMenuOpens(this.menu, this.onMenuWillOpen);
+    // Made after the first page (this panel's own block waits for it).
+    this.cards.start();
   }
 
   ngOnDestroy(): void {
+    this.cards.stop();
     this.stopWatchingMenu?.();
     this.session.destroy();
     this.tasmee.hide();
@@ -220,9 +224,15 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
    * start, hidden, they held the first screen up.
    */
   choicesShown = false;
+  /**
+   * The panel's five cards, made one a task after the first page has shown (the player above
+   * them is there from the start), or at once when the panel opens before.
+   */
+  readonly cards = new StagedParts(5, () => this.cd.markForCheck());
 
   /** The panel opens: while idle, the range starts at the first aya of the current page. */
   async onWillOpen(): Promise<void> {
+    this.cards.all();
     if (!this.choicesShown) {
       this.choicesShown = true;
       this.cd.markForCheck();
