@@ -8,6 +8,8 @@ import { register } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 import { LandscapeType, PageView } from '../../app/settings/enums';
 import type { PageRecord } from '../../data/records';
+import { StagedParts } from '../../app/ui/staged-parts';
+import { PageImageOrder } from '../page-image-order';
 import { SimpleView } from '../simple-view/simple-view';
 import { SafhaScroller } from './safha-scroller';
 
@@ -55,6 +57,13 @@ export const SLIDES_OPTIONS: SwiperOptions = {
 export class SafhaSlides extends SafhaScroller implements AfterViewInit {
   private readonly nav = inject(NavController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  /**
+   * At start the page views are made for the current page and the two beside it only; the rest
+   * of the window follows once the first page has shown, a ring of two a task.
+   */
+  private readonly rings = new StagedParts(SLIDE_VIEW_WINDOW - 1, () => this.cd.markForCheck());
+  private readonly imageOrder = inject(PageImageOrder);
+  private stopWaitingForFirst?: () => void;
   @ViewChild('swiper', { static: true }) private swiperRef!: ElementRef<SwiperContainer>;
 
   /** Index in `pages` of the first page that has a slide, and the pages that have one. */
@@ -73,6 +82,13 @@ export class SafhaSlides extends SafhaScroller implements AfterViewInit {
   override ngOnInit(): void {
     super.ngOnInit();
     this.placeWindow(this.currentSlideIndex);
+    this.stopWaitingForFirst = this.imageOrder.afterFirst(() => this.rings.start());
+  }
+
+  override ngOnDestroy(): void {
+    this.stopWaitingForFirst?.();
+    this.rings.stop();
+    super.ngOnDestroy();
   }
 
   ngAfterViewInit(): void {
@@ -92,7 +108,7 @@ export class SafhaSlides extends SafhaScroller implements AfterViewInit {
 
   /** A slide's page view exists only near the current slide (`index` counts all pages). */
   hasClass(index: number): boolean {
-    return Math.abs(index - this.currentSlideIndex) <= SLIDE_VIEW_WINDOW;
+    return Math.abs(index - this.currentSlideIndex) <= 1 + this.rings.shown;
   }
 
   /** Moves to the page at the index at once: its window of slides is laid out, then shown. */
