@@ -7,7 +7,8 @@
 //   the next start, are those the app left in a first visit. The page image painted is the first
 //   paint of that image, by the entry page's drawing or by the app; the reading screen is ready
 //   when the app's own page view shows it;
-// - bytes really transferred for the first screen, in all and of JavaScript, and the requests;
+// - bytes really transferred for the first screen (until the reading screen is ready), in all and
+//   of JavaScript, and the requests;
 // - the longest task before the page image paints;
 // - the first tap on the page to its highlight painted.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -56,24 +57,31 @@ interface Transfer {
   requests: number;
 }
 
-/** A page of the context with the slow line and the slow CPU, counting what comes over the line. */
-async function throttledPage(ctx: BrowserContext): Promise<{ page: Page; cdp: CDPSession; transfer: () => Transfer }> {
+/**
+ * A page of the context with the slow line and the slow CPU, counting what comes over the line:
+ * `transfer(until)` counts the files whose last byte came within `until` ms of the navigation.
+ */
+async function throttledPage(ctx: BrowserContext): Promise<{ page: Page; cdp: CDPSession; transfer: (until?: number) => Transfer }> {
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const types = new Map<string, string>();
-  let bytes = 0;
-  let js = 0;
-  let requests = 0;
-  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
-  cdp.on('Network.loadingFinished', (e) => {
-    bytes += e.encodedDataLength;
-    if (types.get(e.requestId) === 'Script') js += e.encodedDataLength;
-    requests++;
+  // The browser's clock of these events, in seconds; the navigation starts with the document's request.
+  let start: number | undefined;
+  const finished: { at: number; bytes: number; script: boolean }[] = [];
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (start === undefined && e.type === 'Document') start = e.timestamp;
   });
-  return { page, cdp, transfer: () => ({ bytes, js, requests }) };
+  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
+  cdp.on('Network.loadingFinished', (e) => finished.push({ at: e.timestamp, bytes: e.encodedDataLength, script: types.get(e.requestId) === 'Script' }));
+  const transfer = (until = Infinity) => {
+    const within = finished.filter((f) => start !== undefined && (f.at - start) * 1000 <= until);
+    const sum = (list: typeof within) => list.reduce((n, f) => n + f.bytes, 0);
+    return { bytes: sum(within), js: sum(within.filter((f) => f.script)), requests: within.length };
+  };
+  return { page, cdp, transfer };
 }
 
 /**
@@ -155,7 +163,7 @@ try {
       const painted = await imagePaintedAt(cold.page, SHOWN_IMAGE);
       const ready = await imagePaintedAt(cold.page, APP_IMAGE, false);
       shownImage = await cold.page.locator(APP_IMAGE).evaluate((img) => (img as HTMLImageElement).currentSrc);
-      const t = cold.transfer();
+      const t = cold.transfer(ready);
       app.cold.push(painted);
       app.coldReady.push(ready);
       app.bytes.push(t.bytes);

@@ -30,13 +30,20 @@ export class PageImageOrder {
     return () => this.waiting.delete(then);
   }
 
-  /** The first page's image has loaded (or failed): the others may follow. */
+  /**
+   * The first page's image has loaded (or failed): the others may follow, once the frame that
+   * shows it has painted, so that none of what waited holds that frame up.
+   */
   markFirstShown(): void {
     if (this.shown) return;
     this.shown = true;
     clearTimeout(this.fallback);
-    const waiting = [...this.waiting];
-    this.waiting.clear();
-    for (const then of waiting) then();
+    const run = () => {
+      const waiting = [...this.waiting];
+      this.waiting.clear();
+      for (const then of waiting) then();
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+    else run();
   }
 }
