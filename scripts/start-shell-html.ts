@@ -6,7 +6,7 @@
 import { build } from 'esbuild';
 import { APP_FILES_ID } from '../src/read/start-shell/start-shell-ids';
 
-export const START_SHELL_SOURCE = 'src/read/start-shell/start-shell.inline.ts';
+const START_SHELL_SOURCE = 'src/read/start-shell/start-shell.inline.ts';
 
 /** The script, bundled and minified for the page. */
 export async function startShellScript(): Promise<string> {

@@ -121,6 +121,16 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
   toAya: number | undefined;
   toSoraList: SoraRecord[] = [];
   toAyaList: number[] = [];
+  /**
+   * The sura and aya choices (hundreds of options) exist once the panel first opens: made at
+   * start, hidden, they held the first screen up.
+   */
+  choicesShown = false;
+  /**
+   * The panel's five cards, made one a task after the first page has shown (the player above
+   * them is there from the start), or at once when the panel opens before.
+   */
+  readonly cards = new StagedParts(5, () => this.cd.markForCheck());
   selectedTime: RecitationTime | undefined;
   playingEndTime: Date | undefined;
   selectedAyaRepeat = 0;
@@ -218,17 +228,6 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
   closePanel(): void {
     void this.menus.close('audio');
   }
-
-  /**
-   * The sura and aya choices (hundreds of options) exist once the panel first opens: made at
-   * start, hidden, they held the first screen up.
-   */
-  choicesShown = false;
-  /**
-   * The panel's five cards, made one a task after the first page has shown (the player above
-   * them is there from the start), or at once when the panel opens before.
-   */
-  readonly cards = new StagedParts(5, () => this.cd.markForCheck());
 
   /** The panel opens: while idle, the range starts at the first aya of the current page. */
   async onWillOpen(): Promise<void> {

@@ -75,7 +75,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** Whether the stored settings say the tour was seen, so that the first screen is the reading one. */
-export function tourSeen(record: (name: string) => string | null): boolean {
+function tourSeen(record: (name: string) => string | null): boolean {
   const system = parse(record('systemSettings'));
   return isRecord(system) && system['userHasSeenTutorial1'] === true;
 }
@@ -94,6 +94,11 @@ export function startPage(moment: ShellMoment): number | undefined {
   if (!tourSeen(moment.record)) return undefined;
   if (moment.path === '/') return trackPage(moment.record);
   return pageInAddress(moment.path);
+}
+
+/** Right-hand pages have odd numbers. */
+export function pageSide(page: number): 'right' | 'left' {
+  return page % 2 === 1 ? 'right' : 'left';
 }
 
 function isRect(value: unknown): value is ShellRect {
@@ -132,11 +137,11 @@ export function readSnapshot(text: string | null): StartShellSnapshot | undefine
 export function shellPicture(
   snapshot: StartShellSnapshot | undefined,
   moment: ShellMoment,
+  page = startPage(moment),
 ): { page: number; picture: ShellPicture; background: string } | undefined {
-  const page = startPage(moment);
   if (!snapshot || page === undefined || page < 1 || page > snapshot.pageCount) return undefined;
   const same =
     snapshot.width === moment.width && snapshot.height === moment.height && snapshot.dark === moment.dark && snapshot.records === layoutRecords(moment.record);
-  const picture = page % 2 === 1 ? snapshot.right : snapshot.left;
+  const picture = snapshot[pageSide(page)];
   return same && picture ? { page, picture, background: snapshot.background } : undefined;
 }

@@ -135,7 +135,7 @@ function start(): void {
   const src = pageImageUrl(page, screenPageImageSet());
   // Asked for before the app's files, so that it is first in line for the browser's connections.
   preloadImage(src);
-  const shown = shellPicture(readSnapshot(stored(START_SHELL_KEY)), now);
+  const shown = shellPicture(readSnapshot(stored(START_SHELL_KEY)), now, page);
   if (!shown) {
     loadAppFiles();
     return;

@@ -1,4 +1,4 @@
-import { layoutRecords, RECORD_PREFIX, START_SHELL_KEY, type ShellPicture, type ShellRect, type StartShellSnapshot } from './start-shell-snapshot';
+import { layoutRecords, pageSide, RECORD_PREFIX, START_SHELL_KEY, type ShellPicture, type ShellRect, type StartShellSnapshot } from './start-shell-snapshot';
 import { START_SHELL_ID } from './start-shell-ids';
 
 /** What of the page box, its image and its shading the drawing at the next start copies. */
@@ -80,12 +80,11 @@ export function keepStartLayout(pageCount: number): void {
       pageCount,
       background: backgroundBehind(current),
     };
-    const side = (page: number) => (page % 2 === 1 ? 'right' : 'left');
-    snapshot[side(pageOf(current))] = pictureOf(current, 0, 0);
-    const partner = boxes.find((b) => b !== current && side(pageOf(b)) !== side(pageOf(current)) && b.getBoundingClientRect().width > 0);
+    snapshot[pageSide(pageOf(current))] = pictureOf(current, 0, 0);
+    const partner = boxes.find((b) => b !== current && pageSide(pageOf(b)) !== pageSide(pageOf(current)) && b.getBoundingClientRect().width > 0);
     if (partner) {
       const there = partner.getBoundingClientRect();
-      snapshot[side(pageOf(partner))] = pictureOf(partner, here.x - there.x, here.y - there.y);
+      snapshot[pageSide(pageOf(partner))] = pictureOf(partner, here.x - there.x, here.y - there.y);
     }
     localStorage.setItem(START_SHELL_KEY, JSON.stringify(snapshot));
   } catch {
