@@ -82,6 +82,30 @@ describe('the first page before the app has arrived', () => {
     });
   });
 
+  it('has painted before the app asks for its files', async () => {
+    await withReader({}, async (page) => {
+      await firstVisitKept(page);
+      let paintedWhenAsked: boolean | undefined;
+      await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+        // The browser's own record of the drawn image's paint, looked up as the script is asked for.
+        paintedWhenAsked = await page.evaluate(
+          () =>
+            new Promise<boolean>((resolve) => {
+              new PerformanceObserver((list, observer) => {
+                observer.disconnect();
+                resolve(list.getEntries().some((e) => (e as PerformanceEntry & { identifier?: string }).identifier === 'start-shell-page'));
+              }).observe({ type: 'element', buffered: true });
+              setTimeout(() => resolve(false), 1000);
+            }),
+        );
+        await route.continue();
+      });
+      await page.goto(new URL('/read/50', page.url()).href);
+      await waitForPageShown(page, 50);
+      expect(paintedWhenAsked).toBe(true);
+    });
+  });
+
   it('is drawn in the dark theme as the reading screen draws it there', async () => {
     await withReader({ dark: true }, async (page) => {
       await firstVisitKept(page);

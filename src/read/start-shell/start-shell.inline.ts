@@ -10,8 +10,9 @@ import { pageImageUrl, screenPageImageSet } from '../../data/page-images';
 import { readSnapshot, shellPicture, RECORD_PREFIX, START_SHELL_KEY, startPage, type ShellMoment, type ShellPicture, type ShellRect } from './start-shell-snapshot';
 import { APP_FILES_ID, START_SHELL_ID } from './start-shell-ids';
 /**
- * The longest the app's files wait for the drawing's image: about the time their connections
- * take to open, so that the image's bytes have the line to themselves and the app is not later.
+ * The longest the app's files wait for the drawing's image to show: about the time their
+ * connections take to open, so that the image's bytes have the line to themselves and the app is
+ * not later.
  */
 const APP_FILES_WAIT_MS = 400;
 /** A drawing that the app never took over (it could not start) goes after this long. */
@@ -125,6 +126,27 @@ function loadAppFiles(): void {
   }
 }
 
+const SHOWN_MARK = 'start-shell-page';
+
+/**
+ * Runs `then` once the frame that shows the loaded image has painted (the browser's element
+ * timing where it has it, the frame after the image loaded otherwise), so that nothing the app
+ * asks for competes with the image.
+ */
+function whenImageShown(image: HTMLImageElement, then: () => void): void {
+  if (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('element')) {
+    image.setAttribute('elementtiming', SHOWN_MARK);
+    const observer = new PerformanceObserver((list) => {
+      if (!list.getEntries().some((entry) => (entry as PerformanceEntry & { identifier?: string }).identifier === SHOWN_MARK)) return;
+      observer.disconnect();
+      then();
+    });
+    observer.observe({ type: 'element', buffered: true });
+    return;
+  }
+  image.addEventListener('load', () => requestAnimationFrame(() => requestAnimationFrame(then)), { once: true });
+}
+
 function start(): void {
   const now = moment();
   const page = startPage(now);
@@ -147,7 +169,7 @@ function start(): void {
     asked = true;
     loadAppFiles();
   };
-  image.addEventListener('load', next);
+  whenImageShown(image, next);
   image.addEventListener('error', next);
   setTimeout(next, APP_FILES_WAIT_MS);
 }
