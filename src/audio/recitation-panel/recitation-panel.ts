@@ -54,7 +54,7 @@ function upTo(n: number | undefined): number[] {
 /**
  * The recitation panel: a range of ayas recited aya by aya with the chosen reciter, repeats,
  * pauses, speed and end, turning the pages and highlighting each aya as it is recited. It lives
- * in the reading page's side panel "audio" as long as the page.
+ * in the reading page's side panel "audio" from its first opening as long as the page.
  */
 @Component({
   selector: 'app-recitation-panel',
@@ -127,8 +127,8 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
    */
   choicesShown = false;
   /**
-   * The panel's five cards, made one a task after the first page has shown (the player above
-   * them is there from the start), or at once when the panel opens before.
+   * The panel's five cards, made one a task after the player above them, or all at once as the
+   * panel opens (it is made as it first opens).
    */
   readonly cards = new StagedParts(5, () => this.cd.markForCheck());
   selectedTime: RecitationTime | undefined;
@@ -213,7 +213,6 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
     }
     this.menu = this.host.nativeElement.closest('ion-menu');
     this.stopWatchingMenu = whenMenuOpens(this.menu, this.onMenuWillOpen);
-    // Made after the first page (this panel's own block waits for it).
     this.cards.start();
   }
 

@@ -125,6 +125,9 @@ export class ReadPage implements OnInit, OnDestroy {
   /** The appearance panel has been opened once, and so is made. */
   settingsPanelWanted = false;
 
+  /** The same for the recitation panel. */
+  recitationPanelWanted = false;
+
   /** The bottom bar shows (never stored: every start shows it). */
   get tempShowBottomBar(): boolean {
     return this.global.tempShowBottomBar;
