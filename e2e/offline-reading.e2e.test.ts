@@ -90,7 +90,8 @@ async function readOffline(page: Page, context: BrowserContext): Promise<void> {
   await waitForPageShown(page, 300);
   await openListFromMenu(page, '/sora-list');
   await page.locator('app-sora-list-page .filter-box input').fill('الكهف');
-  await page.waitForTimeout(400);
+  // The filter applies a moment after the last keystroke: the list then holds the one sura.
+  await expect.poll(() => page.$$eval('app-sora-list-page .row .badge', (badges) => badges.map((b) => Number(b.textContent)))).toEqual([18]);
   await page.locator('app-sora-list-page .row').first().click();
   await waitForReadingScreen(page);
   await expect.poll(async () => (await storedTrackSettings(page)).tracks?.[0]?.pageNumber).toBe(293);

@@ -24,6 +24,9 @@ export interface IndexRowContext<T> {
   current: boolean;
 }
 
+/** Frames a scroll is tried again while the list is still shorter than its rows. */
+const SCROLL_RETRY_FRAMES = 10;
+
 /**
  * The frame of an index list screen: header, filter box, the virtual list of fixed-height rows
  * and the pin button. The list screen supplies the rows and the template of one row.
@@ -72,11 +75,18 @@ export class IndexListFrame<T> {
     this.filterText.emit(value ?? '');
   }
 
-  /** Makes the row at the position the first visible row. */
-  scrollToIndex(position: number): void {
+  /**
+   * Makes the row at the position the first visible row. The list takes its full height at the
+   * check after its rows arrive: until then the scroll stops short, and is tried again a frame later.
+   */
+  scrollToIndex(position: number, framesLeft = SCROLL_RETRY_FRAMES): void {
     const viewport = this.viewport();
+    const offset = position * this.rowHeight();
     viewport.checkViewportSize();
-    viewport.scrollToOffset(position * this.rowHeight());
+    viewport.scrollToOffset(offset);
+    if (framesLeft > 0 && Math.abs(viewport.measureScrollOffset() - offset) > 1) {
+      requestAnimationFrame(() => this.scrollToIndex(position, framesLeft - 1));
+    }
   }
 
   /** The first row position fully or partly visible at the top. */

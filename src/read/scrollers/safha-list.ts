@@ -65,6 +65,9 @@ export class SafhaList extends SafhaScroller implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.later(0, () => {
+      // The viewport takes the list's full height now rather than at the next frame's check:
+      // scrolled before that, it would stop at the top.
+      this.cd.detectChanges();
       this.scrollToIndex(this.currentSlideIndex);
       this.setWidthHeight();
       this.viewport.checkViewportSize();
