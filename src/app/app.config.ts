@@ -13,7 +13,9 @@ import { OfflineCopy } from './offline/offline-copy';
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // Each task that ends in Angular's zone (a timer, an answer, an event of Ionic's elements)
+    // checked the whole app, and the reading screen's start runs many: one check a frame instead.
+    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic({ backButtonText: 'رجوع', swipeBackEnabled: false, mode: 'md', innerHTMLTemplatesEnabled: true }),
     // The start-up makes the first navigation itself, once settings, tracks and pages are ready:
