@@ -156,10 +156,10 @@ describe('the page\'s information boxes', () => {
       const button = pageBox(page, 50).locator('.bookmark-button:visible').first();
       await button.click();
       await expect.poll(async () => (await storedRecord(page, 'trackSettings') as { tracks: { bookmarks: number[] }[] }).tracks[0].bookmarks).toEqual([50]);
-      await expect.poll(() => button.locator('ion-icon').getAttribute('name')).toBe('bookmark');
+      await expect.poll(() => button.locator('app-bookmark-icon').getAttribute('data-icon')).toBe('bookmark');
       await button.click();
       await expect.poll(async () => (await storedRecord(page, 'trackSettings') as { tracks: { bookmarks: number[] }[] }).tracks[0].bookmarks).toEqual([]);
-      await expect.poll(() => button.locator('ion-icon').getAttribute('name')).toBe('bookmark-outline');
+      await expect.poll(() => button.locator('app-bookmark-icon').getAttribute('data-icon')).toBe('bookmark-outline');
     });
   });
 });

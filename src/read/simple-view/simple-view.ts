@@ -2,9 +2,6 @@ import {
   ChangeDetectionStrategy, ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, Input,
   type OnChanges, type OnDestroy, type SimpleChanges, ViewChild,
 } from '@angular/core';
-import { IonIcon } from '../../app/ui/ionic/icon';
-import { addIcons } from 'ionicons';
-import { bookmark, bookmarkOutline } from 'ionicons/icons';
 import { EventKeys } from '../../app/events/event-keys';
 import { EventsService } from '../../app/events/events.service';
 import { OpenAyaPage } from '../../app/settings/enums';
@@ -23,6 +20,7 @@ import { eventPointInImage, imageFrameOf } from '../aya-coordinates';
 import { PageImageOrder } from '../page-image-order';
 import { quarterMarkLabel } from '../quarter-texts';
 import { endStartShellWhenShown } from '../start-shell/start-shell';
+import { BookmarkIcon } from './bookmark-icon';
 
 export type SafhaClass = 'list' | 'slides';
 
@@ -47,7 +45,7 @@ export const UNSAVED_PAGE_MESSAGE = 'هذه الصفحة غير محفوظة ل�
 
 @Component({
   selector: 'app-simple-view',
-  imports: [IonIcon, LongPress, HamshView, MemoriseLayer],
+  imports: [BookmarkIcon, LongPress, HamshView, MemoriseLayer],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './simple-view.html',
   styleUrl: './simple-view.scss',
@@ -89,10 +87,6 @@ export class SimpleView implements OnChanges, OnDestroy {
   /** This is the page on screen at start, whose image goes first. */
   isFirstInLine = false;
   readonly longPressDelay = LONG_PRESS_DELAY;
-
-  constructor() {
-    addIcons({ bookmark, bookmarkOutline });
-  }
 
   get image(): HTMLImageElement {
     return this.imageRef.nativeElement;
