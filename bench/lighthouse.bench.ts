@@ -31,6 +31,8 @@ interface LighthouseRun {
   tbt: number;
   si: number;
   cls: number;
+  /** Lighthouse's own measure of this machine's speed at the start of the run (higher is faster). */
+  hostSpeed: number;
 }
 
 /** One Lighthouse run against the browser listening on `port`; its JSON report read back. */
@@ -45,7 +47,11 @@ async function lighthouse(url: string, port: number): Promise<LighthouseRun> {
     child.on('error', reject);
     child.on('close', (code) => (code === 0 ? resolve(out) : reject(new Error(`lighthouse exited with ${code}: ${err.slice(-2000)}`))));
   });
-  const lhr = JSON.parse(report) as { categories: { performance: { score: number } }; audits: Record<string, { numericValue: number }> };
+  const lhr = JSON.parse(report) as {
+    categories: { performance: { score: number } };
+    audits: Record<string, { numericValue: number }>;
+    environment?: { benchmarkIndex?: number };
+  };
   const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
   return {
     score: lhr.categories.performance.score,
@@ -54,6 +60,7 @@ async function lighthouse(url: string, port: number): Promise<LighthouseRun> {
     tbt: value('total-blocking-time'),
     si: value('speed-index'),
     cls: value('cumulative-layout-shift'),
+    hostSpeed: lhr.environment?.benchmarkIndex ?? NaN,
   };
 }
 
@@ -85,7 +92,7 @@ try {
     await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'service_workers,cache_storage,indexeddb,file_systems' });
     const run = await lighthouse(`${server.url}/read/${PAGE}`, port);
     runs.push(run);
-    process.stdout.write(`run ${i + 1}/${RUNS}: score ${run.score.toFixed(2)}, largest paint ${Math.round(run.lcp)} ms, blocking ${Math.round(run.tbt)} ms\n`);
+    process.stdout.write(`run ${i + 1}/${RUNS}: score ${run.score.toFixed(2)}, largest paint ${Math.round(run.lcp)} ms, blocking ${Math.round(run.tbt)} ms, host speed ${Math.round(run.hostSpeed)}\n`);
   }
 } finally {
   await browser.close();
@@ -97,4 +104,7 @@ const m = (pick: (r: LighthouseRun) => number) => median(runs.map(pick));
 const ms = (v: number) => `${Math.round(v)} ms`;
 console.log(`\n${LIGHTHOUSE}, mobile preset (simulated slow 4G, CPU 4x), /read/${PAGE} cold with a returning reader's settings; medians of ${RUNS} runs`);
 console.log(`performance score: ${m((r) => r.score).toFixed(2)} (goal at least ${GOAL_SCORE}: ${m((r) => r.score) >= GOAL_SCORE ? 'met' : 'NOT met'})`);
+// The simulation slows the recorded trace by a fixed factor, so a busy host raises the blocking time.
+const speeds = runs.map((r) => r.hostSpeed).filter(Number.isFinite);
+if (speeds.length > 0) console.log(`host speed (Lighthouse's benchmark index): median ${Math.round(median(speeds))}, from ${Math.round(Math.min(...speeds))} to ${Math.round(Math.max(...speeds))}`);
 console.log(`first contentful paint ${ms(m((r) => r.fcp))}, largest contentful paint ${ms(m((r) => r.lcp))}, speed index ${ms(m((r) => r.si))}, total blocking time ${ms(m((r) => r.tbt))}, layout shift ${m((r) => r.cls).toFixed(3)}`);
