@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pageBox, readerSession, waitForPageShown } from './read-support';
 import { screenshot } from './support/screenshots';
+import { SHELL_IMAGE_TIMING } from '../src/read/start-shell/start-shell-ids';
 
 const { withReader } = readerSession({ startPage: 50, path: '/read/50' });
 
@@ -89,14 +90,15 @@ describe('the first page before the app has arrived', () => {
       await page.route(/\/main-[\w-]+\.js$/, async (route) => {
         // The browser's own record of the drawn image's paint, looked up as the script is asked for.
         paintedWhenAsked = await page.evaluate(
-          () =>
+          (mark) =>
             new Promise<boolean>((resolve) => {
               new PerformanceObserver((list, observer) => {
                 observer.disconnect();
-                resolve(list.getEntries().some((e) => (e as PerformanceEntry & { identifier?: string }).identifier === 'start-shell-page'));
+                resolve(list.getEntries().some((e) => (e as PerformanceEntry & { identifier?: string }).identifier === mark));
               }).observe({ type: 'element', buffered: true });
               setTimeout(() => resolve(false), 1000);
             }),
+          SHELL_IMAGE_TIMING,
         );
         await route.continue();
       });

@@ -8,7 +8,7 @@
 // - otherwise the page's image is asked for before the app's files.
 import { pageImageUrl, screenPageImageSet } from '../../data/page-images';
 import { readSnapshot, shellPicture, RECORD_PREFIX, START_SHELL_KEY, startPage, type ShellMoment, type ShellPicture, type ShellRect } from './start-shell-snapshot';
-import { APP_FILES_ID, START_SHELL_ID } from './start-shell-ids';
+import { APP_FILES_ID, SHELL_IMAGE_TIMING, START_SHELL_ID } from './start-shell-ids';
 /**
  * The longest the app's files wait for the drawing's image to show: about the time their
  * connections take to open, so that the image's bytes have the line to themselves and the app is
@@ -126,8 +126,6 @@ function loadAppFiles(): void {
   }
 }
 
-const SHOWN_MARK = 'start-shell-page';
-
 /**
  * Runs `then` once the frame that shows the loaded image has painted (the browser's element
  * timing where it has it, the frame after the image loaded otherwise), so that nothing the app
@@ -135,9 +133,9 @@ const SHOWN_MARK = 'start-shell-page';
  */
 function whenImageShown(image: HTMLImageElement, then: () => void): void {
   if (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('element')) {
-    image.setAttribute('elementtiming', SHOWN_MARK);
+    image.setAttribute('elementtiming', SHELL_IMAGE_TIMING);
     const observer = new PerformanceObserver((list) => {
-      if (!list.getEntries().some((entry) => (entry as PerformanceEntry & { identifier?: string }).identifier === SHOWN_MARK)) return;
+      if (!list.getEntries().some((entry) => (entry as PerformanceEntry & { identifier?: string }).identifier === SHELL_IMAGE_TIMING)) return;
       observer.disconnect();
       then();
     });
