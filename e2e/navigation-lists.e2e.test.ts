@@ -77,6 +77,25 @@ describe('the index lists', () => {
     await context.close();
   });
 
+  it('applies a filter typed while the rows were still coming', async () => {
+    const { context, page } = await openReader(browser, inject('baseUrl'));
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let heldRows = false;
+    await page.route((url) => url.pathname === '/i' && url.search.includes('part_name'), async (route) => {
+      heldRows = true;
+      await held;
+      await route.continue();
+    });
+    await openFromMenu(page, '/part-list');
+    const parts = 'app-part-list-page';
+    await typeFilter(page, parts, '22');
+    expect(heldRows).toBe(true);
+    release();
+    await expect.poll(() => shownBadges(page, parts)).toEqual([2, 22]);
+    await context.close();
+  });
+
   it('filters each list by its own rule', async () => {
     const { context, page } = await openReader(browser, inject('baseUrl'));
     await openFromMenu(page, '/sora-list');

@@ -26,6 +26,8 @@ export abstract class IndexListPage<T extends { pgno?: number }> implements OnIn
   /** The active track's page when the rows arrived. */
   pageNumber = -1;
   private loaded = false;
+  /** The filter box's text as last applied. */
+  private filterText = '';
 
   /** All rows of the list, in page order. */
   abstract getAllItems(): Promise<T[]>;
@@ -35,7 +37,8 @@ export abstract class IndexListPage<T extends { pgno?: number }> implements OnIn
   async ngOnInit(): Promise<void> {
     const rows = await this.getAllItems();
     this.allItems.set(rows);
-    this.filteredItems.set(rows);
+    // A filter typed while the rows were still coming applies to them.
+    this.applyFilter();
     this.pageNumber = this.tracks.CurrentPageNumber;
     this.currentItem.set(findCurrentRow(rows, this.pageNumber));
     this.loaded = true;
@@ -49,7 +52,12 @@ export abstract class IndexListPage<T extends { pgno?: number }> implements OnIn
   }
 
   filterItems(text: string): void {
-    this.filteredItems.set(filterRows(this.allItems(), text, (row, t) => this.includeItem(row, t)));
+    this.filterText = text;
+    this.applyFilter();
+  }
+
+  private applyFilter(): void {
+    this.filteredItems.set(filterRows(this.allItems(), this.filterText, (row, t) => this.includeItem(row, t)));
   }
 
   scrollToCurrentItem(): void {
