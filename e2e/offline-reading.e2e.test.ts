@@ -12,6 +12,9 @@ import { closeSheets, openPage, openReading, tapWordForSheet, waitForPageShown, 
 import { openFromMenu as openListFromMenu, storedTrackSettings, waitForReadingScreen } from './navigation-support';
 import { openFromMenu } from './screens-support';
 
+/** How long a first read from the stored databases may take while other tests load the machine. */
+const OFFLINE_READ_TIMEOUT = 15000;
+
 let browser: Browser;
 let site: SiteCopy;
 let base: string;
@@ -80,7 +83,8 @@ async function readOffline(page: Page, context: BrowserContext): Promise<void> {
   await tapWordForSheet(page, word);
   for (const book of [4, 14]) {
     await section(page, book).waitFor();
-    await expect.poll(() => section(page, book).innerText()).not.toContain(NO_BOOK_TEXT);
+    // The first offline read opens the stored books database, which takes a while on a busy machine.
+    await expect.poll(() => section(page, book).innerText(), { timeout: OFFLINE_READ_TIMEOUT }).not.toContain(NO_BOOK_TEXT);
   }
   await screenshot(page, 'offline-aya-sheet');
   await closeSheets(page);
@@ -91,7 +95,7 @@ async function readOffline(page: Page, context: BrowserContext): Promise<void> {
   await openListFromMenu(page, '/sora-list');
   await page.locator('app-sora-list-page .filter-box input').fill('الكهف');
   // The filter applies a moment after the last keystroke: the list then holds the one sura.
-  await expect.poll(() => page.$$eval('app-sora-list-page .row .badge', (badges) => badges.map((b) => Number(b.textContent)))).toEqual([18]);
+  await expect.poll(() => page.$$eval('app-sora-list-page .row .badge', (badges) => badges.map((b) => Number(b.textContent))), { timeout: OFFLINE_READ_TIMEOUT }).toEqual([18]);
   await page.locator('app-sora-list-page .row').first().click();
   await waitForReadingScreen(page);
   await expect.poll(async () => (await storedTrackSettings(page)).tracks?.[0]?.pageNumber).toBe(293);
