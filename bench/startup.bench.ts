@@ -9,7 +9,8 @@
 //   when the app's own page view shows it;
 // - bytes really transferred for the first screen (until the reading screen is ready), in all and
 //   of JavaScript, and the requests;
-// - the longest task before the page image paints;
+// - the longest task before the page image paints, and the blocking time after it (what Lighthouse
+//   counts, here under the browser's own CPU slowdown);
 // - the first tap on the page to its highlight painted.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, newScreen } from '../e2e/support/browser';
@@ -136,9 +137,19 @@ async function longestTaskBefore(page: Page, ms: number): Promise<number> {
   );
 }
 
+/**
+ * The time the main thread blocked a reader's input from `from` on, as Lighthouse counts it: the
+ * part over 50 ms of every long task since then.
+ */
+async function blockingSince(page: Page, from: number): Promise<number> {
+  return page.evaluate(
+    (since) => (window as unknown as { longTasks: { start: number; ms: number }[] }).longTasks.filter((t) => t.start >= since).reduce((sum, t) => sum + Math.max(0, t.ms - 50), 0),
+    from,
+  );
+}
+
 /** The first tap on a word of the page to its highlight painted. */
 async function firstTap(page: Page): Promise<number> {
-  await page.waitForTimeout(READ_BEFORE_TAP_MS);
   await watchTapToHighlight(page, { once: true });
   return tapToHighlightMs(page, sampleWords(PAGE, 6)[2]);
 }
@@ -147,7 +158,7 @@ const server = await startServer();
 const browser = await launchBrowser();
 const app = {
   cold: [] as number[], coldReady: [] as number[], second: [] as number[], secondReady: [] as number[],
-  bytes: [] as number[], js: [] as number[], requests: [] as number[], longTask: [] as number[], longTaskReady: [] as number[], tap: [] as number[],
+  bytes: [] as number[], js: [] as number[], requests: [] as number[], longTask: [] as number[], longTaskReady: [] as number[], blocking: [] as number[], tap: [] as number[],
 };
 const plain = { cold: [] as number[], second: [] as number[], bytes: [] as number[] };
 let shownImage = '';
@@ -171,6 +182,8 @@ try {
       app.requests.push(t.requests);
       app.longTask.push(await longestTaskBefore(cold.page, painted));
       app.longTaskReady.push(await longestTaskBefore(cold.page, ready));
+      await cold.page.waitForTimeout(READ_BEFORE_TAP_MS);
+      app.blocking.push(await blockingSince(cold.page, painted));
       app.tap.push(await firstTap(cold.page));
       await cold.page.close();
       const again = await throttledPage(ctx);
@@ -194,7 +207,7 @@ try {
       await ctx.close();
     }
     process.stdout.write(
-      `run ${i + 1}/${RUNS}: cold ${app.cold[i].toFixed(0)} ms, ready ${app.coldReady[i].toFixed(0)} (plain ${plain.cold[i].toFixed(0)}), second ${app.second[i].toFixed(0)} ms, ready ${app.secondReady[i].toFixed(0)}\n`,
+      `run ${i + 1}/${RUNS}: cold ${app.cold[i].toFixed(0)} ms, ready ${app.coldReady[i].toFixed(0)}, blocking ${app.blocking[i].toFixed(0)} (plain ${plain.cold[i].toFixed(0)}), second ${app.second[i].toFixed(0)} ms, ready ${app.secondReady[i].toFixed(0)}\n`,
     );
   }
 } finally {
@@ -212,4 +225,5 @@ console.log(`cold open to the reading screen ready (the app's page view shows th
 console.log(`second visit: ${ms(m(app.second))}; plain page ${ms(m(plain.second))}; ratio ${(m(app.second) / m(plain.second)).toFixed(2)} (goal under ${ms(GOALS.second)}: ${verdict(m(app.second) < GOALS.second)}); reading screen ready ${ms(m(app.secondReady))}`);
 console.log(`transferred for the first screen: ${kb(m(app.bytes))} in ${m(app.requests)} requests, JavaScript ${kb(m(app.js))}; plain page ${kb(m(plain.bytes))}; ratio ${(m(app.bytes) / m(plain.bytes)).toFixed(2)} (goals: under ${kb(GOALS.bytes)} in all ${verdict(m(app.bytes) < GOALS.bytes)}, JavaScript under ${kb(GOALS.js)} ${verdict(m(app.js) < GOALS.js)})`);
 console.log(`longest task before the page image paints: ${ms(m(app.longTask))} (goal under ${ms(GOALS.longTask)}: ${verdict(m(app.longTask) < GOALS.longTask)}); before the reading screen is ready ${ms(m(app.longTaskReady))}`);
+console.log(`blocking time from the page image painted to ${READ_BEFORE_TAP_MS / 1000} s after the reading screen is ready (long tasks beyond 50 ms): ${ms(m(app.blocking))}`);
 console.log(`first tap on the page to its highlight: ${ms(m(app.tap))} (goal under ${ms(GOALS.tap)}: ${verdict(m(app.tap) < GOALS.tap)})`);
