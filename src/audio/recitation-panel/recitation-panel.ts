@@ -41,6 +41,15 @@ export const LOAD_FAILED_TEXT = 'تعذر تحميل التلاوة، اضغط �
 export const OFFLINE_RECITATION_TEXT = 'لا يوجد اتصال بالإنترنت، التلاوة تحتاج إلى اتصال';
 const CHOICE_HEADER = 'مرر لأعلى لعرض الخيارات المتاحة';
 
+/** The two repeat cards: each aya, and the whole section. */
+type RepeatKind = 'aya' | 'section';
+
+/** The repeat cards in their order, each shown once the panel has made `afterCards` cards. */
+const REPEAT_CARDS: readonly { kind: RepeatKind; title: string; repeatLabel: string; pauseLabel: string; afterCards: number }[] = [
+  { kind: 'aya', title: 'تكرار كل آية والفاصل بين الآيات', repeatLabel: 'تكرار الآية', pauseLabel: 'الفاصل بين الآيات', afterCards: 3 },
+  { kind: 'section', title: 'تكرار المقطع والفاصل بين المرات', repeatLabel: 'تكرار المقطع', pauseLabel: 'الفاصل بين المرات', afterCards: 4 },
+];
+
 export interface RecitationTime {
   hours: number;
   minutes: number;
@@ -133,10 +142,12 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
   readonly cards = new StagedParts(5, () => this.cd.markForCheck());
   selectedTime: RecitationTime | undefined;
   playingEndTime: Date | undefined;
-  selectedAyaRepeat = 0;
-  selectedAyaPause = 0;
-  selectedSectionRepeat = 0;
-  selectedSectionPause = 0;
+  /** Extra times each aya and the whole section play, and the pause after each time. */
+  readonly repeats: Record<RepeatKind, { repeat: number; pause: number }> = {
+    aya: { repeat: 0, pause: 0 },
+    section: { repeat: 0, pause: 0 },
+  };
+  readonly repeatCards = REPEAT_CARDS;
 
   private readonly soras = this.index.getAllSoras();
   private readonly onMenuWillOpen = () => void this.onWillOpen();
@@ -285,22 +296,15 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
     if (match) this.selectedTime = { hours: Number(match[1]), minutes: Number(match[2]) };
   }
 
-  onAyaRepeatChange(repeat: number): void {
-    this.selectedAyaRepeat = repeat;
+  onRepeatChange(kind: RepeatKind, repeat: number): void {
+    this.repeats[kind].repeat = repeat;
   }
 
-  onAyaPauseChange(pause: number): void {
-    this.selectedAyaPause = pause;
+  onPauseChange(kind: RepeatKind, pause: number): void {
+    this.repeats[kind].pause = pause;
+    if (kind !== 'aya') return;
     this.global.audioSettings.audioPause = pause;
     void this.global.save('audio');
-  }
-
-  onSectionRepeatChange(repeat: number): void {
-    this.selectedSectionRepeat = repeat;
-  }
-
-  onSectionPauseChange(pause: number): void {
-    this.selectedSectionPause = pause;
   }
 
   onSpeedChange(speed: number): void {
@@ -356,12 +360,12 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
       {
         from,
         to: end,
-        ayaRepeat: this.selectedAyaRepeat,
-        ayaPause: this.selectedAyaPause,
-        sectionPause: this.selectedSectionPause,
+        ayaRepeat: this.repeats.aya.repeat,
+        ayaPause: this.repeats.aya.pause,
+        sectionPause: this.repeats.section.pause,
         endTime: this.playingEndTime?.getTime(),
       },
-      this.selectedSectionRepeat,
+      this.repeats.section.repeat,
     );
     this.cd.markForCheck();
   }
