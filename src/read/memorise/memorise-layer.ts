@@ -56,14 +56,13 @@ export class MemoriseLayer implements OnInit, OnDestroy {
   ngOnInit(): void {
     const image = this.image();
     const measure = () => this.frame.set(imageFrameOf(image));
-    // Measured when the observer first reports, after the browser's own layout: measuring here
-    // would force a layout for each page view as it is made.
     this.zone.runOutsideAngular(() => {
       this.observer = new ResizeObserver(() => this.zone.run(measure));
       // The image's place in its box moves when the box changes (a bar above it, the frame).
       this.observer.observe(image);
       this.observer.observe(pageBoxOf(image));
     });
+    measure();
   }
 
   ngOnDestroy(): void {
