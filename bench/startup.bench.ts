@@ -130,22 +130,26 @@ async function keptAfterFirstVisit(): Promise<Record<string, string>> {
   return kept;
 }
 
-async function longestTaskBefore(page: Page, ms: number): Promise<number> {
-  return page.evaluate(
-    (until) => Math.max(0, ...(window as unknown as { longTasks: { start: number; ms: number }[] }).longTasks.filter((t) => t.start < until).map((t) => t.ms)),
-    ms,
-  );
+interface LongTask {
+  start: number;
+  ms: number;
+}
+
+/** The page's long tasks so far, as the observer set up before it loaded recorded them. */
+function longTasksOf(page: Page): Promise<LongTask[]> {
+  return page.evaluate(() => (window as unknown as { longTasks: LongTask[] }).longTasks);
+}
+
+function longestBefore(tasks: LongTask[], until: number): number {
+  return Math.max(0, ...tasks.filter((t) => t.start < until).map((t) => t.ms));
 }
 
 /**
- * The time the main thread blocked a reader's input from `from` on, as Lighthouse counts it: the
- * part over 50 ms of every long task since then.
+ * The time the main thread blocked a reader's input from `since` on, as Lighthouse counts it:
+ * the part over 50 ms of every long task since then.
  */
-async function blockingSince(page: Page, from: number): Promise<number> {
-  return page.evaluate(
-    (since) => (window as unknown as { longTasks: { start: number; ms: number }[] }).longTasks.filter((t) => t.start >= since).reduce((sum, t) => sum + Math.max(0, t.ms - 50), 0),
-    from,
-  );
+function blockingSince(tasks: LongTask[], since: number): number {
+  return tasks.filter((t) => t.start >= since).reduce((sum, t) => sum + Math.max(0, t.ms - 50), 0);
 }
 
 /** The first tap on a word of the page to its highlight painted. */
@@ -180,10 +184,11 @@ try {
       app.bytes.push(t.bytes);
       app.js.push(t.js);
       app.requests.push(t.requests);
-      app.longTask.push(await longestTaskBefore(cold.page, painted));
-      app.longTaskReady.push(await longestTaskBefore(cold.page, ready));
       await cold.page.waitForTimeout(READ_BEFORE_TAP_MS);
-      app.blocking.push(await blockingSince(cold.page, painted));
+      const tasks = await longTasksOf(cold.page);
+      app.longTask.push(longestBefore(tasks, painted));
+      app.longTaskReady.push(longestBefore(tasks, ready));
+      app.blocking.push(blockingSince(tasks, painted));
       app.tap.push(await firstTap(cold.page));
       await cold.page.close();
       const again = await throttledPage(ctx);
