@@ -44,10 +44,13 @@ const CHOICE_HEADER = 'مرر لأعلى لعرض الخيارات المتاح�
 /** The two repeat cards: each aya, and the whole section. */
 type RepeatKind = 'aya' | 'section';
 
-/** The repeat cards in their order, each shown once the panel has made `afterCards` cards. */
-const REPEAT_CARDS: readonly { kind: RepeatKind; title: string; repeatLabel: string; pauseLabel: string; afterCards: number }[] = [
-  { kind: 'aya', title: 'تكرار كل آية والفاصل بين الآيات', repeatLabel: 'تكرار الآية', pauseLabel: 'الفاصل بين الآيات', afterCards: 3 },
-  { kind: 'section', title: 'تكرار المقطع والفاصل بين المرات', repeatLabel: 'تكرار المقطع', pauseLabel: 'الفاصل بين المرات', afterCards: 4 },
+/**
+ * The repeat cards in their order, each shown once the panel has made `afterCards` cards; the
+ * section repeats only when the recitation ends at an aya (`untimed`), not at a time.
+ */
+const REPEAT_CARDS: readonly { kind: RepeatKind; title: string; repeatLabel: string; pauseLabel: string; afterCards: number; untimed: boolean }[] = [
+  { kind: 'aya', title: 'تكرار كل آية والفاصل بين الآيات', repeatLabel: 'تكرار الآية', pauseLabel: 'الفاصل بين الآيات', afterCards: 3, untimed: false },
+  { kind: 'section', title: 'تكرار المقطع والفاصل بين المرات', repeatLabel: 'تكرار المقطع', pauseLabel: 'الفاصل بين المرات', afterCards: 4, untimed: true },
 ];
 
 export interface RecitationTime {
