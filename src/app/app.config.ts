@@ -5,6 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonic } from './ui/ionic/provide-ionic';
+import { nextTask } from './ui/next-task';
 import { STORE_DATABASES } from '../data/backends/off-device-queries';
 import { provideEditionData } from '../data/edition.providers';
 import { routes } from './app.routes';
@@ -30,6 +31,9 @@ export const appConfig: ApplicationConfig = {
     }),
     provideAppInitializer(() => inject(AppUpdates).watch()),
     provideAppInitializer(() => inject(OfflineCopy).resumeAfterStart()),
+    // The app's views are made in the task after its setup: both in one task held a phone's
+    // main thread for the longest stretch of the start, input and painting waiting behind it.
+    provideAppInitializer(nextTask),
     {
       provide: STORE_DATABASES,
       // Looked up when called: the download itself runs its queries through the same backend.

@@ -1,3 +1,4 @@
+import { nextTask } from '../../app/ui/next-task';
 import type { AyaRecord, SoraRecord } from '../../data/records';
 
 /** One line of the side menu's bookmark list: where it leads and what it shows. */
@@ -70,8 +71,6 @@ export async function buildBookmarkEntries(
  */
 const AYA_READS_AT_ONCE = 4;
 const ENTRIES_PER_DRAWING = 16;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function ayaEntry(ayaIndex: number, lookups: BookmarkLookups): Promise<BookmarkEntry | undefined> {
   const aya = await readSafely(() => lookups.getAya(ayaIndex));
