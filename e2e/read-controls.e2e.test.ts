@@ -77,6 +77,22 @@ describe('bottom bar', () => {
     await closeReaders();
   });
 
+  it('before the first page has painted, the recitation and appearance buttons still open their panels', async () => {
+    // The page images never arrive: the side panels are not made yet when the buttons are tapped.
+    const r = await openReading(browser, baseUrl, { startPage: 50 }, (context) => context.route(/\/pages(-phone)?\//, () => undefined));
+    const page = r.page;
+    expect(await page.locator('app-read-page ion-menu[menu-id="audio"]').count()).toBe(0);
+    await bar(page).locator('.recitation-button').click();
+    await waitPanelOpen(page, 'audio');
+    await page.locator('ion-menu[menu-id="audio"] app-recitation-panel').waitFor();
+    await closePanel(page, 'audio');
+    await bar(page).locator('.appearance-button').click();
+    await waitPanelOpen(page, 'safha-settings');
+    await closePanel(page, 'safha-settings');
+    expect(r.errors).toEqual([]);
+    await r.context.close();
+  });
+
   it('an edge tap hides and shows the bar; its hint can be silenced for good, across a reload', async () => {
     const page = await reader({ system: { showFooterIsHiddenWarning: true } });
     expect(await barIsHidden(page)).toBe(false);

@@ -56,8 +56,15 @@ export interface Reader {
  * A reader opened at the reading screen with settings seeded as stored records: tutorial and
  * change log already seen, no hint alerts, the book window off unless asked for.
  */
-export async function openReading(browser: Browser, baseUrl: string, setup: ReaderSetup = {}): Promise<Reader> {
+export async function openReading(
+  browser: Browser,
+  baseUrl: string,
+  setup: ReaderSetup = {},
+  /** Runs on the new screen before the app opens (to hold or change its answers). */
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<Reader> {
   const context = await newScreen(browser, setup);
+  await prepare?.(context);
   await context.addInitScript((s: ReaderSetup) => {
     if (s.noAnimations) (window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false } };
     if (sessionStorage.getItem('seeded')) return;

@@ -122,6 +122,21 @@ export class ReadPage implements OnInit, OnDestroy {
     return this.imageOrder.firstShown;
   }
 
+  /** A side panel was asked for before the first page painted. */
+  private sidePanelsAsked = false;
+
+  /** The side panels' menus: made after the first page, so that the start does not make them. */
+  get sidePanelsMade(): boolean {
+    return this.sidePanelsAsked || this.firstPageShown;
+  }
+
+  /** Makes the side panels' menus at once: the header opens one right after. */
+  makeSidePanels(): void {
+    if (this.sidePanelsMade) return;
+    this.sidePanelsAsked = true;
+    this.cd.detectChanges();
+  }
+
   /** The appearance panel has been opened once, and so is made. */
   settingsPanelWanted = false;
 

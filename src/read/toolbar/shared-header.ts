@@ -73,6 +73,8 @@ export class SharedHeader implements OnInit, OnDestroy {
   @Output() readonly edgeTap = new EventEmitter<void>();
   /** A sideways swipe that began on an edge strip: one page forward (1) or back (-1). */
   @Output() readonly pageSwipe = new EventEmitter<1 | -1>();
+  /** A side panel is about to open: the screen makes its panels now if it has not yet. */
+  @Output() readonly panelWanted = new EventEmitter<void>();
 
   readonly landscapeChoices = LANDSCAPE_CHOICES;
   readonly levels = new BrightnessSwipe();
@@ -121,6 +123,7 @@ export class SharedHeader implements OnInit, OnDestroy {
 
   /** Enables the side panel with that id, then opens it. */
   async openMenu(id: string): Promise<void> {
+    this.panelWanted.emit();
     try {
       await this.menus.enable(true, id);
       await this.menus.open(id);
