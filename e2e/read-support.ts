@@ -61,7 +61,7 @@ export async function openReading(
   baseUrl: string,
   setup: ReaderSetup = {},
   /** Runs on the new screen before the app opens (to hold or change its answers). */
-  prepare?: (context: BrowserContext) => Promise<void>,
+  prepare?: (context: BrowserContext) => Promise<unknown>,
 ): Promise<Reader> {
   const context = await newScreen(browser, setup);
   await prepare?.(context);
