@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { rootVariable, storedRecord } from './support/app';
+import { afterNextFrame, rootVariable, storedRecord } from './support/app';
 import { chooseInActionSheet, openAyaSheetFromSearch, restartReader, section, startReader } from './support/aya-sheet';
 import { launchBrowser, newScreen } from './support/browser';
 import { screenshot } from './support/screenshots';
@@ -28,6 +28,11 @@ afterEach(async () => {
 
 const panel = () => page.locator('ion-popover app-aya-display-settings');
 const shownSize = () => panel().locator('.size-value').innerText();
+/** Taps a size button `times` times, then waits for the panel to show the outcome. */
+async function tapSize(button: '.size-up' | '.size-down', times = 1): Promise<void> {
+  for (let i = 0; i < times; i++) await panel().locator(button).click();
+  await afterNextFrame(page);
+}
 const fontSizePx = (selector: string) => page.locator(selector).evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
 
 async function openPanelFromSheet(): Promise<void> {
@@ -55,18 +60,18 @@ describe('aya display settings', () => {
     expect(await panel().innerText()).toContain('نوع خط الكتاب:');
     expect(await shownSize()).toBe('2');
 
-    for (let i = 0; i < 18; i++) await panel().locator('.size-up').click();
+    await tapSize('.size-up', 18);
     expect(await shownSize()).toBe('20');
     expect(await rootVariable(page, '--aya-text-size')).toBe('4rem');
     expect(await fontSizePx(bookText)).toBeCloseTo(rootPx * 5, 1);
-    await panel().locator('.size-up').click();
+    await tapSize('.size-up');
     expect(await shownSize()).toBe('20');
 
-    for (let i = 0; i < 21; i++) await panel().locator('.size-down').click();
+    await tapSize('.size-down', 21);
     expect(await shownSize()).toBe('0');
     expect(await rootVariable(page, '--aya-text-size')).toBe('0rem');
     expect(await fontSizePx(bookText)).toBeCloseTo(rootPx, 1);
-    await panel().locator('.size-up').click();
+    await tapSize('.size-up');
     expect(await shownSize()).toBe('1');
   });
 

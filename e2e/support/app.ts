@@ -34,3 +34,11 @@ export async function openSideMenu(page: Page): Promise<void> {
 export function rootVariable(page: Page, name: string): Promise<string> {
   return page.evaluate((n) => document.documentElement.style.getPropertyValue(n), name);
 }
+
+/**
+ * Waits until the app has drawn what the last input changed: its views are brought up to date
+ * once a frame, so a text read right after a tap may still show the value before it.
+ */
+export async function afterNextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+}
