@@ -131,8 +131,9 @@ describe('the download of the whole mushaf', () => {
     await page.reload();
     const before = await cachedPageCount(page);
     const fetched: string[] = [];
+    // The download's own requests: the reading screen's images behind the settings screen are not its.
     page.on('request', (r) => {
-      if (/\/assets\/edition\/pages(-phone)?\/\d+\.png$/.test(r.url())) fetched.push(r.url());
+      if (r.resourceType() === 'fetch' && /\/assets\/edition\/pages(-phone)?\/\d+\.png$/.test(r.url())) fetched.push(r.url());
     });
     await openFromMenu(page, '/settings');
     await waitForDownloadDone(page);
