@@ -20,6 +20,7 @@ import { median } from './stats';
 const RUNS = Number(process.env['RUNS'] ?? 5);
 const PRESET_SLOWDOWN = 4;
 const CPU_SLOWDOWN = Number(process.env['CPU_SLOWDOWN'] ?? PRESET_SLOWDOWN);
+const AT_PRESET = CPU_SLOWDOWN === PRESET_SLOWDOWN;
 const PAGE = 50;
 /** The last release that runs on the project's Node 20. */
 const LIGHTHOUSE = 'lighthouse@12.8.2';
@@ -41,7 +42,7 @@ interface LighthouseRun {
 /** One Lighthouse run against the browser listening on `port`; its JSON report read back. */
 async function lighthouse(url: string, port: number): Promise<LighthouseRun> {
   const args = ['--yes', LIGHTHOUSE, url, `--port=${port}`, '--disable-storage-reset', '--only-categories=performance', '--output=json', '--output-path=stdout', '--quiet'];
-  if (CPU_SLOWDOWN !== PRESET_SLOWDOWN) args.push(`--throttling.cpuSlowdownMultiplier=${CPU_SLOWDOWN}`);
+  if (!AT_PRESET) args.push(`--throttling.cpuSlowdownMultiplier=${CPU_SLOWDOWN}`);
   const report = await new Promise<string>((resolve, reject) => {
     const child = spawn('npx', args, { stdio: ['ignore', 'pipe', 'pipe'] });
     let out = '';
@@ -106,9 +107,11 @@ try {
 
 const m = (pick: (r: LighthouseRun) => number) => median(runs.map(pick));
 const ms = (v: number) => `${Math.round(v)} ms`;
-console.log(`\n${LIGHTHOUSE}, mobile preset (simulated slow 4G, CPU ${CPU_SLOWDOWN}x${CPU_SLOWDOWN === PRESET_SLOWDOWN ? '' : `, not the preset's ${PRESET_SLOWDOWN}x`}), /read/${PAGE} cold with a returning reader's settings; medians of ${RUNS} runs`);
-const verdict = m((r) => r.score) >= GOAL_SCORE ? 'met' : 'NOT met';
-console.log(`performance score: ${m((r) => r.score).toFixed(2)} (goal at least ${GOAL_SCORE}${CPU_SLOWDOWN === PRESET_SLOWDOWN ? `: ${verdict}` : ', set for the preset'})`);
+const cpu = AT_PRESET ? `CPU ${CPU_SLOWDOWN}x` : `CPU ${CPU_SLOWDOWN}x, not the preset's ${PRESET_SLOWDOWN}x`;
+console.log(`\n${LIGHTHOUSE}, mobile preset (simulated slow 4G, ${cpu}), /read/${PAGE} cold with a returning reader's settings; medians of ${RUNS} runs`);
+const score = m((r) => r.score);
+const verdict = AT_PRESET ? `: ${score >= GOAL_SCORE ? 'met' : 'NOT met'}` : ', set for the preset';
+console.log(`performance score: ${score.toFixed(2)} (goal at least ${GOAL_SCORE}${verdict})`);
 // The simulation slows the recorded trace by a fixed factor, so a busy host raises the blocking time.
 const speeds = runs.map((r) => r.hostSpeed).filter(Number.isFinite);
 if (speeds.length > 0) console.log(`host speed (Lighthouse's benchmark index): median ${Math.round(median(speeds))}, from ${Math.round(Math.min(...speeds))} to ${Math.round(Math.max(...speeds))}`);
