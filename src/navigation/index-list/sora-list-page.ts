@@ -18,6 +18,7 @@ import { includeSora } from './index-list-rules';
       placeholder="اكتب اسم السورة أو رقمها أو مكية/مدنية"
       [rows]="filteredItems()"
       [current]="currentItem()"
+      [noMatches]="noMatches()"
       [rowHeight]="childHeight"
       (filterText)="filterItems($event)"
       (opened)="openPage($event.pgno)"
