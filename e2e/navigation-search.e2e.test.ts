@@ -6,7 +6,7 @@ import { screenshot } from './support/screenshots';
 import { openFromMenu, openReader, storedTrackSettings, tracksNamed, waitForReadingScreen } from './navigation-support';
 import { storedRecord } from './support/app';
 import { checkHighlight, drawnBoxes, waitForPageShown, wordsOf } from './read-support';
-import { searchSpelling } from '../src/data/search-spelling';
+import { searchSpelling, uthmaniSpelling } from '../src/data/search-spelling';
 import { countLine as countLineFor } from '../src/navigation/search/search-rules';
 
 const SCREEN = 'app-search-page';
@@ -25,13 +25,14 @@ afterAll(async () => {
 
 /**
  * What the edition's search table holds for a text: the count and the first 100 aya indexes,
- * in the search spelling (the screen's default) or letter for letter as stored.
+ * in the forgiving spellings (the screen's default: the plain and the mushaf spelling of each
+ * aya) or letter for letter as stored.
  */
 function expected(text: string, exact = false): { count: number; first100: number[] } {
-  const column = exact ? 'text' : 'text_spelling';
-  const pattern = `%${exact ? text : searchSpelling(text)}%`;
-  const { count } = data.prepare(`SELECT count(*) AS count FROM madina_search WHERE ${column} LIKE ?`).get(pattern) as { count: number };
-  const rows = data.prepare(`SELECT aya_index FROM madina_search WHERE ${column} LIKE ? ORDER BY aya_index LIMIT 100`).all(pattern) as { aya_index: number }[];
+  const where = exact ? 'text LIKE ?' : '(text_spelling LIKE ? OR uthmani_spelling LIKE ?)';
+  const patterns = exact ? [`%${text}%`] : [`%${searchSpelling(text)}%`, `%${uthmaniSpelling(text)}%`];
+  const { count } = data.prepare(`SELECT count(*) AS count FROM madina_search WHERE ${where}`).get(...patterns) as { count: number };
+  const rows = data.prepare(`SELECT aya_index FROM madina_search WHERE ${where} ORDER BY aya_index LIMIT 100`).all(...patterns) as { aya_index: number }[];
   return { count, first100: rows.map((r) => r.aya_index) };
 }
 

@@ -1,5 +1,5 @@
 import {
-  ChangeDetectionStrategy, ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, type OnDestroy,
+  ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, type OnDestroy,
   signal, viewChild,
 } from '@angular/core';
 import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
@@ -21,8 +21,8 @@ import { type SearchOptions, SearchService } from '../../data/search.service';
 import { TrackService } from '../tracks/track.service';
 import { SearchCard } from './search-card';
 import {
-  countLine, EXACT_CHOICE_LABEL, LatestSearch, NO_HITS_LINE, RECENT_CLEAR, RECENT_SEARCHES, RECENT_TITLE, searchStepFor,
-  tashkeelButtonTitle, withRecentSearch,
+  countLine, EXACT_CHOICE_LABEL, LatestSearch, MORE_HITS_LABEL, NO_HITS_LINE, RECENT_CLEAR, RECENT_SEARCHES, RECENT_TITLE,
+  searchStepFor, tashkeelButtonTitle, withRecentSearch,
 } from './search-rules';
 import { type ResolvedScope, resolveScope, SCOPE_CHOICES, SCOPE_LABEL, type SearchScope } from './search-scope';
 
@@ -90,10 +90,18 @@ export class SearchPage implements OnDestroy {
   readonly recent = signal<readonly string[]>(this.global.settings.recentSearches.slice(0, RECENT_SEARCHES));
   readonly soraNames = signal<ReadonlyMap<number, string>>(new Map());
   readonly countLine = countLine;
+  readonly moreLabel = MORE_HITS_LABEL;
+  /** The next hits are being read. */
+  readonly loadingMore = signal(false);
+  /** The count is more than the cards: "عرض المزيد" under the last one. */
+  readonly hasMore = computed(() => {
+    const shown = this.filteredItems().length;
+    return shown > 0 && shown < this.searchCount();
+  });
 
   private readonly latest = new LatestSearch();
   /** The answers for one text, asked for as it is typed and shown when its search runs. */
-  private answers?: { key: string; hits: Promise<SearchHit[]>; count: Promise<number> };
+  private answers?: { key: string; options: Promise<SearchOptions>; hits: Promise<SearchHit[]>; count: Promise<number> };
   /** The ayas of the chosen scope on the current page; worked out when the scope is chosen. */
   private resolvedScope: Promise<ResolvedScope> = this.resolveScope();
   private typingTimer?: ReturnType<typeof setTimeout>;
@@ -155,6 +163,7 @@ export class SearchPage implements OnDestroy {
     switch (searchStepFor(text, this.exact())) {
       case 'clear':
         this.latest.cancel();
+        this.global.tempSearchShown = undefined;
         this.showHits([]);
         this.showCount(0, false);
         return;
@@ -163,8 +172,10 @@ export class SearchPage implements OnDestroy {
       case 'search': {
         const ticket = this.latest.begin(text);
         const answers = this.answersFor(text);
-        void answers.hits.then((hits) => {
-          if (this.latest.accepts(ticket, this.query)) this.showHits(hits);
+        void Promise.all([answers.hits, answers.options]).then(([hits, { exact, within }]) => {
+          if (!this.latest.accepts(ticket, this.query)) return;
+          this.global.tempSearchShown = { text, exact: !!exact, within };
+          this.showHits(hits);
         });
         void answers.count.then((count) => {
           if (this.latest.accepts(ticket, this.query)) this.showCount(count, true);
@@ -181,6 +192,7 @@ export class SearchPage implements OnDestroy {
       const options = this.resolvedScope.then(({ within }): SearchOptions => ({ exact, within }));
       this.answers = {
         key,
+        options,
         hits: options.then((o) => this.searchService.searchFor(text, true, o)),
         count: options.then((o) => this.searchService.searchCountFor(text, o)),
       };
@@ -236,6 +248,24 @@ export class SearchPage implements OnDestroy {
   showAyaModal(ayaIndex: number): Promise<HTMLIonModalElement> {
     this.remember(this.query);
     return this.util.showModal(AyaSheet, { id: ayaIndex }, this.host.nativeElement);
+  }
+
+  /** "عرض المزيد": the next 100 hits of the search shown, under the cards already there. */
+  async showMore(): Promise<void> {
+    const shown = this.global.tempSearchShown;
+    const before = this.filteredItems();
+    if (!shown || this.loadingMore()) return;
+    this.loadingMore.set(true);
+    try {
+      const more = await this.searchService.searchFor(shown.text, true, { exact: shown.exact, within: shown.within, from: before.length });
+      // A new search while these were read has its own hits.
+      if (this.filteredItems() !== before || more.length === 0) return;
+      const hits = [...before, ...more];
+      this.global.tempSearhResult = hits;
+      this.filteredItems.set(hits);
+    } finally {
+      this.loadingMore.set(false);
+    }
   }
 
   readonly trackHit = (_: number, hit: SearchHit): number => hit.mosshfDataModel.ayaIndex;

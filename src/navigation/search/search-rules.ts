@@ -32,6 +32,8 @@ export const NO_HITS_LINE = 'لا توجد نتائج';
 export const EXACT_CHOICE_LABEL = 'مطابقة الإملاء حرفياً';
 
 export const MAX_SHOWN_HITS = 100;
+/** Under the last card while there are more hits: shows the next 100. */
+export const MORE_HITS_LABEL = 'عرض المزيد';
 
 /** The count line above the cards, with the note about the first 100 when there are more. */
 export function countLine(count: number): string {
