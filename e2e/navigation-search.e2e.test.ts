@@ -80,7 +80,7 @@ describe('the search screen', () => {
     const first = page.locator(`${SCREEN} app-search-card`).first();
     const marked = await first.locator('.aya-text b u').textContent();
     expect(marked?.replace(MARKS, '')).toBe('الرحمن');
-    expect(await first.locator('.aya-numbers').textContent()).toContain('الآية: 1 ، الصفحة: 1');
+    expect(await first.locator('.aya-numbers').textContent()).toContain('الآية: 1، الصفحة: 1');
     expect(await first.locator('app-sora-name').textContent()).toBe('سورة الفاتحة');
     await screenshot(page, 'navigation-search-rahman');
     expect(await allCardAyaIndexes(page)).toEqual(want.first100);
@@ -91,7 +91,7 @@ describe('the search screen', () => {
     await page.locator(`${SCREEN} .search-box input`).fill('الله');
     await page.locator(`${SCREEN} .search-box input`).press('Enter');
     await expect.poll(() => countLine(page).textContent()).toBe(
-      `نتائج البحث: ${many.count} ، ويتم عرض أول 100 نتيجة فقط، حاول زيادة حروف البحث لتقليل النتيجة`,
+      `نتائج البحث: ${many.count}، ويتم عرض أول 100 نتيجة فقط، حاول زيادة حروف البحث لتقليل النتيجة`,
     );
     expect(await allCardAyaIndexes(page)).toEqual(many.first100);
     await screenshot(page, 'navigation-search-many');
@@ -267,7 +267,7 @@ describe('the search screen', () => {
     const { context, page } = await openReader(browser, inject('baseUrl'));
     await openFromMenu(page, '/search');
     const button = page.locator(`${SCREEN} .tashkeel-button`);
-    expect(await button.textContent()).toContain('اخفاء التشكيل');
+    expect(await button.textContent()).toContain('إخفاء التشكيل');
     await typeQuery(page, 'الرحمن');
     await expect.poll(() => countLine(page).count()).toBe(1);
     await button.click();

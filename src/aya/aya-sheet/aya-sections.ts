@@ -37,7 +37,7 @@ export const SECTION_SOURCES: readonly { title: string; column?: 'ayaTextFull' |
   { title: 'التفسير الوسيط', column: 'waseet' },
   { title: 'أسباب النزول', column: 'nozol' },
   { title: 'إعراب القرآن', column: 'e3rab' },
-  { title: 'ترجمة انجليزية', column: 'english' },
+  { title: 'ترجمة إنجليزية', column: 'english' },
 ];
 
 /** The display name of a book: the heading of its section. */

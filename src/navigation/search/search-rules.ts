@@ -39,11 +39,11 @@ export const MORE_HITS_LABEL = 'عرض المزيد';
 export function countLine(count: number): string {
   if (count <= 0) return '';
   const line = `نتائج البحث: ${count}`;
-  return count > MAX_SHOWN_HITS ? `${line} ، ويتم عرض أول 100 نتيجة فقط، حاول زيادة حروف البحث لتقليل النتيجة` : line;
+  return count > MAX_SHOWN_HITS ? `${line}، ويتم عرض أول 100 نتيجة فقط، حاول زيادة حروف البحث لتقليل النتيجة` : line;
 }
 
 export function tashkeelButtonTitle(showTashkeel: boolean): string {
-  return showTashkeel ? 'اخفاء التشكيل' : 'عرض التشكيل';
+  return showTashkeel ? 'إخفاء التشكيل' : 'عرض التشكيل';
 }
 
 /**
