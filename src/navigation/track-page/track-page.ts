@@ -14,7 +14,7 @@ import { close } from 'ionicons/icons';
 import { escapeHtml } from '../../app/ui/html-text';
 import { UtilService } from '../../app/ui/util.service';
 import { IndexService } from '../../data/index.service';
-import { type Track, TRACK_NAME_MAX_LENGTH } from '../tracks/track';
+import { type Track, TRACK_MAX_COUNT, TRACK_NAME_MAX_LENGTH } from '../tracks/track';
 import { TrackService } from '../tracks/track.service';
 import { deleteTrackKeepingActive } from './track-deletion';
 
@@ -46,6 +46,8 @@ export class TrackPage {
   private readonly alerts = inject(AlertController);
 
   editing = false;
+  /** Names typed in the edit mode, by track id, until they are stored. */
+  private readonly typedNames = new Map<string, string>();
   editButton = VIEW_MODE_BUTTON;
   readonly nameMaxLength = TRACK_NAME_MAX_LENGTH;
 
@@ -76,21 +78,42 @@ export class TrackPage {
     }
     this.editing = false;
     this.editButton = VIEW_MODE_BUTTON;
-    this.tracks.forEach((track, position) => this.trackService.updateTrack(track, position));
+    this.applyNames();
+  }
+
+  /** The toolkit calls this when the screen is being left: names typed are kept as "حسناً" keeps them. */
+  ionViewWillLeave(): void {
+    this.applyNames();
   }
 
   addItem(): void {
-    this.trackService.addTrack({
+    const added = this.trackService.addTrack({
       name: NEW_TRACK_NAME,
       color: this.trackService.trackColors[NEW_TRACK_COLOR_POSITION],
       pageNumber: this.index.FirstPage,
       bookmarks: [],
     });
+    if (!added) void this.util.showToast(`لا يمكن أن يزيد عدد الختمات على ${TRACK_MAX_COUNT}`);
   }
 
+  /** The name the field shows: the one being typed, else the track's. */
+  nameShown(track: Track): string {
+    return this.typedNames.get(track.id) ?? track.name;
+  }
+
+  /** A typed name is held apart until "حسناً": a blank one then keeps the track's name. */
   onNameInput(track: Track, event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
-    track.name = value.slice(0, TRACK_NAME_MAX_LENGTH);
+    this.typedNames.set(track.id, value.slice(0, TRACK_NAME_MAX_LENGTH));
+  }
+
+  /** Stores the typed names; a blank one keeps the old name. */
+  private applyNames(): void {
+    this.tracks.forEach((track, position) => {
+      const typed = this.typedNames.get(track.id);
+      if (typed !== undefined && typed !== track.name) this.trackService.updateTrack({ name: typed, color: track.color }, position);
+    });
+    this.typedNames.clear();
   }
 
   async removeItem(track: Track, position: number): Promise<void> {
@@ -139,7 +162,9 @@ export class TrackPage {
     await alert.present();
   }
 
+  /** A colour is stored as it is chosen. */
   setColor(color: string, position: number): void {
-    this.tracks[position].color = color;
+    const track = this.tracks[position];
+    if (track) this.trackService.updateTrack({ name: track.name, color }, position);
   }
 }

@@ -25,7 +25,7 @@ import { EDGE_OPTIONS, type FlagOption, OPEN_AYA_PAGE_OPTIONS, ORIENTATION_OPTIO
 
 /**
  * The settings screen (route "settings"): the general behaviour settings. Each change takes
- * effect in memory at once; the "settings" group is saved when the screen is left.
+ * effect at once and is stored as it is made, so a reload on this screen keeps it.
  */
 @Component({
   selector: 'app-settings-page',
@@ -65,12 +65,14 @@ export class SettingsPage {
   setPageOrientation(value: PageOrientation): void {
     if (this.settings.pageOrientation === value) return;
     this.settings.pageOrientation = value;
+    this.store();
     this.events.publish(EventKeys.pageOrientationChanged);
   }
 
   setOpenAyaPage(value: OpenAyaPage): void {
     if (this.settings.openAyaPage === value) return;
     this.settings.openAyaPage = value;
+    this.store();
     this.events.publish(EventKeys.openAyaPageChanged);
   }
 
@@ -79,7 +81,9 @@ export class SettingsPage {
   }
 
   setFlag(option: FlagOption, checked: boolean): void {
+    if (this.settings[option.setting] === checked) return;
     this.settings[option.setting] = checked;
+    this.store();
     if (option.event) this.events.publish(option.event);
   }
 
@@ -94,8 +98,7 @@ export class SettingsPage {
     if (file) void this.backup.restoreFrom(file);
   }
 
-  /** The toolkit calls this when the screen is being left. */
-  ionViewWillLeave(): void {
+  private store(): void {
     void this.global.save('settings');
   }
 }
