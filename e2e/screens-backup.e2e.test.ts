@@ -82,7 +82,8 @@ describe('backup and restore', () => {
     await chooseFile(target.page, written.name, written.text);
     const today = written.name.slice('mushaf-backup-'.length, -'.json'.length);
     expect(await alertMessage(target.page, 'restore-question')).toBe(
-      `الختمات: 2 العلامات: 4 تاريخ النسخة: ${today} هل تود استبدال بياناتك الحالية بها أم إضافة ختماتها إلى ختماتك؟`,
+      `الختمات: 2 العلامات: 4 تاريخ النسخة: ${today} يستبدل «استبدال البيانات»: الختمات وعلاماتها، إعدادات الآية، إعدادات الصفحة، `
+      + 'إعدادات العرض، إعدادات التلاوة، قائمة القراء (29)، الإعدادات العامة هل تود استبدال بياناتك الحالية بها أم إضافة ختماتها إلى ختماتك؟',
     );
     await target.page.waitForTimeout(400);
     await screenshot(target.page, 'backup-restore-question');
@@ -120,8 +121,8 @@ describe('backup and restore', () => {
       ['newer.json', variant({ version: 3 }), 'النسخة الاحتياطية من إصدار أحدث (3) من هذا التطبيق، حدّث التطبيق ثم أعد المحاولة'],
       ['tracks.json', variant({ tracks: 'all' }), 'قائمة الختمات في الملف غير صالحة'],
       ['colour.json', variant({ settings: { safha: { safhaNightColor: 'purple' } } }), 'قيمة الإعداد «safhaNightColor» في مجموعة «safha» غير صالحة'],
-      ['pages.json', variant({ tracks: [{ ...TRACKS[0], pageNumber: 999 }] }), 'لا تحوي النسخة الاحتياطية أي ختمة صالحة'],
-      ['large.json', variant({ tracks: TRACKS, filler: 'ا'.repeat(600_000) }), 'الملف أكبر من أن يكون نسخة احتياطية (أكثر من 1 ميغابايت)'],
+      ['none.json', variant({ tracks: [7, 'track'] }), 'لا تحوي النسخة الاحتياطية أي ختمة صالحة'],
+      ['large.json', variant({ tracks: TRACKS, filler: 'ا'.repeat(4_100_000) }), 'الملف أكبر من أن يكون نسخة احتياطية (أكثر من 8 ميغابايت)'],
     ];
     for (const [name, text, message] of cases) {
       await chooseFile(page, name, text);
@@ -130,8 +131,8 @@ describe('backup and restore', () => {
     }
     expect(await storedTexts(page)).toEqual(before);
 
-    // A file with bad tracks adds the good ones and says how many were left out.
-    const mixed = variant({ tracks: [{ ...TRACKS[1], name: 'مراجعة' }, { ...TRACKS[0], color: 'red' }, 7] });
+    // A file with a bad entry adds the tracks and says how many were left out.
+    const mixed = variant({ tracks: [{ ...TRACKS[1], name: 'مراجعة' }, 7, 'track'] });
     await chooseFile(page, 'mixed.json', mixed);
     expect(await alertMessage(page, 'restore-question')).toContain('ختمات غير صالحة لن تُستعاد: 2');
     // Going back changes nothing.
