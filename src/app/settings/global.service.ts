@@ -146,10 +146,11 @@ export class GlobalService {
   /**
    * Stores the records in place of the groups' records, all of them or none: each is written
    * and read back; on the first that does not hold, the records already written are put back as
-   * they were. On success the groups in memory are the new records.
+   * they were. On success the groups in memory are the new records. They are written in the
+   * order given.
    */
   async replaceGroups(records: Partial<Record<SettingsGroupName, StateRecord>>): Promise<ReplaceOutcome> {
-    const names = GROUP_NAMES.filter((name) => records[name] !== undefined);
+    const names = (Object.keys(records) as SettingsGroupName[]).filter((name) => GROUP_NAMES.includes(name));
     const written: [name: SettingsGroupName, old: string | null][] = [];
     let failure: { ok: false; full: boolean; putBack: boolean } | undefined;
     for (const name of names) {

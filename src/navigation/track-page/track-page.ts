@@ -14,7 +14,7 @@ import { close } from 'ionicons/icons';
 import { escapeHtml } from '../../app/ui/html-text';
 import { UtilService } from '../../app/ui/util.service';
 import { IndexService } from '../../data/index.service';
-import { type Track, TRACK_MAX_COUNT, TRACK_NAME_MAX_LENGTH } from '../tracks/track';
+import { keptTrackName, type Track, TRACK_MAX_COUNT, TRACK_NAME_MAX_LENGTH } from '../tracks/track';
 import { TrackService } from '../tracks/track.service';
 import { deleteTrackKeepingActive } from './track-deletion';
 
@@ -46,8 +46,9 @@ export class TrackPage {
   private readonly alerts = inject(AlertController);
 
   editing = false;
-  /** Names typed in the edit mode, by track id, until they are stored. */
+  /** What was typed in each name field of the edit mode, and the name each track had before, by track id. */
   private readonly typedNames = new Map<string, string>();
+  private readonly namesBefore = new Map<string, string>();
   editButton = VIEW_MODE_BUTTON;
   readonly nameMaxLength = TRACK_NAME_MAX_LENGTH;
 
@@ -78,12 +79,9 @@ export class TrackPage {
     }
     this.editing = false;
     this.editButton = VIEW_MODE_BUTTON;
-    this.applyNames();
-  }
-
-  /** The toolkit calls this when the screen is being left: names typed are kept as "حسناً" keeps them. */
-  ionViewWillLeave(): void {
-    this.applyNames();
+    this.typedNames.clear();
+    this.namesBefore.clear();
+    this.tracks.forEach((track, position) => this.trackService.updateTrack(track, position));
   }
 
   addItem(): void {
@@ -101,19 +99,15 @@ export class TrackPage {
     return this.typedNames.get(track.id) ?? track.name;
   }
 
-  /** A typed name is held apart until "حسناً": a blank one then keeps the track's name. */
+  /**
+   * Each keystroke renames the track in memory at once, except that a blank entry leaves it the
+   * name it had before this edit: a track never gets a blank name (the field shows what is typed).
+   */
   onNameInput(track: Track, event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
-    this.typedNames.set(track.id, value.slice(0, TRACK_NAME_MAX_LENGTH));
-  }
-
-  /** Stores the typed names; a blank one keeps the old name. */
-  private applyNames(): void {
-    this.tracks.forEach((track, position) => {
-      const typed = this.typedNames.get(track.id);
-      if (typed !== undefined && typed !== track.name) this.trackService.updateTrack({ name: typed, color: track.color }, position);
-    });
-    this.typedNames.clear();
+    const value = ((event as CustomEvent<{ value?: string | null }>).detail.value ?? '').slice(0, TRACK_NAME_MAX_LENGTH);
+    if (!this.namesBefore.has(track.id)) this.namesBefore.set(track.id, track.name);
+    this.typedNames.set(track.id, value);
+    track.name = keptTrackName(value, this.namesBefore.get(track.id)!);
   }
 
   async removeItem(track: Track, position: number): Promise<void> {
@@ -162,9 +156,7 @@ export class TrackPage {
     await alert.present();
   }
 
-  /** A colour is stored as it is chosen. */
   setColor(color: string, position: number): void {
-    const track = this.tracks[position];
-    if (track) this.trackService.updateTrack({ name: track.name, color }, position);
+    this.tracks[position].color = color;
   }
 }

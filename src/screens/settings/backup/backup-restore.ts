@@ -15,7 +15,15 @@ export function restoredRecords(
   current: Readonly<Record<BackupGroupName, SettingsGroup>>,
   trackRecord: StateRecord,
 ): Partial<Record<SettingsGroupName, StateRecord>> {
-  const records: Partial<Record<SettingsGroupName, StateRecord>> = {};
+  // The tracks first: they are what a restore is for, and a shorter list frees room for the rest.
+  const records: Partial<Record<SettingsGroupName, StateRecord>> = {
+    track: {
+      ...trackRecord,
+      tracks: backup.tracks.map((t) => ({ ...t, id: newTrackId(), bookmarks: [...t.bookmarks] })),
+      tracksActiveIndex: backup.activeTrack,
+      tracksReady: true,
+    },
+  };
   for (const name of BACKUP_GROUPS) {
     const fields = backup.settings[name];
     if (!fields) continue;
@@ -23,12 +31,6 @@ export function restoredRecords(
     group.load();
     records[name] = { ...group.save() };
   }
-  records.track = {
-    ...trackRecord,
-    tracks: backup.tracks.map((t) => ({ ...t, id: newTrackId(), bookmarks: [...t.bookmarks] })),
-    tracksActiveIndex: backup.activeTrack,
-    tracksReady: true,
-  };
   return records;
 }
 
