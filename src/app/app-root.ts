@@ -8,6 +8,7 @@ import { IndexService } from '../data/index.service';
 import { SearchService } from '../data/search.service';
 import { BookmarkService } from '../navigation/tracks/bookmark.service';
 import { firstLandscapeType, landscapeLayout } from '../read/toolbar/landscape-types';
+import { readingRouteOf } from '../read/read-page/page-in-address';
 import { TrackService } from '../navigation/tracks/track.service';
 import { debugLog } from './debug-log';
 import { EventKeys } from './events/event-keys';
@@ -189,8 +190,9 @@ export class AppRoot implements OnInit, OnDestroy {
     }
     const wanted = this.global.systemSettings.userHasSeenTutorial ? '' : 'tutorial';
     // Opened at a link to a page of the reading screen: that page is the first screen.
-    if (wanted === '' && /^\/read\/[^/]+(\/[^/]+)?$/.test(location.pathname)) {
-      await this.nav.navigateRoot(location.pathname);
+    const reading = wanted === '' ? readingRouteOf(location.pathname) : undefined;
+    if (reading) {
+      await this.nav.navigateRoot(reading);
       return;
     }
     // While a screen is not part of the app yet, the other first screen stands in for it.
