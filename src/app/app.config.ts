@@ -11,6 +11,7 @@ import { provideEditionData } from '../data/edition.providers';
 import { routes } from './app.routes';
 import { AppUpdates } from './offline/app-updates';
 import { OfflineCopy } from './offline/offline-copy';
+import { resumeKeptRecitations } from '../audio/kept/resume-downloads';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -31,6 +32,7 @@ export const appConfig: ApplicationConfig = {
     }),
     provideAppInitializer(() => inject(AppUpdates).watch()),
     provideAppInitializer(() => inject(OfflineCopy).resumeAfterStart()),
+    provideAppInitializer(resumeKeptRecitations),
     // The app's views are made in the task after its setup: both in one task held a phone's
     // main thread for the longest stretch of the start, input and painting waiting behind it.
     provideAppInitializer(nextTask),

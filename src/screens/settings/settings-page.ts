@@ -21,6 +21,7 @@ import { GlobalService } from '../../app/settings/global.service';
 import { PlatformInfo } from '../../app/platform/platform-info';
 import { BackupService } from './backup/backup.service';
 import { OfflineSection } from './offline/offline-section';
+import { ListeningOfflineSection } from '../../audio/listening-offline-section/listening-offline-section';
 import { EDGE_OPTIONS, type FlagOption, OPEN_AYA_PAGE_OPTIONS, ORIENTATION_OPTIONS, OTHER_OPTIONS } from './settings-options';
 
 /**
@@ -31,7 +32,7 @@ import { EDGE_OPTIONS, type FlagOption, OPEN_AYA_PAGE_OPTIONS, ORIENTATION_OPTIO
   selector: 'app-settings-page',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonListHeader,
-    IonItem, IonIcon, IonLabel, IonRadioGroup, IonRadio, IonCheckbox, IonNote, NgTemplateOutlet, OfflineSection,
+    IonItem, IonIcon, IonLabel, IonRadioGroup, IonRadio, IonCheckbox, IonNote, NgTemplateOutlet, OfflineSection, ListeningOfflineSection,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './settings-page.html',
