@@ -43,7 +43,7 @@ describe('GlobalService on a first start', () => {
     expect(g.ayaSettings.ayaBookWindow).toBe('moyassar');
     expect(g.ayaSettings.ayaFontSize).toBe(2);
     expect(g.ayaSettings.ayaFont).toBe('');
-    expect(g.ayaSettings.ayaItemsOrder).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14]);
+    expect(g.ayaSettings.ayaItemsOrder).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15]);
     expect(g.audioSettings.audioReciter).toBe(1);
     expect(g.audioSettings.audioPause).toBe(0);
     expect(g.trackSettings.tracks).toEqual([]);
@@ -170,7 +170,7 @@ describe('Damaged stored records', () => {
     const g = await loaded();
     expect(g.safhaSettings).toMatchObject({ mainTheme: 'Auto', safhaNightColor: SafhaColor.Gray, showLegend: true, landscapeType: 'SinglePage' });
     expect(g.ayaSettings).toMatchObject({ ayaFontSize: 2, ayaBookWindow: 'moyassar', ayaFont: '' });
-    expect(g.ayaSettings.ayaItemsOrder).toHaveLength(15);
+    expect(g.ayaSettings.ayaItemsOrder).toHaveLength(16);
     // Numbers written as text are read as numbers.
     expect(g.systemSettings).toMatchObject({ doubleSafhaWidth: 0.75, indexDbVersion: 4, latestVersionChangelog: 20, pageView: 'Portrait' });
     expect(g.audioSettings.audioReciter).toBe(2);

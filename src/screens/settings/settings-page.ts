@@ -11,7 +11,7 @@ import { IonRadio, IonRadioGroup } from '../../app/ui/ionic/radio';
 import { addIcons } from 'ionicons';
 import {
   arrowDownCircleOutline, closeCircleOutline, cloudDownloadOutline, cloudUploadOutline, codeDownloadOutline, ellipsisHorizontalCircleOutline,
-  flashlightOutline, phoneLandscapeOutline, phonePortraitOutline, sunnyOutline, swapHorizontalOutline,
+  flashlightOutline, languageOutline, phoneLandscapeOutline, phonePortraitOutline, sunnyOutline, swapHorizontalOutline,
   syncOutline, timeOutline,
 } from 'ionicons/icons';
 import { EventKeys } from '../../app/events/event-keys';
@@ -19,6 +19,7 @@ import { EventsService } from '../../app/events/events.service';
 import type { OpenAyaPage, PageOrientation } from '../../app/settings/enums';
 import { GlobalService } from '../../app/settings/global.service';
 import { PlatformInfo } from '../../app/platform/platform-info';
+import { UtilService } from '../../app/ui/util.service';
 import { BackupService } from './backup/backup.service';
 import { OfflineSection } from './offline/offline-section';
 import { ListeningOfflineSection } from '../../audio/listening-offline-section/listening-offline-section';
@@ -43,6 +44,7 @@ export class SettingsPage {
   private readonly global = inject(GlobalService);
   private readonly events = inject(EventsService);
   private readonly backup = inject(BackupService);
+  private readonly util = inject(UtilService);
 
   readonly orientationOptions = ORIENTATION_OPTIONS;
   readonly openAyaPageOptions = OPEN_AYA_PAGE_OPTIONS;
@@ -55,7 +57,7 @@ export class SettingsPage {
     addIcons({
       syncOutline, phonePortraitOutline, phoneLandscapeOutline, ellipsisHorizontalCircleOutline,
       arrowDownCircleOutline, closeCircleOutline, sunnyOutline, codeDownloadOutline, flashlightOutline,
-      timeOutline, swapHorizontalOutline, cloudDownloadOutline, cloudUploadOutline,
+      timeOutline, swapHorizontalOutline, cloudDownloadOutline, cloudUploadOutline, languageOutline,
     });
   }
 
@@ -86,6 +88,10 @@ export class SettingsPage {
     this.settings[option.setting] = checked;
     this.store();
     if (option.event) this.events.publish(option.event);
+  }
+
+  openTranslations(): void {
+    void this.util.goToPage('translations');
   }
 
   writeBackup(): void {
