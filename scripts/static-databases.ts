@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { describeDatabase } from '../edition/install-assets';
 import { DATABASE_FILES, type DbKey } from '../src/data/edition-tables';
+import type { Row } from '../src/data/records';
 import {
   answerKey,
   type DatabaseManifest,
@@ -47,7 +48,7 @@ export function writeDatabaseManifest(databasesDir: string): DatabaseManifest {
   for (const k of KEYS) if (!databases.some((d) => d.key === k)) throw new Error(`no ${DATABASE_FILES[k]} in ${databasesDir}`);
   const open = Object.fromEntries(databases.map((d) => [d.key, new Database(join(databasesDir, d.file), { readonly: true })]));
   try {
-    const answer = (s: Statement, values: number[]) => [answerKey(s.sql, values), open[s.db]!.prepare(s.sql).all(...values)] as const;
+    const answer = (s: Statement, values: number[]) => [answerKey(s.sql, values), open[s.db]!.prepare(s.sql).all(...values) as Row[]] as const;
     const start: FirstAnswers = Object.fromEntries(named(START_STATEMENTS).map((s) => answer(s, [])));
     const pageStatements = named(PAGE_STATEMENTS);
     const pageNumbers = (open['i']!.prepare(STATEMENTS.i.allPages.sql).all() as { page_number: number }[]).map((p) => p.page_number);
