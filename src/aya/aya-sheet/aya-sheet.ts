@@ -117,7 +117,7 @@ export class AyaSheet implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.sections = buildSections(this.global.ayaSettings.ayaItemsOrder, this.global.tempAyaItemIsExpanded);
+    this.sections = buildSections(this.global.ayaSettings.ayaItemsOrder, this.global.ayaSettings.ayaItemIsExpanded);
     this.reciterChoices = this.audioService.reciterChoices(this.global.audioSettings.audioReciters);
     this.appText = attribution(this.index.AppShortName, this.index.AppLink);
     void this.search.getPresentBooks().then((present) => (this.presentBooks = present));
@@ -162,7 +162,11 @@ export class AyaSheet implements OnInit, OnDestroy {
   toggleSection(section: AyaSection): void {
     if (this.editing || !this.hasContent(section)) return;
     section.isExpanded = !section.isExpanded;
-    this.global.tempAyaItemIsExpanded[section.id] = section.isExpanded;
+    const expanded = this.global.ayaSettings.ayaItemIsExpanded;
+    // A section beyond the stored flags: the ones between stay shut (a list without gaps).
+    while (expanded.length < section.id) expanded.push(false);
+    expanded[section.id] = section.isExpanded;
+    void this.global.save('aya');
   }
 
   shareItem(section: AyaSection): void {
