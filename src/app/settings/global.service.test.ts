@@ -54,7 +54,7 @@ describe('GlobalService on a first start', () => {
       dataDbVersion: 12, indexDbVersion: 4, farshDbVersion: 4, latestVersionChangelog: 1, startWithOldWebview: false,
     });
     expect(g.settings).toMatchObject({ pageOrientation: 'Auto', openAyaPage: 'Tap', appShowStatusbar: true });
-    expect(g.tempAyaItemIsExpanded).toEqual([true, true, ...Array(12).fill(false)]);
+    expect(g.ayaSettings.ayaItemIsExpanded).toEqual([true, true, ...Array(12).fill(false)]);
     expect(g.tempIsDark).toBe(false);
   });
 
@@ -180,6 +180,17 @@ describe('Damaged stored records', () => {
     expect(g.trackSettings).toMatchObject({ tracks: [], tracksReady: false, tracksActiveIndex: 0 });
     await g.save('safha');
     expect(stored('safhaSettings')).toMatchObject({ keep: 1, mainTheme: 'Auto' });
+  });
+
+  it.each([
+    ['a list with a gap and a bad entry', [false, null, true, 'x', true], [false, false, true, false, true]],
+    ['not a list', 'open', [true, true, ...Array(12).fill(false)]],
+    ['a list far too long', Array(5000).fill(true), Array(100).fill(true)],
+  ])('the open aya-sheet sections stored as %s are read entry by entry', async (_, value, expected) => {
+    put('ayaSettings', { ayaItemIsExpanded: value, ayaFontSize: 4 });
+    const g = await loaded();
+    expect(g.ayaSettings.ayaItemIsExpanded).toEqual(expected);
+    expect(g.ayaSettings.ayaFontSize).toBe(4);
   });
 
   it('keeps the usable reciters of a stored catalogue and drops entries that are not reciters', async () => {

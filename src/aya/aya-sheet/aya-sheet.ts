@@ -132,7 +132,7 @@ export class AyaSheet implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.sections = buildSections(
       this.global.ayaSettings.ayaItemsOrder,
-      this.global.tempAyaItemIsExpanded,
+      this.global.ayaSettings.ayaItemIsExpanded,
       translationSectionsOf(this.translations.kept(), this.translations.closedSections),
     );
     this.reciterChoices = this.audioService.reciterChoices(this.global.audioSettings.audioReciters);
@@ -190,9 +190,13 @@ export class AyaSheet implements OnInit, OnDestroy {
     if (section.translation) {
       if (section.isExpanded) this.translations.closedSections.delete(section.translation.id);
       else this.translations.closedSections.add(section.translation.id);
-    } else {
-      this.global.tempAyaItemIsExpanded[section.id] = section.isExpanded;
+      return;
     }
+    const expanded = this.global.ayaSettings.ayaItemIsExpanded;
+    // A section beyond the stored flags: the ones between stay shut (a list without gaps).
+    while (expanded.length < section.id) expanded.push(false);
+    expanded[section.id] = section.isExpanded;
+    void this.global.save('aya');
   }
 
   shareItem(section: AyaSection): void {
