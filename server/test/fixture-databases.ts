@@ -118,7 +118,7 @@ function searchRows(): Values[] {
 }
 
 function allDataRows(): Values[] {
-  const books = (i: number) => ['<p></p>', '', '', `ميسر ${i}`, '', '', '', '', '', `english ${i}`, '', '', ''];
+  const books = (i: number) => ['<p></p>', '', '', `ميسر ${i}`, '', '', '', '', '', `english ${i}`, '', '', '', `جلالين ${i}`];
   return FIXTURE_AYAS.filter((r) => r[0] !== 1 && r[0] !== 2).map((r) => [...r, `نص ${r[7]}`, `نَصّ ${r[7]}`, ...books(r[7] as number)]);
 }
 
@@ -129,7 +129,7 @@ const FIXTURE_WORDS: Values[] = [
 ];
 
 const AYA_COLUMNS = 'page_number INTEGER, sora_number INTEGER, aya_number INTEGER, x_ratio REAL, y_ratio REAL, x_prev_ratio REAL, y_prev_ratio REAL, aya_index INTEGER';
-const BOOKS = 'qortoby, e3rab, katheer, moyassar, sa3dy, baghawy, tabary, tanweer, m3any, english, nozol, waseet, mokhtsr'
+const BOOKS = 'qortoby, e3rab, katheer, moyassar, sa3dy, baghawy, tabary, tanweer, m3any, english, nozol, waseet, mokhtsr, jalalayn'
   .split(', ').map((b) => `${b} TEXT`).join(', ');
 
 /** Writes the three fixture databases into `dir` (a new temporary folder when not given). */

@@ -68,12 +68,12 @@ describe('ayas of a page', () => {
 
   it('knows which books have text for some aya, and counts every book present when it cannot tell', async () => {
     const { search, sent } = hafs();
-    expect([...(await search.getPresentBooks())].sort()).toEqual(['english', 'moyassar']);
+    expect([...(await search.getPresentBooks())].sort()).toEqual(['english', 'jalalayn', 'moyassar']);
     await search.getPresentBooks();
     expect(sent.filter((s) => s.name === 'presentBooks')).toHaveLength(1);
 
     const unreachable = createServices({ base: 'http://127.0.0.1:9' });
-    expect((await unreachable.search.getPresentBooks()).size).toBe(13);
+    expect((await unreachable.search.getPresentBooks()).size).toBe(14);
     await unreachable.search.getPresentBooks();
     expect(unreachable.sent.filter((s) => s.name === 'presentBooks')).toHaveLength(2);
   });

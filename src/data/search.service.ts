@@ -11,7 +11,7 @@ import {
   toAyaBooksRecord, toAyaRecord, toSearchHit,
 } from './records';
 import { searchSpelling, uthmaniSpelling } from './search-spelling';
-import { containsPattern, type SqlValue, type Statement } from './statements';
+import { AYAS_AMONG, containsPattern, type SqlValue, type Statement } from './statements';
 
 /** The opening stretch read from the edition's own coordinates: sora 1 and sora 2 up to aya 5. */
 const OPENING_LAST_PAGE = 2;
@@ -139,6 +139,13 @@ export class SearchService {
     this.keptAyaRecords.set(ayaIndex, record);
     if (this.keptAyaRecords.size > KEPT_AYA_RECORDS) this.keptAyaRecords.delete(this.keptAyaRecords.keys().next().value!);
     return { ...record };
+  }
+
+  /** The ayas of the given indexes (at most 100 of them), by aya index. */
+  async getAyasAmong(indexes: readonly number[]): Promise<AyaRecord[]> {
+    const values = [...indexes.slice(0, AYAS_AMONG)];
+    while (values.length < AYAS_AMONG) values.push(0);
+    return (await this.rows(this.st.ayasAmong, values)).map(toAyaRecord);
   }
 
   async getAllDataInPage(page: number): Promise<AyaBooksRecord[]> {

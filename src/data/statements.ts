@@ -18,7 +18,10 @@ export interface Statement {
 }
 
 const AYA_COLUMNS = 'page_number, sora_number, aya_number, x_ratio, y_ratio, x_prev_ratio, y_prev_ratio, aya_index';
-const BOOK_COLUMNS = 'qortoby, e3rab, katheer, moyassar, sa3dy, baghawy, tabary, tanweer, m3any, english, nozol, waseet, mokhtsr';
+const BOOK_COLUMNS = BOOK_KEYS.join(', ');
+
+/** The aya indexes `ayasAmong` takes at once: a page of search hits. */
+export const AYAS_AMONG = 100;
 
 /** The escape character of containment patterns; see `containsPattern`. */
 const LIKE_ESCAPE = '\\';
@@ -72,6 +75,11 @@ function dataStatements(t: EditionTables) {
     ayasInPageEdition: own?.ayasInPage,
     ayaEdition: own?.aya,
     ayaByEdition: own?.ayaBy,
+    // The ayas of up to AYAS_AMONG indexes at once (unused places take 0): where the hits of a
+    // search made outside the database stand.
+    ayasAmong: st('d', 'ayasAmong',
+      `SELECT ${AYA_COLUMNS} FROM ${t.DbMosshfTable} WHERE aya_index IN (${Array(AYAS_AMONG).fill('?').join(', ')}) ORDER BY aya_index`,
+      Array<ParamKind>(AYAS_AMONG).fill('integer')),
     ayaPage: st('d', 'ayaPage',
       `SELECT page_number FROM ${t.DbMosshfTable} WHERE sora_number = ? AND aya_number = ? LIMIT 1`, ['integer', 'integer']),
     allDataOf: st('d', 'allDataOf',
