@@ -78,3 +78,12 @@ export function readListOf<T>(readEntry: Reader<T>): Reader<T[]> {
     return out;
   };
 }
+
+/** At most this many entries of a list of flags are kept. */
+const MAX_FLAGS = 100;
+
+/**
+ * A list of on/off flags by position: an entry that is not a boolean (a gap stored as null) reads
+ * as off, so one damaged entry loses only itself.
+ */
+export const readFlagList: Reader<boolean[]> = (v) => (Array.isArray(v) ? v.slice(0, MAX_FLAGS).map((e) => e === true) : undefined);

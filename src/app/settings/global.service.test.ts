@@ -43,7 +43,7 @@ describe('GlobalService on a first start', () => {
     expect(g.ayaSettings.ayaBookWindow).toBe('moyassar');
     expect(g.ayaSettings.ayaFontSize).toBe(2);
     expect(g.ayaSettings.ayaFont).toBe('');
-    expect(g.ayaSettings.ayaItemsOrder).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14]);
+    expect(g.ayaSettings.ayaItemsOrder).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15]);
     expect(g.audioSettings.audioReciter).toBe(1);
     expect(g.audioSettings.audioPause).toBe(0);
     expect(g.trackSettings.tracks).toEqual([]);
@@ -54,7 +54,7 @@ describe('GlobalService on a first start', () => {
       dataDbVersion: 12, indexDbVersion: 4, farshDbVersion: 4, latestVersionChangelog: 1, startWithOldWebview: false,
     });
     expect(g.settings).toMatchObject({ pageOrientation: 'Auto', openAyaPage: 'Tap', appShowStatusbar: true });
-    expect(g.tempAyaItemIsExpanded).toEqual([true, true, ...Array(12).fill(false)]);
+    expect(g.ayaSettings.ayaItemIsExpanded).toEqual([true, true, ...Array(12).fill(false)]);
     expect(g.tempIsDark).toBe(false);
   });
 
@@ -170,7 +170,7 @@ describe('Damaged stored records', () => {
     const g = await loaded();
     expect(g.safhaSettings).toMatchObject({ mainTheme: 'Auto', safhaNightColor: SafhaColor.Gray, showLegend: true, landscapeType: 'SinglePage' });
     expect(g.ayaSettings).toMatchObject({ ayaFontSize: 2, ayaBookWindow: 'moyassar', ayaFont: '' });
-    expect(g.ayaSettings.ayaItemsOrder).toHaveLength(15);
+    expect(g.ayaSettings.ayaItemsOrder).toHaveLength(16);
     // Numbers written as text are read as numbers.
     expect(g.systemSettings).toMatchObject({ doubleSafhaWidth: 0.75, indexDbVersion: 4, latestVersionChangelog: 20, pageView: 'Portrait' });
     expect(g.audioSettings.audioReciter).toBe(2);
@@ -180,6 +180,17 @@ describe('Damaged stored records', () => {
     expect(g.trackSettings).toMatchObject({ tracks: [], tracksReady: false, tracksActiveIndex: 0 });
     await g.save('safha');
     expect(stored('safhaSettings')).toMatchObject({ keep: 1, mainTheme: 'Auto' });
+  });
+
+  it.each([
+    ['a list with a gap and a bad entry', [false, null, true, 'x', true], [false, false, true, false, true]],
+    ['not a list', 'open', [true, true, ...Array(12).fill(false)]],
+    ['a list far too long', Array(5000).fill(true), Array(100).fill(true)],
+  ])('the open aya-sheet sections stored as %s are read entry by entry', async (_, value, expected) => {
+    put('ayaSettings', { ayaItemIsExpanded: value, ayaFontSize: 4 });
+    const g = await loaded();
+    expect(g.ayaSettings.ayaItemIsExpanded).toEqual(expected);
+    expect(g.ayaSettings.ayaFontSize).toBe(4);
   });
 
   it('keeps the usable reciters of a stored catalogue and drops entries that are not reciters', async () => {

@@ -72,7 +72,10 @@ export class GlobalService {
   tempSearchExact = false;
   /** Where the search looks, for the run: the whole mushaf, the current sura or part. */
   tempSearchScope: 'all' | 'sora' | 'part' = 'all';
-  tempAyaItemIsExpanded: boolean[] = [true, true, ...Array<boolean>(12).fill(false)];
+  /** The aya sheet's open sections, by section id: kept in the aya group, so they outlast a restart. */
+  get tempAyaItemIsExpanded(): boolean[] {
+    return this.ayaSettings.ayaItemIsExpanded;
+  }
   tempSearhResult: SearchHit[] = [];
   tempSearhCount = 0;
   tempShowBottomBar = true;
