@@ -25,7 +25,8 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     ...provideEditionData(),
     // The web build works offline and installs; the device shell has its files on board.
-    provideServiceWorker('ngsw-worker.js', {
+    // reader-worker.js is Angular's worker with the page images' check in front (see offline/page-worker.ts).
+    provideServiceWorker('reader-worker.js', {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),
       registrationStrategy: 'registerWhenStable:4000',
     }),

@@ -9,6 +9,7 @@ import {
 } from './field-readers';
 import { readReciterList, builtInReciters, type Reciter } from './reciters';
 import { field, type FieldValues, readStored, SettingsGroup } from './settings-group';
+import { boundedRecentSearches } from './recent-searches';
 
 /**
  * The six settings groups. Each table gives, per field, the stored key (several end in "1",
@@ -94,7 +95,7 @@ const generalFields = {
   tapHidesFooter: field('tapHidesFooter', () => true, readBoolean),
   mouseWheelAndArrowKeys: field('mouseWheelAndArrowKeys', () => true, readBoolean),
   /** The last searches, newest first, offered under the empty search box. */
-  recentSearches: field<string[]>('recentSearches', () => [], readListOf(readText)),
+  recentSearches: field<string[]>('recentSearches', () => [], boundedRecentSearches),
 };
 export interface GeneralSettings extends FieldValues<typeof generalFields> {}
 export class GeneralSettings extends SettingsGroup {

@@ -17,12 +17,12 @@ import { UtilService } from '../../app/ui/util.service';
 import { AyaSheet } from '../../aya/aya-sheet/aya-sheet';
 import { IndexService } from '../../data/index.service';
 import type { SearchHit } from '../../data/records';
-import { type SearchOptions, SearchService } from '../../data/search.service';
+import { SearchFailure, type SearchFailureReason, type SearchOptions, SearchService } from '../../data/search.service';
 import { TrackService } from '../tracks/track.service';
 import { SearchCard } from './search-card';
 import {
-  countLine, EXACT_CHOICE_LABEL, LatestSearch, NO_HITS_LINE, RECENT_CLEAR, RECENT_SEARCHES, RECENT_TITLE, searchStepFor,
-  tashkeelButtonTitle, withRecentSearch,
+  countLine, EXACT_CHOICE_LABEL, LatestSearch, NO_HITS_LINE, RECENT_CLEAR, RECENT_SEARCHES, RECENT_TITLE, SEARCH_FAILED_LINES,
+  SEARCH_RETRY_LABEL, searchStepFor, tashkeelButtonTitle, withRecentSearch,
 } from './search-rules';
 import { type ResolvedScope, resolveScope, SCOPE_CHOICES, SCOPE_LABEL, type SearchScope } from './search-scope';
 
@@ -69,6 +69,8 @@ export class SearchPage implements OnDestroy {
 
   readonly placeholder = 'اكتب كلمة أو  حرفين على الأقل للبحث';
   readonly noHitsLine = NO_HITS_LINE;
+  readonly failedLines = SEARCH_FAILED_LINES;
+  readonly retryLabel = SEARCH_RETRY_LABEL;
   readonly exactLabel = EXACT_CHOICE_LABEL;
   readonly scopeLabel = SCOPE_LABEL;
   readonly scopeChoices = SCOPE_CHOICES;
@@ -83,6 +85,8 @@ export class SearchPage implements OnDestroy {
   readonly exact = signal(this.global.tempSearchExact);
   /** The last search that ran found nothing. */
   readonly noHits = signal(false);
+  /** The last search could not run (no connection, or the query failed): why, else nothing. */
+  readonly failed = signal<SearchFailureReason | undefined>(undefined);
   readonly scope = signal<SearchScope>(this.global.tempSearchScope);
   /** The current sura's or part's name, for the scope choice. */
   readonly scopeName = signal('');
@@ -163,27 +167,46 @@ export class SearchPage implements OnDestroy {
       case 'search': {
         const ticket = this.latest.begin(text);
         const answers = this.answersFor(text);
+        this.failed.set(undefined);
+        const accepted = () => this.latest.accepts(ticket, this.query);
+        const failed = (e: unknown) => {
+          if (accepted()) this.showFailure(e);
+        };
         void answers.hits.then((hits) => {
-          if (this.latest.accepts(ticket, this.query)) this.showHits(hits);
-        });
+          if (accepted() && !this.failed()) this.showHits(hits);
+        }, failed);
         void answers.count.then((count) => {
-          if (this.latest.accepts(ticket, this.query)) this.showCount(count, true);
-        });
+          if (accepted() && !this.failed()) this.showCount(count, true);
+        }, failed);
       }
     }
   }
 
-  /** The answers for the text with the choices made, asked for once. */
+  /** "إعادة المحاولة": the text in the box asked for anew. */
+  retry(): void {
+    this.answers = undefined;
+    clearTimeout(this.typingTimer);
+    this.submitSearch();
+  }
+
+  /** The answers for the text with the choices made, asked for once (again after a failure). */
   private answersFor(text: string) {
     const exact = this.exact();
     const key = JSON.stringify([text, exact, this.scope()]);
     if (this.answers?.key !== key) {
       const options = this.resolvedScope.then(({ within }): SearchOptions => ({ exact, within }));
-      this.answers = {
+      const answers = {
         key,
-        hits: options.then((o) => this.searchService.searchFor(text, true, o)),
-        count: options.then((o) => this.searchService.searchCountFor(text, o)),
+        hits: options.then((o) => this.searchService.trySearchFor(text, true, o)),
+        count: options.then((o) => this.searchService.trySearchCountFor(text, o)),
       };
+      // A failed answer is not kept: the same text typed again asks again.
+      const forget = () => {
+        if (this.answers === answers) this.answers = undefined;
+      };
+      answers.hits.catch(forget);
+      answers.count.catch(forget);
+      this.answers = answers;
     }
     return this.answers;
   }
@@ -250,10 +273,19 @@ export class SearchPage implements OnDestroy {
     this.viewport().scrollToOffset(0);
   }
 
+  /** The search could not run: no hits and no "no results", but why, with a way to try again. */
+  private showFailure(error: unknown): void {
+    this.showHits([]);
+    this.showCount(0, false);
+    this.failed.set(error instanceof SearchFailure ? error.reason : 'failed');
+    if (!this.destroyed) this.cd.detectChanges();
+  }
+
   private showCount(count: number, searched: boolean): void {
     this.global.tempSearhCount = count;
     this.searchCount.set(count);
     this.noHits.set(searched && count === 0);
+    this.failed.set(undefined);
     // The count often comes while the cards are being drawn; drawn at once it joins their frame
     // instead of waiting for the next one.
     if (!this.destroyed) this.cd.detectChanges();
