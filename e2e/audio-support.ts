@@ -71,6 +71,8 @@ export interface RecitationSetup {
   startPage?: number;
   /** Extra stored records, by key. */
   records?: Record<string, unknown>;
+  /** Let the app's service worker install (blocked otherwise). */
+  serviceWorkers?: boolean;
 }
 
 /**
@@ -78,7 +80,7 @@ export interface RecitationSetup {
  * event of the page's players logged in order (window.mediaLog).
  */
 export async function openRecitationReader(browser: Browser, baseUrl: string, setup: RecitationSetup): Promise<RecitationReader> {
-  const context = await newScreen(browser);
+  const context = await newScreen(browser, { serviceWorkers: setup.serviceWorkers });
   await context.addInitScript((s: RecitationSetup) => {
     window.readerConfig = { recitationServerA: s.server };
     const log: MediaEntry[] = [];
