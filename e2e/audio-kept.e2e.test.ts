@@ -1,6 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { ayaFile, mediaLog, openPanel, openRecitationReader, panelButtons, PANEL, RECITER_1, type RecitationReader } from './audio-support';
+import {
+  ayaFile, keptKeys, KEPT_SCREEN as SCREEN, mediaLog, openKeptScreen, openPanel, openRecitationReader, panelButtons, PANEL, RECITER_1,
+  type RecitationReader,
+} from './audio-support';
 import { waitForStart } from './support/app';
 import { launchBrowser } from './support/browser';
 import { type FolderAnswer, serveRecitationFolder, type RecitationFolder } from './support/recitation-files';
@@ -10,7 +13,6 @@ import { waitForPageShown, wordCentre, wordsOf } from './read-support';
 import { openFromMenu, settle } from './screens-support';
 
 const baseUrl = inject('baseUrl');
-const SCREEN = 'app-kept-recitations-page';
 const SHEET_PLAYER = 'app-aya-sheet audio.aya-player';
 
 let browser: Browser;
@@ -48,36 +50,8 @@ async function reader(folder: RecitationFolder, startPage = 1, serviceWorkers = 
   return r;
 }
 
-/** From the settings screen's "الاستماع دون اتصال", the screen of kept recitations. */
-async function openKeptScreen(page: Page): Promise<void> {
-  await openFromMenu(page, '/settings');
-  const manage = page.locator('app-listening-offline-section .listening-manage');
-  await manage.scrollIntoViewIfNeeded();
-  await manage.click();
-  await page.locator(`${SCREEN} .kept-sura[data-sora="114"]`).waitFor({ state: 'attached' });
-  await settle(page);
-}
-
 const sura = (page: Page, n: number) => page.locator(`${SCREEN} .kept-sura[data-sora="${n}"]`);
 const suraState = (page: Page, n: number) => sura(page, n).locator('.kept-sura-state').innerText();
-
-/** Keys of the kept files in the browser's store. */
-function keptKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('reader-recitations');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('sizes')) return resolve([]);
-          const all = db.transaction('sizes').objectStore('sizes').getAllKeys();
-          all.onsuccess = () => resolve(all.result.map(String));
-          all.onerror = () => reject(all.error);
-        };
-      }),
-  );
-}
 
 /** Requests of the page to an origin, from now on. */
 function requestsTo(page: Page, origin: string): string[] {
@@ -123,8 +97,17 @@ describe('recitations kept for listening offline', () => {
     expect((await keptKeys(page)).sort()).toEqual(Object.keys(suraFiles(1, 7, 0)).map((p) => `${folder.url}/${p}`).sort());
     await screenshot(page, 'kept-recitations-screen');
 
+    // Removing the offline copy of the mushaf leaves the kept recitations alone.
     await page.goBack();
     await settle(page);
+    const removeCopy = page.locator('app-offline-section .offline-remove');
+    await removeCopy.scrollIntoViewIfNeeded();
+    await removeCopy.click();
+    await page.locator('ion-alert.offline-remove-alert button', { hasText: /^حذف$/ }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await page.waitForTimeout(1000);
+    expect(await keptKeys(page)).toHaveLength(8);
+    await expect.poll(() => section.locator('.listening-used').innerText()).not.toBe('المساحة المستخدمة: ٠٫٠ ميغابايت');
     await page.goBack();
     await waitForPageShown(page, 1);
     await settle(page);

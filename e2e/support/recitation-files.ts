@@ -32,7 +32,7 @@ export interface RecitationFolder {
 export interface FolderAnswer {
   status: number;
   type?: string;
-  body?: string;
+  body?: string | Buffer;
 }
 
 export interface FolderOptions {
