@@ -40,8 +40,8 @@ export class GlobalService {
   tempShowSearchTashkeel = true;
   /** The search matches hamza seats, ى and ة letter for letter instead of in the search spelling. */
   tempSearchExact = false;
-  /** Where the search looks, for the run: the whole mushaf, the current sura or part. */
-  tempSearchScope: 'all' | 'sora' | 'part' = 'all';
+  /** Where the search looks, for the run: the whole mushaf, the current sura or part, or a kept translation. */
+  tempSearchScope: 'all' | 'sora' | 'part' | `tr:${string}` = 'all';
   tempAyaItemIsExpanded: boolean[] = [true, true, ...Array<boolean>(12).fill(false)];
   tempSearhResult: SearchHit[] = [];
   tempSearhCount = 0;

@@ -36,3 +36,8 @@ export function translationTitle(entry: Pick<CatalogueEntry, 'language' | 'trans
 export function nextPlace(bookOrder: readonly number[], sectionCount: number, kept: readonly KeptTranslation[]): number {
   return Math.max(sectionCount - 1, ...bookOrder, ...kept.map((k) => k.place)) + 1;
 }
+
+/** The search screen's "البحث في" choices of the kept translations: "الترجمة: الفرنسية — Hamidullah". */
+export function translationScopeChoices(kept: readonly KeptTranslation[]): { key: `tr:${string}`; label: string }[] {
+  return kept.map((k) => ({ key: `tr:${k.entry.id}`, label: `الترجمة: ${translationTitle(k.entry)}` }));
+}
