@@ -5,7 +5,7 @@ import {
   LandscapeType, MainTheme, OpenAyaPage, PageOrientation, PageView, PortraitType, Qaree, SafhaColor,
 } from './enums';
 import {
-  readBoolean, readInteger, readListOf, readMember, readNumber, readOneOf, readText, type StateRecord,
+  readBoolean, readFlagList, readInteger, readListOf, readMember, readNumber, readOneOf, readText, type StateRecord,
 } from './field-readers';
 import { readReciterList, builtInReciters, type Reciter } from './reciters';
 import { field, type FieldValues, SettingsGroup } from './settings-group';
@@ -60,6 +60,8 @@ const ayaFields = {
   ayaFontSize: field('ayaFontSize', () => 2, readInteger(0, 20)),
   ayaFont: field('ayaFont1', () => '', readText),
   ayaItemsOrder: field('ayaItemsOrder', () => Array.from({ length: AYA_ITEM_COUNT }, (_, i) => i), readListOf(readInteger(0))),
+  /** Which aya-sheet sections are open, by section id (the aya text and recitation at first); a missing one is shut. */
+  ayaItemIsExpanded: field('ayaItemIsExpanded', () => [true, true, ...Array<boolean>(12).fill(false)], readFlagList),
 };
 export interface AyaSettings extends FieldValues<typeof ayaFields> {}
 export class AyaSettings extends SettingsGroup {

@@ -15,7 +15,7 @@ import { chromeVersionOf } from './engine-version';
 import { feedbackAddress } from './feedback-address';
 import { escapeHtml } from './html-text';
 import { LiveToast, type LiveToastOptions } from './live-toast';
-import { pageFromEntry } from './page-entry';
+import { pageEntryHint, pageFromEntry } from './page-entry';
 
 const OK = 'حسناً';
 const OK_DO_NOT_SHOW_AGAIN = 'حسناً، ولاتظهر التنبيه مجدداً';
@@ -135,19 +135,32 @@ export class UtilService {
     await loader?.dismiss();
   }
 
-  /** Asks for a page number and moves the reading view there. */
+  /**
+   * Asks for a page number and moves the reading view there. An entry that is not a page number
+   * keeps the prompt open, saying what it takes, and the reader where they are.
+   */
   async prompetPageNumber(): Promise<void> {
     const first = this.index.FirstPage;
     const last = this.index.LastPage;
     const alert = await this.alerts.create({
       message: 'أدخل رقم الصفحة',
-      inputs: [{ name: 'page', type: 'number', min: first, max: last }],
+      // A text field, read by the app: a number field drops Arabic-Indic digits.
+      inputs: [{ name: 'page', type: 'text', attributes: { inputmode: 'numeric', autocomplete: 'off', dir: 'ltr' } }],
       buttons: [
         { text: 'عودة', role: 'cancel' },
         {
           text: 'انتقال',
           cssClass: 'go-to-page',
-          handler: (values: { page?: unknown } | undefined) => this.scrollToPage(pageFromEntry(values?.page, first, last)),
+          handler: (values: { page?: unknown } | undefined) => {
+            const page = pageFromEntry(values?.page, first, last);
+            if (page === undefined) {
+              alert.message = pageEntryHint(first, last);
+              alert.querySelector('input')?.focus();
+              return false;
+            }
+            this.scrollToPage(page);
+            return true;
+          },
         },
       ],
     });

@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import {
   arrowBack, arrowRedo, arrowUndo, bookmark, bookmarkOutline, chevronDown, chevronForward, colorFill, copy, imageOutline, shareSocial,
 } from 'ionicons/icons';
+import { Router } from '@angular/router';
 import { ClipboardService } from '../../app/platform/clipboard';
 import { ShareService } from '../../app/platform/share';
 import { AyaPictureService } from '../aya-picture/aya-picture.service';
@@ -23,6 +24,9 @@ import type { Reciter } from '../../app/settings/reciters';
 import { sanitizeBookHtml } from '../../app/ui/rich-text';
 import { UtilService } from '../../app/ui/util.service';
 import { AudioService } from '../../audio/audio.service';
+import { KeptRecitations } from '../../audio/kept/kept-recitations';
+import { KEPT_RECITATIONS_ROUTE } from '../../audio/kept/kept-route';
+import { problemOf, type RecitationProblem, RecitationProblemLine } from '../../audio/recitation-problem/recitation-problem';
 import type { ReciterChoice } from '../../audio/verse-url';
 import { EDITION_UNREADABLE_MESSAGE } from '../../data/edition-database';
 import { IndexService } from '../../data/index.service';
@@ -51,7 +55,7 @@ export const COPIED_TOAST = 'تم النسخ';
   standalone: true,
   imports: [
     IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonCard, IonItem, IonLabel,
-    IonList, IonReorderGroup, IonReorder, IonSelect, IonSelectOption,
+    IonList, IonReorderGroup, IonReorder, IonSelect, IonSelectOption, RecitationProblemLine,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './aya-sheet.html',
@@ -64,6 +68,8 @@ export class AyaSheet implements OnInit, OnDestroy {
   private readonly tracks = inject(TrackService);
   private readonly util = inject(UtilService);
   private readonly audioService = inject(AudioService);
+  private readonly kept = inject(KeptRecitations);
+  private readonly router = inject(Router);
   private readonly shareService = inject(ShareService);
   private readonly pictures = inject(AyaPictureService);
   private readonly clipboard = inject(ClipboardService);
@@ -107,6 +113,9 @@ export class AyaSheet implements OnInit, OnDestroy {
   readonly playChoices = { repeat: 0, pause: 0 };
   readonly recitation = new AyaRecitation(this.playChoices, () => this.audioService.pauseAudio());
   verseUrl = '';
+  /** Why the player's file could not be had; shown under it until it plays. */
+  playerProblem: RecitationProblem | undefined;
+  private sourceRequest = 0;
 
   readonly AYA_TEXT_SECTION = AYA_TEXT_SECTION;
   readonly RECITATION_SECTION = RECITATION_SECTION;
@@ -123,7 +132,7 @@ export class AyaSheet implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.sections = buildSections(
       this.global.ayaSettings.ayaItemsOrder,
-      this.global.tempAyaItemIsExpanded,
+      this.global.ayaSettings.ayaItemIsExpanded,
       translationSectionsOf(this.translations.kept(), this.translations.closedSections),
     );
     this.reciterChoices = this.audioService.reciterChoices(this.global.audioSettings.audioReciters);
@@ -181,9 +190,13 @@ export class AyaSheet implements OnInit, OnDestroy {
     if (section.translation) {
       if (section.isExpanded) this.translations.closedSections.delete(section.translation.id);
       else this.translations.closedSections.add(section.translation.id);
-    } else {
-      this.global.tempAyaItemIsExpanded[section.id] = section.isExpanded;
+      return;
     }
+    const expanded = this.global.ayaSettings.ayaItemIsExpanded;
+    // A section beyond the stored flags: the ones between stay shut (a list without gaps).
+    while (expanded.length < section.id) expanded.push(false);
+    expanded[section.id] = section.isExpanded;
+    void this.global.save('aya');
   }
 
   shareItem(section: AyaSection): void {
@@ -289,7 +302,31 @@ export class AyaSheet implements OnInit, OnDestroy {
   }
 
   onPlayerEvent(event: Event): void {
+    if (event.type === 'playing') this.playerProblem = undefined;
     this.recitation.onEvent(event);
+  }
+
+  /** The file could not be had: the player says why under its button. */
+  onPlayerError(): void {
+    const reciter = this.selectedReciter;
+    const sora = this.ayaData?.soraNumber ?? 0;
+    const aya = this.ayaData?.ayaNumber ?? 0;
+    this.recitation.reset();
+    this.playerProblem = problemOf(navigator.onLine, !!reciter?.urlLocal || this.kept.isKept(reciter, sora, aya));
+  }
+
+  /** "إعادة المحاولة": the file is asked for again and plays. */
+  retryPlayer(): void {
+    this.playerProblem = undefined;
+    const player = this.playerRef?.nativeElement;
+    if (!player) return;
+    player.load();
+    void player.play().catch(() => undefined);
+  }
+
+  async openKeptRecitations(): Promise<void> {
+    await this.modals.dismiss().catch(() => undefined);
+    await this.router.navigateByUrl(KEPT_RECITATIONS_ROUTE);
   }
 
   onPlayerLoaded(): void {
@@ -297,10 +334,17 @@ export class AyaSheet implements OnInit, OnDestroy {
     this.onSpeedChange(this.selectedSpeed);
   }
 
+  /** The player's file: the reciter's device folder, else a kept file, else the online one. */
   private updateSource(): void {
-    const url = this.audioService.getVerseUrl(this.selectedReciter, this.ayaData?.soraNumber, this.ayaData?.ayaNumber);
-    if (url === this.verseUrl) return;
-    this.recitation.reset();
-    this.verseUrl = url;
+    const request = ++this.sourceRequest;
+    const set = (url: string) => {
+      if (request !== this.sourceRequest || url === this.verseUrl) return;
+      this.recitation.reset();
+      this.playerProblem = undefined;
+      this.verseUrl = url;
+    };
+    const url = this.kept.playableUrl(this.selectedReciter, this.ayaData?.soraNumber ?? 0, this.ayaData?.ayaNumber ?? 0);
+    if (typeof url === 'string') set(url);
+    else void url.then(set);
   }
 }

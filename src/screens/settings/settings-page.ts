@@ -22,17 +22,18 @@ import { PlatformInfo } from '../../app/platform/platform-info';
 import { UtilService } from '../../app/ui/util.service';
 import { BackupService } from './backup/backup.service';
 import { OfflineSection } from './offline/offline-section';
+import { ListeningOfflineSection } from '../../audio/listening-offline-section/listening-offline-section';
 import { EDGE_OPTIONS, type FlagOption, OPEN_AYA_PAGE_OPTIONS, ORIENTATION_OPTIONS, OTHER_OPTIONS } from './settings-options';
 
 /**
  * The settings screen (route "settings"): the general behaviour settings. Each change takes
- * effect in memory at once; the "settings" group is saved when the screen is left.
+ * effect at once and is stored as it is made, so a reload on this screen keeps it.
  */
 @Component({
   selector: 'app-settings-page',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonListHeader,
-    IonItem, IonIcon, IonLabel, IonRadioGroup, IonRadio, IonCheckbox, IonNote, NgTemplateOutlet, OfflineSection,
+    IonItem, IonIcon, IonLabel, IonRadioGroup, IonRadio, IonCheckbox, IonNote, NgTemplateOutlet, OfflineSection, ListeningOfflineSection,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './settings-page.html',
@@ -67,12 +68,14 @@ export class SettingsPage {
   setPageOrientation(value: PageOrientation): void {
     if (this.settings.pageOrientation === value) return;
     this.settings.pageOrientation = value;
+    this.store();
     this.events.publish(EventKeys.pageOrientationChanged);
   }
 
   setOpenAyaPage(value: OpenAyaPage): void {
     if (this.settings.openAyaPage === value) return;
     this.settings.openAyaPage = value;
+    this.store();
     this.events.publish(EventKeys.openAyaPageChanged);
   }
 
@@ -81,7 +84,9 @@ export class SettingsPage {
   }
 
   setFlag(option: FlagOption, checked: boolean): void {
+    if (this.settings[option.setting] === checked) return;
     this.settings[option.setting] = checked;
+    this.store();
     if (option.event) this.events.publish(option.event);
   }
 
@@ -100,8 +105,7 @@ export class SettingsPage {
     if (file) void this.backup.restoreFrom(file);
   }
 
-  /** The toolkit calls this when the screen is being left. */
-  ionViewWillLeave(): void {
+  private store(): void {
     void this.global.save('settings');
   }
 }
