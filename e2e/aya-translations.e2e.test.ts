@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { countLine } from '../src/navigation/search/search-rules';
 import { KEPT_RECORD_KEY } from '../src/aya/translations/kept-translations';
 import { TRANSLATION_MESSAGES } from '../src/aya/translations/translations.service';
-import { closeAyaSheet, openAyaSheetFromSearch, section, sectionOrder, startReader } from './support/aya-sheet';
+import { chooseInActionSheet, closeAyaSheet, openAyaSheetFromSearch, section, sectionOrder, startReader } from './support/aya-sheet';
 import { launchBrowser, newScreen } from './support/browser';
 import { screenshot } from './support/screenshots';
 import { storedTrackSettings, waitForReadingScreen } from './navigation-support';
@@ -193,6 +193,24 @@ describe('translations', () => {
     expect(await rows.first().locator('.row-text').innerText()).toBe(jalalayn[firstAya - 1].trim());
     await screenshot(reader.page, 'translations-book-window-jalalayn');
     await other.close();
+  });
+
+  it('a kept translation is a choice of the book window, shown in its direction', async () => {
+    await keep(URDU, 'اردو');
+    await back();
+    await back();
+    const card = page.locator('app-book-window .book-window');
+    await card.locator('.settings-button').click();
+    await page.locator('ion-popover app-aya-display-settings').waitFor();
+    await chooseInActionSheet(page, 'ion-popover .book-choice', 'الأردية — Fateh Muhammad Jalandhry');
+    await page.keyboard.press('Escape');
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    const rows = page.locator('app-book-window .row');
+    await expect.poll(() => rows.count()).toBeGreaterThan(0);
+    const firstAya = Number(await rows.first().getAttribute('data-aya'));
+    expect(await rows.first().locator('.row-text').innerText()).toBe(packageTexts('ur', 'jalandhry')[firstAya - 1].trim());
+    expect(await rows.first().evaluate((e) => [getComputedStyle(e).direction, e.getAttribute('lang')])).toEqual(['rtl', 'ur']);
+    await screenshot(page, 'translations-book-window-urdu');
   });
 
   it('search in a kept English translation counts the ayas holding the word and goes to the first', async () => {
