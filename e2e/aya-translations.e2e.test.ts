@@ -3,6 +3,8 @@ import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { countLine } from '../src/navigation/search/search-rules';
+import { megabytes } from '../src/app/offline/offline-list';
+import type { Catalogue } from '../src/aya/translations/catalogue';
 import { KEPT_RECORD_KEY } from '../src/aya/translations/kept-translations';
 import { TRANSLATION_MESSAGES } from '../src/aya/translations/translations.service';
 import { chooseInActionSheet, closeAyaSheet, openAyaSheetFromSearch, section, sectionOrder, startReader } from './support/aya-sheet';
@@ -14,6 +16,12 @@ import { checkHighlight, drawnBoxes, waitForPageShown, wordsOf } from './read-su
 /** The aya texts of a translation, as the package holds them. */
 function packageTexts(language: string, name: string): string[] {
   return JSON.parse(readFileSync(`node_modules/@ghoran/translation/json/${language}/tanzil-${name}.json`, 'utf8')) as string[];
+}
+
+/** An entry of the catalogue the build wrote. */
+function catalogueEntry(id: string): Catalogue['translations'][number] {
+  const catalogue = JSON.parse(readFileSync('src/assets/edition/translations/catalogue.json', 'utf8')) as Catalogue;
+  return catalogue.translations.find((t) => t.id === id)!;
 }
 
 const AYAT_AL_KURSI = 262; // 2:255
@@ -93,6 +101,9 @@ describe('translations', () => {
     await keep(FRENCH, 'fran');
     await keep(URDU, 'اردو');
     await back();
+    // The offline section's storage figure counts them.
+    const kept = [FRENCH, URDU].map((id) => catalogueEntry(id).bytes).reduce((a, b) => a + b, 0);
+    await expect.poll(() => page.locator('app-settings-page .offline-used').innerText()).toContain(`منها ${megabytes(kept)} للترجمات`);
     await back();
     await openAyaSheetFromSearch(page, 'الله لا إله إلا هو الحي القيوم');
     expect(await page.locator('app-aya-sheet .sheet-title').innerText()).toBe('سورة البقرة - آية 255');
@@ -211,6 +222,13 @@ describe('translations', () => {
     expect(await rows.first().locator('.row-text').innerText()).toBe(packageTexts('ur', 'jalandhry')[firstAya - 1].trim());
     expect(await rows.first().evaluate((e) => [getComputedStyle(e).direction, e.getAttribute('lang')])).toEqual(['rtl', 'ur']);
     await screenshot(page, 'translations-book-window-urdu');
+
+    // The about screen names the collection and the kept translation's translator.
+    await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(animated: boolean): Promise<boolean> }).open(false));
+    await page.locator('ion-menu [data-route="/about"]').click();
+    const about = page.locator('app-about-page.ion-page:not(.ion-page-hidden)');
+    await expect.poll(() => about.locator('.kept-translations').innerText().catch(() => '')).toContain('الأردية — Fateh Muhammad Jalandhry');
+    expect(await about.locator('.translations-source').innerText()).toContain('Tanzil');
   });
 
   it('search in a kept English translation counts the ayas holding the word and goes to the first', async () => {
