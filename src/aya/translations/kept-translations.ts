@@ -8,6 +8,8 @@ export interface KeptTranslation {
   on: boolean;
   /** Its position among the aya sheet's sections (the same positions as the stored book order). */
   place: number;
+  /** Its section was shut by the reader (open at first), kept across restarts like the books'. */
+  shut?: boolean;
 }
 
 export const KEPT_RECORD_KEY = 'reader.translations';
@@ -22,7 +24,7 @@ export function readKeptRecord(value: unknown): KeptTranslation[] {
     if (!isCatalogueEntry(k?.entry) || typeof k.on !== 'boolean' || !Number.isInteger(k.place) || (k.place as number) < 0) continue;
     if (seen.has(k.entry.id)) continue;
     seen.add(k.entry.id);
-    out.push({ entry: k.entry, on: k.on, place: k.place as number });
+    out.push({ entry: k.entry, on: k.on, place: k.place as number, ...(k.shut === true ? { shut: true } : {}) });
   }
   return out;
 }

@@ -56,8 +56,6 @@ export class TranslationsService {
   private catalogue?: Promise<Catalogue>;
   private readonly texts = new Map<string, Promise<string[] | undefined>>();
   private readonly indexes = new Map<string, Promise<TranslationIndex | undefined>>();
-  /** Sections of translations the reader opened or closed in this run (open at first). */
-  readonly closedSections = new Set<string>();
 
   constructor() {
     addEventListener('online', () => this.online.set(true));
@@ -172,6 +170,11 @@ export class TranslationsService {
 
   setOn(id: string, on: boolean): void {
     this.setKept(this.kept().map((k) => (k.entry.id === id ? { ...k, on } : k)));
+  }
+
+  /** Keeps whether a translation's section on the aya sheet is shut. */
+  setShut(id: string, shut: boolean): void {
+    this.setKept(this.kept().map((k) => (k.entry.id === id ? { ...k, shut } : k)));
   }
 
   /** New places of kept translations after the reader reordered the aya sheet's sections. */

@@ -60,6 +60,9 @@ describe('the catalogue and the kept record', () => {
     const good = { entry: entry(), on: true, place: 16 };
     expect(readKeptRecord({ kept: [good, { ...good }, { entry: entry({ id: 'bad id' }), on: true, place: 1 }, { entry: entry({ id: 'fr-x' }), on: 'yes', place: 2 }, 7] })).toEqual([good]);
     expect(readKeptRecord('nonsense')).toEqual([]);
+    // A shut section stays shut; any other value of the flag counts as open.
+    expect(readKeptRecord({ kept: [{ ...good, shut: true }] })[0].shut).toBe(true);
+    expect(readKeptRecord({ kept: [{ ...good, shut: 'yes' }] })[0]).toEqual(good);
   });
 
   it('gives a new translation the place after every book and translation', () => {
