@@ -1,5 +1,7 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { debugLog } from '../../app/debug-log';
+import { EventKeys } from '../../app/events/event-keys';
+import { EventsService } from '../../app/events/events.service';
 import { GlobalService } from '../../app/settings/global.service';
 import { SECTION_COUNT } from '../aya-sheet/aya-sections';
 import {
@@ -44,6 +46,7 @@ function isQuotaError(e: unknown): boolean {
 export class TranslationsService {
   private readonly global = inject(GlobalService);
   private readonly ayaData = inject(SearchService);
+  private readonly events = inject(EventsService);
 
   readonly kept = signal<readonly KeptTranslation[]>(this.readRecord());
   /** Kept translations shown on the aya sheet, in no particular order. */
@@ -164,6 +167,8 @@ export class TranslationsService {
     this.setKept(this.kept().filter((k) => k.entry.id !== id));
     this.texts.delete(id);
     this.indexes.delete(id);
+    // A book window showing it goes back to a book that is there.
+    this.events.publish(EventKeys.ayaSettingsChanged);
     const url = new URL(translationUrl(kept.entry.file), document.baseURI).href;
     await caches.open(TRANSLATION_CACHE).then((c) => c.delete(url)).catch((e) => debugLog('translation remove: ', String(e)));
   }
