@@ -134,7 +134,7 @@ export class AyaSheet implements OnInit, OnDestroy {
     this.sections = buildSections(
       this.global.ayaSettings.ayaItemsOrder,
       this.global.ayaSettings.ayaItemIsExpanded,
-      translationSectionsOf(this.translations.kept(), this.translations.closedSections),
+      translationSectionsOf(this.translations.kept()),
     );
     this.reciterChoices = this.audioService.reciterChoices(this.global.audioSettings.audioReciters);
     this.appText = attribution(this.index.AppShortName, this.index.AppLink);
@@ -189,8 +189,7 @@ export class AyaSheet implements OnInit, OnDestroy {
     if (this.editing || !this.hasContent(section)) return;
     section.isExpanded = !section.isExpanded;
     if (section.translation) {
-      if (section.isExpanded) this.translations.closedSections.delete(section.translation.id);
-      else this.translations.closedSections.add(section.translation.id);
+      this.translations.setShut(section.translation.id, !section.isExpanded);
       return;
     }
     const expanded = this.global.ayaSettings.ayaItemIsExpanded;

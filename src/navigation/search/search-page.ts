@@ -1,5 +1,5 @@
 import {
-  ChangeDetectionStrategy, ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, type OnDestroy,
+  ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, type OnDestroy,
   signal, viewChild,
 } from '@angular/core';
 import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
@@ -18,6 +18,9 @@ import { AyaSheet } from '../../aya/aya-sheet/aya-sheet';
 import { IndexService } from '../../data/index.service';
 import type { SearchHit } from '../../data/records';
 import { SearchFailure, type SearchFailureReason, type SearchOptions, SearchService } from '../../data/search.service';
+import { translationIdOf } from '../../aya/translations/catalogue';
+import { translationScopeChoices } from '../../aya/translations/kept-translations';
+import { TranslationsService } from '../../aya/translations/translations.service';
 import { TrackService } from '../tracks/track.service';
 import { SearchCard } from './search-card';
 import {
@@ -64,6 +67,7 @@ export class SearchPage implements OnDestroy {
   private readonly util = inject(UtilService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly cd = inject(ChangeDetectorRef);
+  private readonly translations = inject(TranslationsService);
   private readonly searchbar = viewChild.required(IonSearchbar, { read: ElementRef<HTMLIonSearchbarElement> });
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
 
@@ -73,7 +77,8 @@ export class SearchPage implements OnDestroy {
   readonly retryLabel = SEARCH_RETRY_LABEL;
   readonly exactLabel = EXACT_CHOICE_LABEL;
   readonly scopeLabel = SCOPE_LABEL;
-  readonly scopeChoices = SCOPE_CHOICES;
+  /** The mushaf's scopes, then one for each kept translation. */
+  readonly scopeChoices = computed(() => [...SCOPE_CHOICES, ...translationScopeChoices(this.translations.kept())]);
   readonly recentTitle = RECENT_TITLE;
   readonly recentClear = RECENT_CLEAR;
 
@@ -87,7 +92,13 @@ export class SearchPage implements OnDestroy {
   readonly noHits = signal(false);
   /** The last search could not run (no connection, or the query failed): why, else nothing. */
   readonly failed = signal<SearchFailureReason | undefined>(undefined);
-  readonly scope = signal<SearchScope>(this.global.tempSearchScope);
+  readonly scope = signal<SearchScope>(this.keptScope(this.global.tempSearchScope));
+  /** The direction and language of the hits' texts when a translation is searched. */
+  readonly hitTranslation = computed(() => {
+    const id = translationIdOf(this.scope());
+    const entry = id ? this.translations.keptOf(id)?.entry : undefined;
+    return entry ? { dir: entry.dir, lang: entry.language } : undefined;
+  });
   /** The current sura's or part's name, for the scope choice. */
   readonly scopeName = signal('');
   readonly boxEmpty = signal(true);
@@ -193,7 +204,11 @@ export class SearchPage implements OnDestroy {
   private answersFor(text: string) {
     const exact = this.exact();
     const key = JSON.stringify([text, exact, this.scope()]);
-    if (this.answers?.key !== key) {
+    const translation = translationIdOf(this.scope());
+    if (this.answers?.key !== key && translation) {
+      const found = this.translations.search(translation, text);
+      this.answers = { key, hits: found.then((f) => f.hits), count: found.then((f) => f.count) };
+    } else if (this.answers?.key !== key) {
       const options = this.resolvedScope.then(({ within }): SearchOptions => ({ exact, within }));
       const answers = {
         key,
@@ -219,6 +234,12 @@ export class SearchPage implements OnDestroy {
     this.resolvedScope = this.resolveScope();
     clearTimeout(this.typingTimer);
     this.submitSearch();
+  }
+
+  /** A translation chosen earlier in the run and deleted since gives way to the whole mushaf. */
+  private keptScope(scope: SearchScope): SearchScope {
+    const id = translationIdOf(scope);
+    return id && !this.translations.isKept(id) ? 'all' : scope;
   }
 
   private resolveScope(): Promise<ResolvedScope> {
