@@ -3,7 +3,7 @@
 // the answers of the first screen's statements, written out by page, so that a new reader's first
 // page and its taps need none of the whole files, which arrive in the background.
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { describeDatabase } from '../edition/install-assets';
@@ -12,6 +12,9 @@ import type { Row } from '../src/data/records';
 import {
   answerKey,
   type DatabaseManifest,
+  DATABASES_FOLDER,
+  MANIFEST_URL,
+  parseManifest,
   type FirstAnswers,
   pageAnswersFile,
   START_ANSWERS,
@@ -26,7 +29,25 @@ const PAGE_STATEMENTS = ['ayasInPage', 'ayasInPageEdition'];
  */
 const START_STATEMENTS = ['allPages', 'allSoras', 'allParts', 'allQuarters', 'presentBooks'];
 
+/**
+ * A page where a quarter begins draws its mark at the end of the aya before the quarter's first:
+ * the first aya by its sora and number, and the aya before it by its index.
+ */
+const QUARTER_STATEMENTS = { bySoraAya: ['ayaBy', 'ayaByEdition'], byIndex: ['aya', 'ayaEdition'] };
+
 const KEYS: DbKey[] = ['i', 'd', 'f'];
+
+type Answer = (s: Statement, values: number[]) => readonly [string, Row[]];
+
+/** The answers the quarter marks of every page ask for. */
+function quarterStarts(index: Database.Database, answer: Answer): (readonly [string, Row[]])[] {
+  const quarters = index.prepare(STATEMENTS.i.allQuarters.sql).all() as { sora_number: number; aya_number: number }[];
+  return quarters.flatMap((q) => {
+    const firsts = named(QUARTER_STATEMENTS.bySoraAya).map((s) => answer(s, [q.sora_number, q.aya_number]));
+    const before = firsts.flatMap(([, rows]) => rows.map((r) => Number(r['aya_index']) - 1)).filter((i) => i >= 1);
+    return [...firsts, ...[...new Set(before)].flatMap((i) => named(QUARTER_STATEMENTS.byIndex).map((s) => answer(s, [i])))];
+  });
+}
 
 function named(names: string[]): Statement[] {
   return KEYS.flatMap((k) => statementsOf(STATEMENTS, k)).filter((s) => names.includes(s.name));
@@ -48,8 +69,8 @@ export function writeDatabaseManifest(databasesDir: string): DatabaseManifest {
   for (const k of KEYS) if (!databases.some((d) => d.key === k)) throw new Error(`no ${DATABASE_FILES[k]} in ${databasesDir}`);
   const open = Object.fromEntries(databases.map((d) => [d.key, new Database(join(databasesDir, d.file), { readonly: true })]));
   try {
-    const answer = (s: Statement, values: number[]) => [answerKey(s.sql, values), open[s.db]!.prepare(s.sql).all(...values) as Row[]] as const;
-    const start: FirstAnswers = Object.fromEntries(named(START_STATEMENTS).map((s) => answer(s, [])));
+    const answer: Answer = (s, values) => [answerKey(s.sql, values), open[s.db]!.prepare(s.sql).all(...values) as Row[]] as const;
+    const start: FirstAnswers = Object.fromEntries([...named(START_STATEMENTS).map((s) => answer(s, [])), ...quarterStarts(open['i']!, answer)]);
     const pageStatements = named(PAGE_STATEMENTS);
     const pageNumbers = (open['i']!.prepare(STATEMENTS.i.allPages.sql).all() as { page_number: number }[]).map((p) => p.page_number);
     const pages = pageNumbers.map((n) => [n, Object.fromEntries(pageStatements.map((s) => answer(s, [n])))] as const);
@@ -66,4 +87,10 @@ export function writeDatabaseManifest(databasesDir: string): DatabaseManifest {
   } finally {
     for (const db of Object.values(open)) db.close();
   }
+}
+
+/** What the entry page of the static build asks for at once: the manifest and the answers without values. */
+export function staticFirstFetches(siteDir: string): string[] {
+  const manifest = parseManifest(JSON.parse(readFileSync(join(siteDir, MANIFEST_URL), 'utf8')));
+  return [MANIFEST_URL, `${DATABASES_FOLDER}${manifest.first.folder}/${START_ANSWERS}`];
 }

@@ -89,11 +89,13 @@ function trackPage(record: (name: string) => string | null): number | undefined 
   return isRecord(track) && Number.isInteger(track['pageNumber']) ? (track['pageNumber'] as number) : undefined;
 }
 
-/** The page a start at this address shows first, for a reader past the tour; nothing when unsure. */
+/**
+ * The page a start at this address shows first; nothing when unsure. A link to a page opens it
+ * for a new reader too; the bare address opens the track's page for a reader past the tour.
+ */
 export function startPage(moment: ShellMoment): number | undefined {
-  if (!tourSeen(moment.record)) return undefined;
-  if (moment.path === '/') return trackPage(moment.record);
-  return pageInAddress(moment.path);
+  if (moment.path !== '/') return pageInAddress(moment.path);
+  return tourSeen(moment.record) ? trackPage(moment.record) : undefined;
 }
 
 /** Right-hand pages have odd numbers. */

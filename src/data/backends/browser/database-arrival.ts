@@ -93,6 +93,7 @@ export class DatabaseArrival {
   }
 
   private async afterArrival(key: DbKey, sql: string, values: readonly SqlValue[]): Promise<Row[]> {
+    debugLog('waits for its database: ', sql);
     void this.begin();
     this.waiting.update((n) => n + 1);
     try {
@@ -168,8 +169,9 @@ export class DatabaseArrival {
   }
 
   private async fetchManifest(attempts: number): Promise<DatabaseManifest> {
-    // Asked of the host on every start, so that an update is seen at once.
-    const response = await this.fetchRetrying(MANIFEST_URL, { cache: 'no-cache' }, attempts);
+    // Checked with the host on every start (its cache rule), so that an update is seen at once;
+    // the entry page asked for it already.
+    const response = await this.fetchRetrying(MANIFEST_URL, {}, attempts);
     return parseManifest(await response.json());
   }
 
