@@ -12,7 +12,7 @@ import { serveSite } from '../server/static-site';
 import { serveStatic } from '../scripts/serve-static';
 import { writeDatabaseManifest } from '../scripts/static-databases';
 import { launchBrowser, newScreen, watchErrors } from './support/browser';
-import { openReading, sampleWords, storedPage, swipe, waitForPageShown, waitForStoredPage, wordCentre } from './read-support';
+import { openReading, sampleWords, swipe, waitForPageShown, waitForStoredPage, wordCentre } from './read-support';
 import { openFromMenu } from './screens-support';
 
 const STATIC_SITE = resolve('dist/static');
@@ -78,7 +78,13 @@ describe('the static build', () => {
     });
     await waitForPageShown(page, 77);
     expect(readFileSync('dist/static/_redirects', 'utf8')).toBe('/*  /index.html  200\n');
-    expect(readFileSync('dist/static/_headers', 'utf8')).toMatch(/^\/main-[A-Z0-9]{8}\.js\n  Cache-Control: public, max-age=31536000, immutable$/m);
+    expect(readFileSync('dist/static/_headers', 'utf8')).toMatch(/^\/main-\*\n  Cache-Control: public, max-age=31536000, immutable$/m);
+    // Under the 100 rules a well-known host takes, with the files to revalidate named.
+    const headers = readFileSync('dist/static/_headers', 'utf8');
+    expect(headers.match(/^\//gm)!.length).toBeLessThan(100);
+    for (const file of ['/index.html', '/ngsw.json', '/ngsw-worker.js', '/manifest.webmanifest', '/assets/databases/manifest.json']) {
+      expect(headers).toContain(`\n${file}\n  Cache-Control: no-cache\n`);
+    }
     await openFromMenu(page, '/search');
     await page.locator('app-search-page .search-box input').fill('موسى');
     await expect.poll(() => page.locator('app-search-page .count-line').textContent(), { timeout: 15000 }).toMatch(/^نتائج البحث: 131/);
@@ -136,7 +142,7 @@ describe('the static build', () => {
       await page.bringToFront();
       await swipe(page, 100, 450, 250, 0);
       await waitForPageShown(page, from + 1);
-      expect(await storedPage(page)).toBe(from + 1);
+      await expect.poll(() => page.evaluate(() => location.pathname)).toBe(`/read/${from + 1}`);
     }
     for (const page of [one, two]) {
       await page.bringToFront();

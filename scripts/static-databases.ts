@@ -7,7 +7,7 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { describeDatabase } from '../edition/install-assets';
-import { DATABASE_FILES, type DbKey } from '../src/data/edition-tables';
+import { DATABASE_FILES, type DbKey, HAFS_TABLES } from '../src/data/edition-tables';
 import type { Row } from '../src/data/records';
 import {
   answerKey,
@@ -37,6 +37,34 @@ const QUARTER_STATEMENTS = { bySoraAya: ['ayaBy', 'ayaByEdition'], byIndex: ['ay
 
 const KEYS: DbKey[] = ['i', 'd', 'f'];
 
+/**
+ * Tables copied whole into a smaller file that comes before their database: the search's (a
+ * fifth of the aya data database), so that a new reader's first search need not wait for the books.
+ */
+const PARTS: { of: DbKey; name: string; tables: string[] }[] = [{ of: 'd', name: 'search', tables: [HAFS_TABLES.DbSearchTable] }];
+
+/** Writes `{database}_{name}.db` with the tables whole, as they stand in the database (indexes left out). */
+function writePart(databasesDir: string, source: string, part: (typeof PARTS)[number]): string {
+  const file = source.replace(/\.db$/, `_${part.name}.db`);
+  const path = join(databasesDir, file);
+  rmSync(path, { force: true });
+  const db = new Database(path);
+  try {
+    db.prepare('ATTACH DATABASE ? AS whole').run(join(databasesDir, source));
+    for (const table of part.tables) {
+      const create = db.prepare("SELECT sql FROM whole.sqlite_master WHERE type = 'table' AND name = ?").pluck().get(table) as string | undefined;
+      if (!create) throw new Error(`${source} has no table ${table}`);
+      db.exec(create);
+      db.exec(`INSERT INTO main."${table}" SELECT * FROM whole."${table}"`);
+    }
+    db.exec('DETACH DATABASE whole');
+    db.exec('VACUUM');
+  } finally {
+    db.close();
+  }
+  return file;
+}
+
 type Answer = (s: Statement, values: number[]) => readonly [string, Row[]];
 
 /** The answers the quarter marks of every page ask for. */
@@ -61,12 +89,18 @@ function keyOf(file: string): DbKey | undefined {
 
 /** Writes `manifest.json` and the first answers' folder into a site's `assets/databases/`. */
 export function writeDatabaseManifest(databasesDir: string): DatabaseManifest {
+  for (const old of readdirSync(databasesDir).filter((f) => PARTS.some((p) => f.endsWith(`_${p.name}.db`)))) rmSync(join(databasesDir, old));
   const files = readdirSync(databasesDir).filter((f) => f.endsWith('.db'));
   const databases = files.flatMap((file) => {
     const key = keyOf(file);
     return key ? [{ key, ...describeDatabase(join(databasesDir, file), file) }] : [];
   });
   for (const k of KEYS) if (!databases.some((d) => d.key === k)) throw new Error(`no ${DATABASE_FILES[k]} in ${databasesDir}`);
+  const parts = PARTS.map((part) => {
+    const source = databases.find((d) => d.key === part.of)!.file;
+    const file = writePart(databasesDir, source, part);
+    return { key: part.of, ...describeDatabase(join(databasesDir, file), file) };
+  });
   const open = Object.fromEntries(databases.map((d) => [d.key, new Database(join(databasesDir, d.file), { readonly: true })]));
   try {
     const answer: Answer = (s, values) => [answerKey(s.sql, values), open[s.db]!.prepare(s.sql).all(...values) as Row[]] as const;
@@ -81,7 +115,7 @@ export function writeDatabaseManifest(databasesDir: string): DatabaseManifest {
     for (const old of readdirSync(databasesDir).filter((f) => f.startsWith('first-'))) rmSync(join(databasesDir, old), { recursive: true });
     mkdirSync(join(databasesDir, folder));
     for (const [name, text] of texts) writeFileSync(join(databasesDir, folder, name), text);
-    const manifest: DatabaseManifest = { databases, first: { folder, pageStatements: pageStatements.map((s) => s.sql) } };
+    const manifest: DatabaseManifest = { databases, parts, first: { folder, pageStatements: pageStatements.map((s) => s.sql) } };
     writeFileSync(join(databasesDir, 'manifest.json'), `${JSON.stringify(manifest)}\n`);
     return manifest;
   } finally {
