@@ -244,7 +244,9 @@ export class ReadPage implements OnInit, OnDestroy {
     if (this.platform.isAndroid() && this.platform.isDevice() && !this.backButton) {
       this.backButton = this.ionicPlatform.backButton.subscribeWithPriority(0, () => void App.minimizeApp());
     }
-    if (this.global.systemSettings.latestVersionChangelog < this.profile.AppVersionNumber) void this.util.showChangelogAlert();
+    // A reader who has not had the tour (a new one, come by a link to a page) has no earlier version.
+    const system = this.global.systemSettings;
+    if (system.userHasSeenTutorial && system.latestVersionChangelog < this.profile.AppVersionNumber) void this.util.showChangelogAlert();
     this.disableArrowKeys = false;
   }
 
