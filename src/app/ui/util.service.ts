@@ -18,9 +18,9 @@ import { LiveToast, type LiveToastOptions } from './live-toast';
 import { pageEntryHint, pageFromEntry } from './page-entry';
 
 const OK = 'حسناً';
-const OK_DO_NOT_SHOW_AGAIN = 'حسناً، ولاتظهر التنبيه مجدداً';
+const OK_DO_NOT_SHOW_AGAIN = 'حسناً، ولا تظهر التنبيه مجدداً';
 export const DEFAULT_TOAST_DURATION = 2000;
-export const DEFAULT_LOADER_MESSAGE = 'الرجاء الإنتظار ...';
+export const DEFAULT_LOADER_MESSAGE = 'الرجاء الانتظار...';
 export const DEFAULT_LOADER_DURATION = 3000;
 
 type HintFlag = 'showFooterIsHiddenWarning' | 'showFooterHideWarning' | 'showBookWindowWarning';

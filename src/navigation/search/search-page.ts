@@ -24,8 +24,8 @@ import { TranslationsService } from '../../aya/translations/translations.service
 import { TrackService } from '../tracks/track.service';
 import { SearchCard } from './search-card';
 import {
-  countLine, EXACT_CHOICE_LABEL, LatestSearch, NO_HITS_LINE, RECENT_CLEAR, RECENT_SEARCHES, RECENT_TITLE, SEARCH_FAILED_LINES,
-  SEARCH_RETRY_LABEL, searchStepFor, tashkeelButtonTitle, withRecentSearch,
+  countLine, EXACT_CHOICE_LABEL, LatestSearch, MORE_HITS_LABEL, NO_HITS_LINE, RECENT_CLEAR, RECENT_SEARCHES, RECENT_TITLE,
+  SEARCH_FAILED_LINES, SEARCH_RETRY_LABEL, searchStepFor, tashkeelButtonTitle, withRecentSearch,
 } from './search-rules';
 import { type ResolvedScope, resolveScope, SCOPE_CHOICES, SCOPE_LABEL, type SearchScope } from './search-scope';
 
@@ -105,10 +105,18 @@ export class SearchPage implements OnDestroy {
   readonly recent = signal<readonly string[]>(this.global.settings.recentSearches.slice(0, RECENT_SEARCHES));
   readonly soraNames = signal<ReadonlyMap<number, string>>(new Map());
   readonly countLine = countLine;
+  readonly moreLabel = MORE_HITS_LABEL;
+  /** The next hits are being read. */
+  readonly loadingMore = signal(false);
+  /** The count is more than the cards: "عرض المزيد" under the last one. */
+  readonly hasMore = computed(() => {
+    const shown = this.filteredItems().length;
+    return shown > 0 && shown < this.searchCount() && !translationIdOf(this.scope());
+  });
 
   private readonly latest = new LatestSearch();
   /** The answers for one text, asked for as it is typed and shown when its search runs. */
-  private answers?: { key: string; hits: Promise<SearchHit[]>; count: Promise<number> };
+  private answers?: { key: string; options: Promise<SearchOptions>; hits: Promise<SearchHit[]>; count: Promise<number> };
   /** The ayas of the chosen scope on the current page; worked out when the scope is chosen. */
   private resolvedScope: Promise<ResolvedScope> = this.resolveScope();
   private typingTimer?: ReturnType<typeof setTimeout>;
@@ -170,6 +178,7 @@ export class SearchPage implements OnDestroy {
     switch (searchStepFor(text, this.exact())) {
       case 'clear':
         this.latest.cancel();
+        this.global.tempSearchShown = undefined;
         this.showHits([]);
         this.showCount(0, false);
         return;
@@ -183,8 +192,11 @@ export class SearchPage implements OnDestroy {
         const failed = (e: unknown) => {
           if (accepted()) this.showFailure(e);
         };
-        void answers.hits.then((hits) => {
-          if (accepted() && !this.failed()) this.showHits(hits);
+        void Promise.all([answers.hits, answers.options]).then(([hits, { exact, within }]) => {
+          if (!accepted() || this.failed()) return;
+          // "عرض المزيد" reads on in the mushaf's search; a translation's hits come whole.
+          this.global.tempSearchShown = translationIdOf(this.scope()) ? undefined : { text, exact: !!exact, within };
+          this.showHits(hits);
         }, failed);
         void answers.count.then((count) => {
           if (accepted() && !this.failed()) this.showCount(count, true);
@@ -207,11 +219,12 @@ export class SearchPage implements OnDestroy {
     const translation = translationIdOf(this.scope());
     if (this.answers?.key !== key && translation) {
       const found = this.translations.search(translation, text);
-      this.answers = { key, hits: found.then((f) => f.hits), count: found.then((f) => f.count) };
+      this.answers = { key, options: Promise.resolve({}), hits: found.then((f) => f.hits), count: found.then((f) => f.count) };
     } else if (this.answers?.key !== key) {
       const options = this.resolvedScope.then(({ within }): SearchOptions => ({ exact, within }));
       const answers = {
         key,
+        options,
         hits: options.then((o) => this.searchService.trySearchFor(text, true, o)),
         count: options.then((o) => this.searchService.trySearchCountFor(text, o)),
       };
@@ -280,6 +293,24 @@ export class SearchPage implements OnDestroy {
   showAyaModal(ayaIndex: number): Promise<HTMLIonModalElement> {
     this.remember(this.query);
     return this.util.showModal(AyaSheet, { id: ayaIndex }, this.host.nativeElement);
+  }
+
+  /** "عرض المزيد": the next 100 hits of the search shown, under the cards already there. */
+  async showMore(): Promise<void> {
+    const shown = this.global.tempSearchShown;
+    const before = this.filteredItems();
+    if (!shown || this.loadingMore()) return;
+    this.loadingMore.set(true);
+    try {
+      const more = await this.searchService.searchFor(shown.text, true, { exact: shown.exact, within: shown.within, from: before.length });
+      // A new search while these were read has its own hits.
+      if (this.filteredItems() !== before || more.length === 0) return;
+      const hits = [...before, ...more];
+      this.global.tempSearhResult = hits;
+      this.filteredItems.set(hits);
+    } finally {
+      this.loadingMore.set(false);
+    }
   }
 
   readonly trackHit = (_: number, hit: SearchHit): number => hit.mosshfDataModel.ayaIndex;

@@ -41,16 +41,18 @@ export const SEARCH_RETRY_LABEL = 'إعادة المحاولة';
 export const EXACT_CHOICE_LABEL = 'مطابقة الإملاء حرفياً';
 
 export const MAX_SHOWN_HITS = 100;
+/** Under the last card while there are more hits: shows the next 100. */
+export const MORE_HITS_LABEL = 'عرض المزيد';
 
 /** The count line above the cards, with the note about the first 100 when there are more. */
 export function countLine(count: number): string {
   if (count <= 0) return '';
   const line = `نتائج البحث: ${count}`;
-  return count > MAX_SHOWN_HITS ? `${line} ، ويتم عرض أول 100 نتيجة فقط، حاول زيادة حروف البحث لتقليل النتيجة` : line;
+  return count > MAX_SHOWN_HITS ? `${line}، ويتم عرض أول 100 نتيجة فقط، حاول زيادة حروف البحث لتقليل النتيجة` : line;
 }
 
 export function tashkeelButtonTitle(showTashkeel: boolean): string {
-  return showTashkeel ? 'اخفاء التشكيل' : 'عرض التشكيل';
+  return showTashkeel ? 'إخفاء التشكيل' : 'عرض التشكيل';
 }
 
 /**
