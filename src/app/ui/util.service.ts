@@ -16,6 +16,7 @@ import { feedbackAddress } from './feedback-address';
 import { escapeHtml } from './html-text';
 import { LiveToast, type LiveToastOptions } from './live-toast';
 import { pageEntryHint, pageFromEntry } from './page-entry';
+import { toastPlace } from './toast-place';
 
 const OK = 'حسناً';
 const OK_DO_NOT_SHOW_AGAIN = 'حسناً، ولا تظهر التنبيه مجدداً';
@@ -53,15 +54,17 @@ export class UtilService {
     this.events.publish(EventKeys.safhaScrollTo, target);
   }
 
-  /** A short text in the middle of the screen (the native toast on a device); shown as text, never as markup. */
+  /** A short text where it covers no text (the native toast on a device); shown as text, never as markup. */
   async showToast(message: string, duration = DEFAULT_TOAST_DURATION): Promise<void> {
     try {
+      const position = toastPlace();
       if (this.platform.isDevice()) {
-        await Toast.show({ text: message, duration: 'short', position: 'center' });
+        await Toast.show({ text: message, duration: 'short', position });
         return;
       }
       const toast = await this.toasts.create({
-        message: escapeHtml(message), duration, position: 'middle', buttons: [{ text: OK, role: 'cancel' }], cssClass: 'swipe-through',
+        message: escapeHtml(message), duration, position, buttons: [{ text: OK, role: 'cancel' }],
+        cssClass: position === 'bottom' ? ['swipe-through', 'over-bar'] : 'swipe-through',
       });
       // One message at a time: a newer one takes the place of the one still shown.
       const previous = this.shownToast;
