@@ -1,6 +1,6 @@
 import {
-  ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, HostListener, inject, Input, type OnDestroy, type OnInit,
-  ViewChild,
+  ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, effect, type EffectRef, HostListener, inject, Injector, Input,
+  type OnDestroy, type OnInit, ViewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { App } from '@capacitor/app';
@@ -45,8 +45,6 @@ const SHARED_READ = 'shared-read';
  * its subscriptions have then replaced the old one's, which must not drop them on leaving.
  */
 let latestSubscriber: ReadPage | undefined;
-/** How often the page looks whether the start-up has prepared the page list. */
-const READY_POLL_MS = 25;
 
 /**
  * The reading screen: the mushaf pages in the chosen scroller, the book window over them, and
@@ -84,6 +82,7 @@ export class ReadPage implements OnInit, OnDestroy {
   private readonly shell = inject(ScreenShell);
   private readonly keepAwake = inject(ScreenKeepAwake);
   private readonly cd = inject(ChangeDetectorRef);
+  private readonly injector = inject(Injector);
   private readonly imageOrder = inject(PageImageOrder);
   private readonly address = new PageAddress();
 
@@ -99,7 +98,7 @@ export class ReadPage implements OnInit, OnDestroy {
   ready = false;
   private backButton?: Subscription;
   private stopWatchingOrientation?: () => void;
-  private readyPoll?: ReturnType<typeof setInterval>;
+  private waitForPages?: EffectRef;
   private destroyed = false;
   private entered = false;
   private readonly wheelTurns = new WheelTurns();
@@ -158,18 +157,25 @@ export class ReadPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    // The router may show this screen before the start-up has prepared the pages and tracks.
-    if (this.profile.isPagesReady) this.start();
-    else this.readyPoll = setInterval(() => {
-      if (!this.profile.isPagesReady || this.destroyed) return;
-      clearInterval(this.readyPoll);
+    // The router may show this screen before the start-up has prepared the pages and tracks
+    // (the tracks come first): the screen starts once the page list is there.
+    if (this.profile.pagesReady()) {
       this.start();
-    }, READY_POLL_MS);
+      return;
+    }
+    this.waitForPages = effect(() => {
+      if (!this.profile.pagesReady()) return;
+      this.waitForPages?.destroy();
+      // Out of the change detection that ran this effect: starting draws the screen at once.
+      queueMicrotask(() => {
+        if (!this.destroyed) this.start();
+      });
+    }, { injector: this.injector });
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    clearInterval(this.readyPoll);
+    this.waitForPages?.destroy();
     this.stopWatchingOrientation?.();
     this.backButton?.unsubscribe();
     this.address.release();
