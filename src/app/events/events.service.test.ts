@@ -89,7 +89,7 @@ describe('EventsService', () => {
   });
 
   it('every event name is its own text', () => {
-    expect(Object.keys(EventKeys)).toHaveLength(23);
+    expect(Object.keys(EventKeys)).toHaveLength(21);
     for (const [name, text] of Object.entries(EventKeys)) expect(text).toBe(name);
   });
 });

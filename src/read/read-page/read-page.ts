@@ -219,7 +219,6 @@ export class ReadPage implements OnInit, OnDestroy {
     on.subscribe(EventKeys.safhaQuarterClicked, SHARED_READ, () => void this.util.goToPage('quarter-list'));
     on.subscribe(EventKeys.markForCheck, SHARED_READ, () => this.cd.markForCheck());
     on.subscribe(EventKeys.togglePageBookmark, SHARED_READ, (page) => this.tracks.togglePageBookmark(page));
-    on.subscribe(EventKeys.getQuarterY, SHARED_READ, (record) => void this.calcQuarterY(record));
     on.subscribe(EventKeys.currentPageNumberChanged, SHARED_READ, (page) => this.onPageNumberChanged(page));
   }
 
@@ -330,22 +329,6 @@ export class ReadPage implements OnInit, OnDestroy {
     if (!record || this.isDoublePages) return;
     const text = quarterToastText(record);
     if (text) void this.util.showToast(text);
-  }
-
-  /** Where the page's new quarter starts: the end of the aya before the quarter's first aya. */
-  async calcQuarterY(record: PageRecord): Promise<void> {
-    const quarter = await this.profile.getQuarterBy(record.quarterNumber);
-    if (!quarter) return;
-    const first = await this.search.getAyaBy(quarter.srno, quarter.ayno);
-    if (!first) return;
-    if (first.pageNumber === quarter.pgno) {
-      record.tarwisaY = first.yPrevRatio;
-    } else {
-      const before = await this.search.getAya(first.ayaIndex - 1);
-      if (!before) return;
-      record.tarwisaY = before.yRatio;
-    }
-    this.events.publish(EventKeys.setQuarterY, record);
   }
 
   async showAyaModal(index: number): Promise<void> {
