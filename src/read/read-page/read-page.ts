@@ -40,11 +40,6 @@ import { chooseStartPage } from './start-page';
 import { turnOfKey, WheelTurns } from './page-turns';
 
 const SHARED_READ = 'shared-read';
-/**
- * The reading screen that subscribed last. A new one may be built before the old one is gone;
- * its subscriptions have then replaced the old one's, which must not drop them on leaving.
- */
-let latestSubscriber: ReadPage | undefined;
 
 /**
  * The reading screen: the mushaf pages in the chosen scroller, the book window over them, and
@@ -179,10 +174,8 @@ export class ReadPage implements OnInit, OnDestroy {
     this.stopWatchingOrientation?.();
     this.backButton?.unsubscribe();
     this.address.release();
-    if (latestSubscriber === this) {
-      latestSubscriber = undefined;
-      this.events.unsubscribeAll(SHARED_READ);
-    }
+    // A reading screen built before this one was gone holds the subscriptions now.
+    this.events.release(SHARED_READ, this);
   }
 
   /** Start page made current, then the events subscribed (so the start page raises no toast). */
@@ -210,7 +203,7 @@ export class ReadPage implements OnInit, OnDestroy {
 
   private subscribeEvents(): void {
     const on = this.events;
-    latestSubscriber = this;
+    on.hold(SHARED_READ, this);
     on.subscribe(EventKeys.presentAyaModal, SHARED_READ, (index) => void this.showAyaModal(index));
     on.subscribe(EventKeys.keepScreenOnChanged, SHARED_READ, () => this.onKeepScreenOnChanged());
     on.subscribe(EventKeys.safhaSoraClicked, SHARED_READ, () => void this.util.goToPage('sora-list'));
