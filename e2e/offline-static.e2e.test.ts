@@ -34,7 +34,7 @@ describe('the static build', () => {
     });
     await waitForPageShown(page, 77);
     expect(readFileSync('dist/static/_redirects', 'utf8')).toBe('/*  /index.html  200\n');
-    expect(readFileSync('dist/static/_headers', 'utf8')).toMatch(/^\/main-[A-Z0-9]{8}\.js\n  Cache-Control: public, max-age=31536000, immutable$/m);
+    expect(readFileSync('dist/static/_headers', 'utf8')).toMatch(/^\/main-[A-Z0-9]{8}\.js\n {2}Cache-Control: public, max-age=31536000, immutable$/m);
     await openFromMenu(page, '/search');
     await page.locator('app-search-page .search-box input').fill('موسى');
     await expect.poll(() => page.locator('app-search-page .count-line').textContent(), { timeout: 15000 }).toMatch(/^نتائج البحث: 131/);
