@@ -4,7 +4,10 @@ import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
-/** Members in camelCase; a read-only member may hand an enum or a table to a template under its own PascalCase name. */
+/**
+ * Members in camelCase (a read-only member may hand an enum or a table to a template under its
+ * own PascalCase name). PascalCase members of the older code are still allowed here.
+ */
 const MEMBER_FORMATS = ['camelCase', 'PascalCase'];
 
 const naming = [
