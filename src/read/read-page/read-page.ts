@@ -3,19 +3,15 @@ import {
   type OnDestroy, type OnInit, ViewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { App } from '@capacitor/app';
-import { Platform } from '@ionic/angular/common';
 import { IonContent } from '../../app/ui/ionic/content';
 import { preloadOverlayElements } from '../../app/ui/ionic/overlay-elements';
 import { IonMenu } from '../../app/ui/ionic/shell';
-import type { Subscription } from 'rxjs';
 import { RecitationPanel } from '../../audio/recitation-panel/recitation-panel';
 import { BookWindow } from '../../aya/book-window/book-window';
 import { debugLog } from '../../app/debug-log';
 import { EventKeys } from '../../app/events/event-keys';
 import { EventsService } from '../../app/events/events.service';
 import { ScreenKeepAwake } from '../../app/platform/keep-awake';
-import { PlatformInfo } from '../../app/platform/platform-info';
 import { ScreenShell } from '../../app/platform/screen-shell';
 import { LandscapeType, PageOrientation, PageView } from '../../app/settings/enums';
 import { GlobalService } from '../../app/settings/global.service';
@@ -28,6 +24,7 @@ import { SearchService } from '../../data/search.service';
 import { TrackService } from '../../navigation/tracks/track.service';
 import { PageImageOrder } from '../page-image-order';
 import { endStartShell, keepStartLayout } from '../start-shell/start-shell';
+import { Outside } from '../../screens/shared/outside';
 import { quarterToastText } from '../quarter-texts';
 import { SafhaList } from '../scrollers/safha-list';
 import type { SafhaScroller } from '../scrollers/safha-scroller';
@@ -72,10 +69,9 @@ export class ReadPage implements OnInit, OnDestroy {
   private readonly tracks = inject(TrackService);
   private readonly util = inject(UtilService);
   private readonly router = inject(Router);
-  private readonly ionicPlatform = inject(Platform);
-  private readonly platform = inject(PlatformInfo);
   private readonly shell = inject(ScreenShell);
   private readonly keepAwake = inject(ScreenKeepAwake);
+  private readonly outside = inject(Outside);
   private readonly cd = inject(ChangeDetectorRef);
   private readonly injector = inject(Injector);
   private readonly imageOrder = inject(PageImageOrder);
@@ -91,7 +87,8 @@ export class ReadPage implements OnInit, OnDestroy {
   pageDataRow?: AyaRecord;
   disableArrowKeys = false;
   ready = false;
-  private backButton?: Subscription;
+  /** Releases the system back button, which puts the app in the background while this screen shows. */
+  private backButton?: () => void;
   private stopWatchingOrientation?: () => void;
   private waitForPages?: EffectRef;
   private destroyed = false;
@@ -172,7 +169,7 @@ export class ReadPage implements OnInit, OnDestroy {
     this.destroyed = true;
     this.waitForPages?.destroy();
     this.stopWatchingOrientation?.();
-    this.backButton?.unsubscribe();
+    this.backButton?.();
     this.address.release();
     // A reading screen built before this one was gone holds the subscriptions now.
     this.events.release(SHARED_READ, this);
@@ -223,7 +220,7 @@ export class ReadPage implements OnInit, OnDestroy {
   ionViewWillLeave(): void {
     this.entered = false;
     this.address.left();
-    this.backButton?.unsubscribe();
+    this.backButton?.();
     this.backButton = undefined;
     this.disableArrowKeys = true;
   }
@@ -234,9 +231,7 @@ export class ReadPage implements OnInit, OnDestroy {
     const aya = this.pageDataRow;
     // The page view of the aya's page exists once the scroller has moved to it.
     if (aya) setTimeout(() => this.events.publish(EventKeys.highlightThisAya, aya), HIGHLIGHT_AFTER_SCROLL_DELAY);
-    if (this.platform.isAndroid() && this.platform.isDevice() && !this.backButton) {
-      this.backButton = this.ionicPlatform.backButton.subscribeWithPriority(0, () => void App.minimizeApp());
-    }
+    this.backButton ??= this.outside.minimizeOnBack(0);
     if (this.global.systemSettings.latestVersionChangelog < this.profile.AppVersionNumber) void this.util.showChangelogAlert();
     this.disableArrowKeys = false;
   }
