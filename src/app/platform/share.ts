@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Share as NativeShare } from '@capacitor/share';
 import { debugLog } from '../debug-log';
-import { UtilService } from '../ui/util.service';
+import { Toasts } from '../ui/toasts';
 import { ClipboardService } from './clipboard';
 import { deviceOrBrowser } from './device-or-browser';
 
@@ -15,13 +15,13 @@ export const SHARE_FALLBACK_TOAST = 'تم النسخ';
 @Injectable({ providedIn: 'root', useFactory: () => deviceOrBrowser<ShareService>(DeviceShare, BrowserShare) })
 export abstract class ShareService {
   private readonly clipboard = inject(ClipboardService);
-  private readonly util = inject(UtilService);
+  private readonly toasts = inject(Toasts);
 
   abstract share(message: string): Promise<void>;
 
   /** Where no share sheet took the text: the clipboard, and a toast that says so. */
   protected async copyInstead(message: string): Promise<void> {
-    if (await this.clipboard.write(message)) void this.util.showToast(SHARE_FALLBACK_TOAST);
+    if (await this.clipboard.write(message)) void this.toasts.show(SHARE_FALLBACK_TOAST);
   }
 }
 
