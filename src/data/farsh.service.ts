@@ -32,7 +32,7 @@ export class FarshService {
   readonly farshTable = FARSH_TABLE;
 
   async initDb(): Promise<boolean | undefined> {
-    if (!this.index.HasFarsh || !this.ctx.platform.isDevice()) return undefined;
+    if (!this.index.HasFarsh || !this.ctx.onDevice) return undefined;
     await this.deleteOldDb();
     return this.copyNewDb();
   }

@@ -111,7 +111,7 @@ export abstract class IndexService implements EditionTables {
   applyDefaultSettings(): void {}
 
   async initDb(): Promise<boolean | undefined> {
-    if (!this.ctx.platform.isDevice()) return undefined;
+    if (!this.ctx.onDevice) return undefined;
     await this.deleteOldDb();
     return this.copyNewDb();
   }
