@@ -133,7 +133,7 @@ describe('book window', () => {
     const sheet = page.locator('ion-action-sheet');
     await sheet.waitFor();
     const labels = (await sheet.locator('.action-sheet-group:not(.action-sheet-group-cancel) button').allInnerTexts()).map((t) => t.trim());
-    expect(labels).toEqual(['التفسير الميسّر', 'ترجمة إنجليزية']);
+    expect(labels).toEqual(['التفسير الميسّر', 'تفسير الجلالين', 'ترجمة إنجليزية']);
     await screenshot(page, 'book-window-choices');
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });

@@ -72,8 +72,13 @@ export class TrackBook {
     this.group.tracks = repaired.tracks;
     this.group.tracksActiveIndex = repaired.activeIndex;
     this.changes.update((n) => n + 1);
-    if (this.ActiveTrack.id !== activeBefore) this.host.events.publish(EventKeys.activeTrackChanged);
-    else this.host.events.publish(EventKeys.bookmarksChanged);
+    if (this.ActiveTrack.id !== activeBefore) {
+      // As choosing a track does: the reading view opens the new active track's page.
+      this.host.events.publish(EventKeys.activeTrackChanged);
+      this.host.events.publish(EventKeys.safhaScrollTo, this.ActiveTrack.pageNumber);
+    } else {
+      this.host.events.publish(EventKeys.bookmarksChanged);
+    }
   }
 
   getDefaultTracks(): Track[] {
