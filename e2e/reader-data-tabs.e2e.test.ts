@@ -173,6 +173,7 @@ describe('the tracks screen', () => {
     const rows = page.locator('app-track-page .track-row');
     await rows.nth(0).locator('.track-name input').fill('');
     await rows.nth(1).locator('.track-name input').fill('   ');
+    await screenshot(page, 'tracks-blank-names-typed');
     await toggleEdit(page);
     expect(shownTracks(await storedRecord(page, 'trackSettings')).map((t) => t.name)).toEqual(['الورد', 'الحفظ']);
     expect(await rows.locator('.track-name').allTextContents()).toEqual(['الورد', 'الحفظ']);
