@@ -1,4 +1,5 @@
-/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging */
+/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging -- each group is a class and an interface of the
+   same name on purpose: the interface gives the class the typed fields its field table fills in. */
 import { BOOK_KEYS, type BookKey } from '../../data/records';
 import { readTrackList, type Track } from '../../navigation/tracks/track';
 import {
@@ -9,6 +10,7 @@ import {
 } from './field-readers';
 import { readReciterList, builtInReciters, type Reciter } from './reciters';
 import { field, type FieldValues, readStored, SettingsGroup } from './settings-group';
+import { boundedRecentSearches } from './recent-searches';
 
 /**
  * The six settings groups. Each table gives, per field, the stored key (several end in "1",
@@ -94,7 +96,7 @@ const generalFields = {
   tapHidesFooter: field('tapHidesFooter', () => true, readBoolean),
   mouseWheelAndArrowKeys: field('mouseWheelAndArrowKeys', () => true, readBoolean),
   /** The last searches, newest first, offered under the empty search box. */
-  recentSearches: field<string[]>('recentSearches', () => [], readListOf(readText)),
+  recentSearches: field<string[]>('recentSearches', () => [], boundedRecentSearches),
 };
 export interface GeneralSettings extends FieldValues<typeof generalFields> {}
 export class GeneralSettings extends SettingsGroup {

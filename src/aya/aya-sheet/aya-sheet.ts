@@ -116,6 +116,7 @@ export class AyaSheet implements OnInit, OnDestroy {
   /** Why the player's file could not be had; shown under it until it plays. */
   playerProblem: RecitationProblem | undefined;
   private sourceRequest = 0;
+  private madeAgain = false;
 
   readonly AYA_TEXT_SECTION = AYA_TEXT_SECTION;
   readonly RECITATION_SECTION = RECITATION_SECTION;
@@ -133,7 +134,7 @@ export class AyaSheet implements OnInit, OnDestroy {
     this.sections = buildSections(
       this.global.ayaSettings.ayaItemsOrder,
       this.global.ayaSettings.ayaItemIsExpanded,
-      translationSectionsOf(this.translations.kept(), this.translations.closedSections),
+      translationSectionsOf(this.translations.kept()),
     );
     this.reciterChoices = this.audioService.reciterChoices(this.global.audioSettings.audioReciters);
     this.appText = attribution(this.index.AppShortName, this.index.AppLink);
@@ -188,8 +189,7 @@ export class AyaSheet implements OnInit, OnDestroy {
     if (this.editing || !this.hasContent(section)) return;
     section.isExpanded = !section.isExpanded;
     if (section.translation) {
-      if (section.isExpanded) this.translations.closedSections.delete(section.translation.id);
-      else this.translations.closedSections.add(section.translation.id);
+      this.translations.setShut(section.translation.id, !section.isExpanded);
       return;
     }
     const expanded = this.global.ayaSettings.ayaItemIsExpanded;
@@ -312,6 +312,15 @@ export class AyaSheet implements OnInit, OnDestroy {
     const sora = this.ayaData?.soraNumber ?? 0;
     const aya = this.ayaData?.ayaNumber ?? 0;
     this.recitation.reset();
+    if (this.verseUrl.startsWith('blob:') && !this.madeAgain) {
+      // The kept file's address was let go while the sheet held it: once, a new one plays.
+      this.madeAgain = true;
+      void Promise.resolve(this.kept.playableAgain(reciter, sora, aya, this.verseUrl)).then((url) => {
+        this.verseUrl = url;
+        setTimeout(() => this.retryPlayer());
+      });
+      return;
+    }
     this.playerProblem = problemOf(navigator.onLine, !!reciter?.urlLocal || this.kept.isKept(reciter, sora, aya));
   }
 
@@ -341,6 +350,7 @@ export class AyaSheet implements OnInit, OnDestroy {
       if (request !== this.sourceRequest || url === this.verseUrl) return;
       this.recitation.reset();
       this.playerProblem = undefined;
+      this.madeAgain = false;
       this.verseUrl = url;
     };
     const url = this.kept.playableUrl(this.selectedReciter, this.ayaData?.soraNumber ?? 0, this.ayaData?.ayaNumber ?? 0);

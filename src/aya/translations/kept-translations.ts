@@ -8,6 +8,8 @@ export interface KeptTranslation {
   on: boolean;
   /** Its position among the aya sheet's sections (the same positions as the stored book order). */
   place: number;
+  /** Its section was shut by the reader (open at first), kept across restarts like the books'. */
+  shut?: boolean;
 }
 
 export const KEPT_RECORD_KEY = 'reader.translations';
@@ -22,7 +24,7 @@ export function readKeptRecord(value: unknown): KeptTranslation[] {
     if (!isCatalogueEntry(k?.entry) || typeof k.on !== 'boolean' || !Number.isInteger(k.place) || (k.place as number) < 0) continue;
     if (seen.has(k.entry.id)) continue;
     seen.add(k.entry.id);
-    out.push({ entry: k.entry, on: k.on, place: k.place as number });
+    out.push({ entry: k.entry, on: k.on, place: k.place as number, ...(k.shut === true ? { shut: true } : {}) });
   }
   return out;
 }
@@ -35,4 +37,9 @@ export function translationTitle(entry: Pick<CatalogueEntry, 'language' | 'trans
 /** A new book goes after every section and translation there is. */
 export function nextPlace(bookOrder: readonly number[], sectionCount: number, kept: readonly KeptTranslation[]): number {
   return Math.max(sectionCount - 1, ...bookOrder, ...kept.map((k) => k.place)) + 1;
+}
+
+/** The search screen's "البحث في" choices of the kept translations: "الترجمة: الفرنسية — Hamidullah". */
+export function translationScopeChoices(kept: readonly KeptTranslation[]): { key: `tr:${string}`; label: string }[] {
+  return kept.map((k) => ({ key: `tr:${k.entry.id}`, label: `الترجمة: ${translationTitle(k.entry)}` }));
 }

@@ -75,3 +75,25 @@ export function markMatch(text: string, query: string): string {
   const part = (from: number, to?: number) => escapeHtml(chars.slice(from, to).join(''));
   return `${part(0, start)}<b><u>${part(start, end)}</u></b>${part(end)}`;
 }
+
+/** A hit of a search in a translation: the aya's index, its text and the text with the match marked. */
+export interface TranslationHit {
+  ayaIndex: number;
+  text: string;
+  marked: string;
+}
+
+/** The count of ayas whose translation holds the query, and the first `limit` of them, marked. */
+export function searchTranslation(
+  index: TranslationIndex,
+  query: string,
+  limit: number,
+  within?: { first: number; last: number },
+): { count: number; hits: TranslationHit[] } {
+  const found = index.find(query, within);
+  const hits = found.slice(0, limit).map((ayaIndex) => {
+    const text = index.text(ayaIndex);
+    return { ayaIndex, text, marked: markMatch(text, query) };
+  });
+  return { count: found.length, hits };
+}

@@ -4,13 +4,13 @@ import type { CatalogueEntry } from './catalogue';
 import { translationTitle, type KeptTranslation } from './kept-translations';
 import { languageOf } from './languages';
 
-/** The aya sheet's sections of the kept translations: open unless closed in this run, hidden while off. */
-export function translationSectionsOf(kept: readonly KeptTranslation[], closed: ReadonlySet<string>) {
+/** The aya sheet's sections of the kept translations: open unless the reader shut them, hidden while off. */
+export function translationSectionsOf(kept: readonly KeptTranslation[]) {
   return kept.map((k) => ({
     section: { id: k.entry.id, dir: k.entry.dir, lang: k.entry.language, on: k.on } satisfies TranslationOfSection,
     title: translationTitle(k.entry),
     place: k.place,
-    expanded: !closed.has(k.entry.id),
+    expanded: !k.shut,
   }));
 }
 

@@ -1,5 +1,7 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { debugLog } from '../../app/debug-log';
+import { EventKeys } from '../../app/events/event-keys';
+import { EventsService } from '../../app/events/events.service';
 import { GlobalService } from '../../app/settings/global.service';
 import { SECTION_COUNT } from '../aya-sheet/aya-sections';
 import {
@@ -7,7 +9,10 @@ import {
 } from './catalogue';
 import { KEPT_RECORD_KEY, nextPlace, readKeptRecord, translationTitle, type KeptTranslation } from './kept-translations';
 import { DamagedTranslation, readTranslationFile } from './translation-file';
-import { TranslationIndex } from './translation-search';
+import type { SearchHit } from '../../data/records';
+import { SearchService } from '../../data/search.service';
+import { AYAS_AMONG } from '../../data/statements';
+import { searchTranslation, TranslationIndex } from './translation-search';
 
 /** The cache (Cache Storage) that keeps the downloaded translation files, as they came. */
 export const TRANSLATION_CACHE = 'reader-translations';
@@ -19,6 +24,9 @@ export const TRANSLATION_MESSAGES = {
   failed: 'تعذّر تحميل الترجمة. حاول مرة أخرى.',
   catalogue: 'تعذّر تحميل قائمة الترجمات. تحقق من الاتصال ثم أعد فتح الصفحة.',
 } as const;
+
+/** How long after start the shown translations are read into memory. */
+const WARM_DELAY = 2000;
 
 export interface DownloadProgress {
   done: number;
@@ -37,6 +45,8 @@ function isQuotaError(e: unknown): boolean {
 @Injectable({ providedIn: 'root' })
 export class TranslationsService {
   private readonly global = inject(GlobalService);
+  private readonly ayaData = inject(SearchService);
+  private readonly events = inject(EventsService);
 
   readonly kept = signal<readonly KeptTranslation[]>(this.readRecord());
   /** Kept translations shown on the aya sheet, in no particular order. */
@@ -49,12 +59,12 @@ export class TranslationsService {
   private catalogue?: Promise<Catalogue>;
   private readonly texts = new Map<string, Promise<string[] | undefined>>();
   private readonly indexes = new Map<string, Promise<TranslationIndex | undefined>>();
-  /** Sections of translations the reader opened or closed in this run (open at first). */
-  readonly closedSections = new Set<string>();
 
   constructor() {
     addEventListener('online', () => this.online.set(true));
     addEventListener('offline', () => this.online.set(false));
+    // The shown translations are read into memory while the reader reads, not at the first tap.
+    if (this.shown().length) setTimeout(() => requestIdleCallback(() => this.warm(), { timeout: WARM_DELAY }), WARM_DELAY);
   }
 
   /** The catalogue, from the host, or the copy kept with the files when the host cannot be reached. */
@@ -157,12 +167,19 @@ export class TranslationsService {
     this.setKept(this.kept().filter((k) => k.entry.id !== id));
     this.texts.delete(id);
     this.indexes.delete(id);
+    // A book window showing it goes back to a book that is there.
+    this.events.publish(EventKeys.ayaSettingsChanged);
     const url = new URL(translationUrl(kept.entry.file), document.baseURI).href;
     await caches.open(TRANSLATION_CACHE).then((c) => c.delete(url)).catch((e) => debugLog('translation remove: ', String(e)));
   }
 
   setOn(id: string, on: boolean): void {
     this.setKept(this.kept().map((k) => (k.entry.id === id ? { ...k, on } : k)));
+  }
+
+  /** Keeps whether a translation's section on the aya sheet is shut. */
+  setShut(id: string, shut: boolean): void {
+    this.setKept(this.kept().map((k) => (k.entry.id === id ? { ...k, shut } : k)));
   }
 
   /** New places of kept translations after the reader reordered the aya sheet's sections. */
@@ -190,6 +207,24 @@ export class TranslationsService {
       void index.then((i) => i || this.indexes.delete(id));
     }
     return index;
+  }
+
+  /**
+   * A search in a kept translation, as the search screen shows it: the count of ayas whose text
+   * holds the words, and the first 100 of them as hits with the match marked in `text_full`.
+   */
+  async search(id: string, query: string, within?: { first: number; last: number }): Promise<{ count: number; hits: SearchHit[] }> {
+    const index = await this.indexOf(id);
+    if (!index) return { count: 0, hits: [] };
+    const { count, hits } = searchTranslation(index, query, AYAS_AMONG, within);
+    const places = new Map((await this.ayaData.getAyasAmong(hits.map((h) => h.ayaIndex))).map((a) => [a.ayaIndex, a]));
+    return {
+      count,
+      hits: hits.flatMap((h) => {
+        const place = places.get(h.ayaIndex);
+        return place ? [{ mosshfDataModel: place, bookDataModel: { ayaIndex: h.ayaIndex, text: h.text, text_full: h.marked } }] : [];
+      }),
+    };
   }
 
   /** Reads the shown translations into memory ahead of the first aya sheet. */

@@ -173,7 +173,7 @@ export class TrackBook {
     track.bookmarks.push(value);
     this.save();
     this.host.events.publish(EventKeys.bookmarksChanged);
-    this.host.toast(`تم إضافة علامة الى : ${track.name}، و تجدها في القائمة الرئيسية`);
+    this.host.toast(`تم إضافة علامة إلى: ${track.name}، وتجدها في القائمة الرئيسية`);
   }
 
   removeBookmark(value: number): void {
@@ -182,7 +182,7 @@ export class TrackBook {
     track.bookmarks.splice(track.bookmarks.indexOf(value), 1);
     this.save();
     this.host.events.publish(EventKeys.bookmarksChanged);
-    this.host.toast(`تم إزالة علامة من : ${track.name}`);
+    this.host.toast(`تم إزالة علامة من: ${track.name}`);
   }
 
   togglePageBookmark(value: number): void {
