@@ -137,7 +137,7 @@ describe('aya sheet', () => {
     const english = (await section(page, 14).locator('.book-text').innerText()).trim();
     // English runs left to right inside the right-to-left sheet; Arabic books stay right to left.
     expect(await section(page, 14).locator('.book-text').evaluate((e) => getComputedStyle(e).direction)).toBe('ltr');
-    const englishPart = `ترجمة انجليزية الآية 2 من سورة الفاتحة: "${english}"`;
+    const englishPart = `ترجمة إنجليزية الآية 2 من سورة الفاتحة: "${english}"`;
     await section(page, 0).locator('.append-button').click();
     await section(page, 14).locator('.append-button').click();
     await expect.poll(clipboard).toBe(`${ayaPart}\n${ayaPart}\n${englishPart}${APP_TEXT}`);

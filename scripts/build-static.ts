@@ -35,18 +35,30 @@ function* files(dir: string): Generator<string> {
   }
 }
 
-// The server's cache rule of each file, folders of unhashed assets as one wildcard; a file with
-// no rule is revalidated, as static hosts do by default. Security headers go on every answer.
-const rules = new Set<string>();
-for (const path of files(OUT)) {
-  const url = `/${relative(OUT, path).split('\\').join('/')}`;
-  if (/\.(br|gz)$/.test(url)) continue;
-  const header = cacheControlFor(url);
-  if (header === REVALIDATE) continue;
-  const folder = /^\/(assets|svg)\//.exec(url);
-  rules.add(`${folder ? `/${folder[1]}/*` : url}\n  Cache-Control: ${header}`);
+// The server's cache rule of each file, in as few rules as hosts allow (one well-known host takes
+// at most 100): a folder, or the files of a name before their hash, as one wildcard, wherever
+// every file it matches has the same rule; else the file alone. Files to revalidate on every
+// visit (the entry page, the service worker and its manifest, the database manifest) are named,
+// so that a host's own default cannot keep them.
+const urls = [...files(OUT)].map((path) => `/${relative(OUT, path).split('\\').join('/')}`).filter((url) => !/\.(br|gz)$/.test(url));
+const headerOf = new Map(urls.map((url) => [url, cacheControlFor(url)]));
+const matches = (pattern: string, url: string) => new RegExp(`^${pattern.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replaceAll('*', '.*')}$`).test(url);
+function ruleFor(url: string): string {
+  const parts = url.split('/').slice(1, -1);
+  const folders = parts.map((_, i) => `/${parts.slice(0, i + 1).join('/')}/*`);
+  const stem = /^\/([a-z]+)-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.exec(url)?.[1];
+  const same = (pattern: string) => urls.every((u) => !matches(pattern, u) || headerOf.get(u) === headerOf.get(url));
+  return [...folders, ...(stem ? [`/${stem}-*`] : [])].find(same) ?? url;
+}
+const rules = new Map<string, string>();
+for (const url of urls) {
+  const header = headerOf.get(url)!;
+  const always = header === REVALIDATE && (/^\/(index\.html|ngsw\.json|ngsw-worker\.js|safety-worker\.js|manifest\.webmanifest)$/.test(url) || url.endsWith('/manifest.json'));
+  if (header === REVALIDATE && !always) continue;
+  rules.set(header === REVALIDATE ? url : ruleFor(url), header);
 }
 const everywhere = Object.entries(securityHeaders(undefined, inlineScriptSources(readFileSync(join(OUT, 'index.html'), 'utf8')))).map(([k, v]) => `  ${k}: ${v}`);
-writeFileSync(join(OUT, '_headers'), `/*\n${everywhere.join('\n')}\n${[...rules].join('\n')}\n`);
+const ruleLines = [...rules].map(([path, header]) => `${path}\n  Cache-Control: ${header}`);
+writeFileSync(join(OUT, '_headers'), `/*\n${everywhere.join('\n')}\n${ruleLines.join('\n')}\n`);
 writeFileSync(join(OUT, '_redirects'), '/*  /index.html  200\n');
-console.log(`build:static: ${OUT} ready, ${rules.size} cache rules`);
+console.log(`build:static: ${OUT} ready, ${rules.size + 1} header rules`);

@@ -80,12 +80,20 @@ export async function brightRegions(png: Buffer, textAreas: readonly Rect[]): Pr
   return result;
 }
 
-/** Where text is on the reading screen: the page images and the book window's texts. */
+/**
+ * Where text is seen on the reading screen: the page images and the book window's texts, cut to
+ * the page area (a tall page runs on under the bottom bar, unseen).
+ */
 export function textRects(page: Page): Promise<Rect[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll('app-read-page img.safha-img, app-book-window .rows'))
-      .map((img) => img.getBoundingClientRect())
-      .filter((r) => r.width > 0 && r.right > 0 && r.left < innerWidth)
-      .map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })),
-  );
+  return page.evaluate(() => {
+    const area = document.querySelector('app-read-page .scroller-area')!.getBoundingClientRect();
+    return Array.from(document.querySelectorAll('app-read-page img.safha-img, app-book-window .rows'))
+      .map((e) => e.getBoundingClientRect())
+      .map((r) => {
+        const [x0, y0] = [Math.max(r.left, area.left, 0), Math.max(r.top, area.top, 0)];
+        const [x1, y1] = [Math.min(r.right, area.right, innerWidth), Math.min(r.bottom, area.bottom, innerHeight)];
+        return { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
+      })
+      .filter((r) => r.width > 0 && r.height > 0);
+  });
 }

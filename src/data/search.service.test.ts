@@ -4,6 +4,7 @@ import { type RunningServer, startQueryServer } from '../../server/test/query-se
 import { MadinaProfile } from './madina-profile';
 import { END_LINE_BELOW } from './nearest-aya';
 import type { AyaRecord } from './records';
+import { SearchFailure } from './search.service';
 import { createServices, type TestServices } from './testing/data-test-context';
 
 let server: RunningServer;
@@ -98,6 +99,22 @@ describe('the aya nearest to a touch', () => {
     ['below the last aya of page 604: nothing', 604, 0.5, 0.95, undefined],
   ])('%s', async (_, page, x, y, expected) => {
     expect((await hafs().search.getNearestAya(page, x, y))?.ayaIndex).toBe(expected);
+  });
+});
+
+describe('a search that cannot run', () => {
+  it('says why where the plain search finds nothing: no connection, or a refused query', async () => {
+    const unreachable = createServices({ base: 'http://127.0.0.1:9' }).search;
+    await expect(unreachable.trySearchFor('الرحمن', true)).rejects.toMatchObject({ reason: 'offline' });
+    await expect(unreachable.trySearchCountFor('الرحمن')).rejects.toMatchObject({ reason: 'offline' });
+    expect(await unreachable.searchFor('الرحمن', true)).toEqual([]);
+
+    const { search } = hafs();
+    const long = 'الرحمن '.repeat(600);
+    await expect(search.trySearchFor(long, true)).rejects.toMatchObject({ reason: 'failed' });
+    await expect(search.trySearchCountFor(long)).rejects.toBeInstanceOf(SearchFailure);
+    expect(await search.searchCountFor(long)).toBe(0);
+    expect(await search.trySearchCountFor('كتاب')).toBe(250);
   });
 });
 

@@ -42,6 +42,24 @@ export interface SearchOptions {
 /** Hits come this many at a time. */
 export const HITS_AT_A_TIME = 100;
 
+/** Why a search could not run: no connection to where the statements run, or another failure. */
+export type SearchFailureReason = 'offline' | 'failed';
+
+/** A search whose statement could not run (as opposed to one that found nothing). */
+export class SearchFailure extends Error {
+  constructor(readonly reason: SearchFailureReason, detail: string) {
+    super(detail);
+  }
+}
+
+/** A failed request of the browser is a TypeError; offline, the browser says so itself. */
+export function searchFailureOf(error: unknown): SearchFailure {
+  const offline = (typeof navigator !== 'undefined' && navigator.onLine === false) || error instanceof TypeError;
+  return new SearchFailure(offline ? 'offline' : 'failed', error instanceof Error ? error.message : String(error));
+}
+
+type RowsOf = (statement: Statement, values: readonly SqlValue[]) => Promise<Row[]>;
+
 /** The aya data database: aya positions on the pages, aya texts with their books, text search. */
 @Injectable({ providedIn: 'root' })
 export class SearchService {
@@ -61,7 +79,7 @@ export class SearchService {
   }
 
   async initDb(): Promise<boolean | undefined> {
-    if (!this.ctx.platform.isDevice()) return undefined;
+    if (!this.ctx.onDevice) return undefined;
     await this.deleteOldDb();
     return this.copyNewDb();
   }
@@ -166,10 +184,8 @@ export class SearchService {
     return this.presentBooks;
   }
 
-  async searchCountFor(text: string, options: SearchOptions = {}): Promise<number> {
-    const [statement, values] = this.searchStatement(text, options, 'count');
-    const count = Number((await this.rows(statement, values))[0]?.['count']);
-    return Number.isFinite(count) ? count : 0;
+  searchCountFor(text: string, options: SearchOptions = {}): Promise<number> {
+    return this.countFor(text, options, (st, v) => this.rows(st, v));
   }
 
   /**
@@ -177,9 +193,29 @@ export class SearchService {
    * match is marked in `text_full`: the printed letters of the matched word, whatever spelling
    * was typed, and for a match in the mushaf's own spelling ("الصلوة") the words it lies in.
    */
-  async searchFor(text: string, mark: boolean, options: SearchOptions = {}): Promise<SearchHit[]> {
+  searchFor(text: string, mark: boolean, options: SearchOptions = {}): Promise<SearchHit[]> {
+    return this.hitsFor(text, mark, options, (st, v) => this.rows(st, v));
+  }
+
+  /** As `searchCountFor`, but a search that could not run rejects with a `SearchFailure`. */
+  trySearchCountFor(text: string, options: SearchOptions = {}): Promise<number> {
+    return this.countFor(text, options, (st, v) => this.searchRows(st, v));
+  }
+
+  /** As `searchFor`, but a search that could not run rejects with a `SearchFailure`. */
+  trySearchFor(text: string, mark: boolean, options: SearchOptions = {}): Promise<SearchHit[]> {
+    return this.hitsFor(text, mark, options, (st, v) => this.searchRows(st, v));
+  }
+
+  private async countFor(text: string, options: SearchOptions, rowsOf: RowsOf): Promise<number> {
+    const [statement, values] = this.searchStatement(text, options, 'count');
+    const count = Number((await rowsOf(statement, values))[0]?.['count']);
+    return Number.isFinite(count) ? count : 0;
+  }
+
+  private async hitsFor(text: string, mark: boolean, options: SearchOptions, rowsOf: RowsOf): Promise<SearchHit[]> {
     const [statement, values] = this.searchStatement(text, options, 'hits');
-    const rows = await this.rows(statement, values);
+    const rows = await rowsOf(statement, values);
     const hits = rows.map(toSearchHit);
     if (mark) {
       hits.forEach((hit, i) => {
@@ -188,6 +224,15 @@ export class SearchService {
       });
     }
     return hits;
+  }
+
+  private async searchRows(statement: Statement, values: readonly SqlValue[]): Promise<Row[]> {
+    try {
+      return await this.executeSql(statement, values);
+    } catch (e) {
+      debugLog('error execute: ', e);
+      throw searchFailureOf(e);
+    }
   }
 
   private searchStatement(text: string, options: SearchOptions, what: 'count' | 'hits'): [Statement, SqlValue[]] {

@@ -97,7 +97,18 @@ export class KeyValueStore {
   async exclusive<T>(key: string, job: () => Promise<T>): Promise<T> {
     const locks = typeof navigator === 'undefined' ? undefined : (navigator as Navigator & { locks?: LockManager }).locks;
     if (!locks || Capacitor.isNativePlatform()) return job();
-    return locks.request(`store:${key}`, job) as Promise<T>;
+    let started = false;
+    try {
+      return (await locks.request(`store:${key}`, () => {
+        started = true;
+        return job();
+      })) as T;
+    } catch (error) {
+      // A lock manager that refuses (a page without the right to it) leaves the job to run alone.
+      if (started) throw error;
+      debugLog(`store lock refused: ${key}`, error);
+      return job();
+    }
   }
 
   /**

@@ -333,3 +333,17 @@ describe('Two tabs over one store', () => {
     expect(g.safhaSettings.showLegend).toBe(false);
   });
 });
+
+describe('The active track of a stored list with entries that are not tracks', () => {
+  it.each([
+    // stored entries (t: a track), stored active index, the active track read
+    [['x', 't:A', 7, 't:B'], 3, 'B'],
+    [['t:A', null, 't:B'], 0, 'A'],
+    [['t:A', 't:B'], 1, 'B'],
+  ])('%j with %i active reads %s', async (entries, index, name) => {
+    const tracks = entries.map((e) => (typeof e === 'string' && e.startsWith('t:') ? { name: e.slice(2), color: '#16a085', pageNumber: 1, bookmarks: [] } : e));
+    put('trackSettings', { tracks, tracksActiveIndex: index });
+    const g = await loaded();
+    expect(g.trackSettings.tracks[g.trackSettings.tracksActiveIndex].name).toBe(name);
+  });
+});

@@ -78,6 +78,8 @@ export class GlobalService {
   }
   tempSearhResult: SearchHit[] = [];
   tempSearhCount = 0;
+  /** The search whose hits are kept, to ask for its next hits ("عرض المزيد"). */
+  tempSearchShown?: { text: string; exact: boolean; within?: { first: number; last: number } };
   tempShowBottomBar = true;
   tempIsDark = false;
 

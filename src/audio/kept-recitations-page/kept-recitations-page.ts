@@ -18,7 +18,7 @@ import { IndexService } from '../../data/index.service';
 import type { SoraRecord } from '../../data/records';
 import { KeptRecitations, STORAGE_FULL_TEXT } from '../kept/kept-recitations';
 import { reciterName } from '../verse-url';
-import { keptReciters, suraStateText } from './kept-texts';
+import { failedFilesText, keptReciters, suraStateText } from './kept-texts';
 
 /** Over this size the whole mushaf is downloaded only once the reader has agreed to it. */
 const ASK_OVER_BYTES = 100e6;
@@ -62,7 +62,7 @@ export class KeptRecitationsPage implements OnInit {
     const p = this.kept.progress();
     return p.files ? p.keptFiles / p.files : 0;
   });
-  readonly failedText = computed(() => `تعذر تحميل ${this.kept.failedFiles().toLocaleString('ar-EG')} آيات، إعادة المحاولة`);
+  readonly failedText = computed(() => failedFilesText(this.kept.failedFiles()));
 
   constructor() {
     addIcons({ downloadOutline, pauseOutline, playOutline, trashOutline, cloudDoneOutline, refreshOutline });

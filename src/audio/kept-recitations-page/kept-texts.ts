@@ -16,3 +16,9 @@ export function suraStateText(state: SuraKept): string {
   if (state.kept === 0 && !state.queued) return 'غير محفوظة';
   return `${count(state.kept)} من ${count(state.ayas)} آية`;
 }
+
+/** "تعذر تحميل ٣ آيات، إعادة المحاولة", the count of ayas said as Arabic says it. */
+export function failedFilesText(n: number): string {
+  const ayas = n === 1 ? 'آية واحدة' : n === 2 ? 'آيتين' : n <= 10 ? `${count(n)} آيات` : `${count(n)} آية`;
+  return `تعذر تحميل ${ayas}، إعادة المحاولة`;
+}

@@ -15,8 +15,14 @@ import { basmalaKey, estimatedFileBytes, suraFileKeys } from './sura-files';
 const FILES_AT_ONCE = 4;
 /** The waits before each new try of a failed file. */
 const RETRY_WAITS = [1000, 3000, 9000] as const;
-/** Addresses of kept files made for players, the most recent ones. */
-const PLAYABLE_URLS = 12;
+/**
+ * Addresses of kept files made for players, the most recent ones. An address holds its file on
+ * disk, not in memory; a player that still shows a dropped one asks again (`playableAgain`).
+ */
+const PLAYABLE_URLS = 64;
+
+/** How often the screens hear of the files kept while a download runs. */
+const CHANGES_EVERY_MS = 250;
 
 export const STORAGE_FULL_TEXT = 'تعذر حفظ التلاوة: مساحة التخزين ممتلئة';
 
@@ -68,6 +74,7 @@ export class KeptRecitations {
   });
 
   private queue?: DownloadQueue;
+  private changeTimer?: ReturnType<typeof setTimeout>;
   private jobs: DownloadJob[] = [];
   private countsLoading?: Promise<ReadonlyMap<number, number>>;
   private readonly counts = signal<ReadonlyMap<number, number> | undefined>(undefined);
@@ -123,6 +130,12 @@ export class KeptRecitations {
   reachableUrl(reciter: Reciter | undefined, sora: number, aya: number): string | Promise<string> {
     if (!this.loaded) return this.load().then(() => this.reachableUrl(reciter, sora, aya));
     if (!navigator.onLine && !reciter?.urlLocal && !this.isKept(reciter, sora, aya)) return '';
+    return this.playableUrl(reciter, sora, aya);
+  }
+
+  /** The address was dropped while a player held it: a new one for the same file. */
+  playableAgain(reciter: Reciter | undefined, sora: number, aya: number, stale: string): string | Promise<string> {
+    for (const [key, url] of this.playable) if (url === stale) this.playable.delete(key);
     return this.playableUrl(reciter, sora, aya);
   }
 
@@ -281,7 +294,7 @@ export class KeptRecitations {
       {
         stored: (job, bytes) => {
           this.keptFiles.set(job.key, bytes);
-          this.version.update((v) => v + 1);
+          this.changedSoon();
         },
         failed: (job, reason) => {
           debugLog('kept recitation download: ', `${job.url}: ${reason}`);
@@ -296,10 +309,25 @@ export class KeptRecitations {
     } finally {
       this.queue = undefined;
     }
+    if (this.changeTimer !== undefined) clearTimeout(this.changeTimer);
+    this.changeTimer = undefined;
+    this.version.update((v) => v + 1);
     if (outcome === 'done') {
       this.requests.set([]);
       this.setState('idle');
     } else this.setState(outcome);
+  }
+
+  /**
+   * The files kept during a download are told to the screens a few times a second, not one by
+   * one: each telling recounts every sura on the screen.
+   */
+  private changedSoon(): void {
+    if (this.changeTimer !== undefined) return;
+    this.changeTimer = setTimeout(() => {
+      this.changeTimer = undefined;
+      this.version.update((v) => v + 1);
+    }, CHANGES_EVERY_MS);
   }
 
   pause(): void {

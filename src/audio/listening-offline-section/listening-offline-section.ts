@@ -31,6 +31,11 @@ import { reciterName } from '../verse-url';
       </ion-item>
     </ion-list>
   `,
+  // The section stands among the settings screen's own lists and looks like them.
+  styles: `
+    ion-list-header { color: var(--ion-color-primary); font-size: 1.15rem; font-weight: 600; }
+    ion-label h2 { font-size: 1.1rem; }
+  `,
 })
 export class ListeningOfflineSection {
   private readonly kept = inject(KeptRecitations);

@@ -54,7 +54,7 @@ export const SECTION_SOURCES: readonly { title: string; column?: 'ayaTextFull' |
   { title: 'التفسير الوسيط', column: 'waseet' },
   { title: 'أسباب النزول', column: 'nozol' },
   { title: 'إعراب القرآن', column: 'e3rab' },
-  { title: 'ترجمة انجليزية', column: 'english' },
+  { title: 'ترجمة إنجليزية', column: 'english' },
   { title: 'تفسير الجلالين', column: 'jalalayn' },
 ];
 

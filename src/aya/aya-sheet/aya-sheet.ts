@@ -116,6 +116,7 @@ export class AyaSheet implements OnInit, OnDestroy {
   /** Why the player's file could not be had; shown under it until it plays. */
   playerProblem: RecitationProblem | undefined;
   private sourceRequest = 0;
+  private madeAgain = false;
 
   readonly AYA_TEXT_SECTION = AYA_TEXT_SECTION;
   readonly RECITATION_SECTION = RECITATION_SECTION;
@@ -311,6 +312,15 @@ export class AyaSheet implements OnInit, OnDestroy {
     const sora = this.ayaData?.soraNumber ?? 0;
     const aya = this.ayaData?.ayaNumber ?? 0;
     this.recitation.reset();
+    if (this.verseUrl.startsWith('blob:') && !this.madeAgain) {
+      // The kept file's address was let go while the sheet held it: once, a new one plays.
+      this.madeAgain = true;
+      void Promise.resolve(this.kept.playableAgain(reciter, sora, aya, this.verseUrl)).then((url) => {
+        this.verseUrl = url;
+        setTimeout(() => this.retryPlayer());
+      });
+      return;
+    }
     this.playerProblem = problemOf(navigator.onLine, !!reciter?.urlLocal || this.kept.isKept(reciter, sora, aya));
   }
 
@@ -340,6 +350,7 @@ export class AyaSheet implements OnInit, OnDestroy {
       if (request !== this.sourceRequest || url === this.verseUrl) return;
       this.recitation.reset();
       this.playerProblem = undefined;
+      this.madeAgain = false;
       this.verseUrl = url;
     };
     const url = this.kept.playableUrl(this.selectedReciter, this.ayaData?.soraNumber ?? 0, this.ayaData?.ayaNumber ?? 0);

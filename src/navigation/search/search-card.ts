@@ -24,7 +24,7 @@ import { SoraName } from '../sora-name/sora-name';
         }
         <div class="aya-place">
           <app-sora-name [name]="soraName()" />
-          <span class="aya-numbers">الآية: {{ hit().mosshfDataModel.ayaNumber }} ، الصفحة: {{ hit().mosshfDataModel.pageNumber }}</span>
+          <span class="aya-numbers">الآية: {{ hit().mosshfDataModel.ayaNumber }}، الصفحة: {{ hit().mosshfDataModel.pageNumber }}</span>
         </div>
         <div class="card-buttons">
           <!-- Plain buttons: a card is built on every search, and Ionic buttons cost a frame. -->

@@ -165,11 +165,11 @@ describe('TrackBook changes', () => {
     book.addBookmark(37);
     book.addBookmark(37);
     expect(book.ActiveTrack.bookmarks).toEqual([37]);
-    expect(toasts).toEqual(['تم إضافة علامة الى : الورد اليومي، و تجدها في القائمة الرئيسية']);
+    expect(toasts).toEqual(['تم إضافة علامة إلى: الورد اليومي، وتجدها في القائمة الرئيسية']);
     expect(published).toEqual([EventKeys.bookmarksChanged]);
     book.togglePageBookmark(37);
     expect(book.isBookmarkedAlready(37)).toBe(false);
-    expect(toasts[1]).toBe('تم إزالة علامة من : الورد اليومي');
+    expect(toasts[1]).toBe('تم إزالة علامة من: الورد اليومي');
     book.removeBookmark(37);
     book.addBookmark(0);
     book.addBookmark(1.5);

@@ -72,8 +72,13 @@ export class TrackBook {
     this.group.tracks = repaired.tracks;
     this.group.tracksActiveIndex = repaired.activeIndex;
     this.changes.update((n) => n + 1);
-    if (this.ActiveTrack.id !== activeBefore) this.host.events.publish(EventKeys.activeTrackChanged);
-    else this.host.events.publish(EventKeys.bookmarksChanged);
+    if (this.ActiveTrack.id !== activeBefore) {
+      // As choosing a track does: the reading view opens the new active track's page.
+      this.host.events.publish(EventKeys.activeTrackChanged);
+      this.host.events.publish(EventKeys.safhaScrollTo, this.ActiveTrack.pageNumber);
+    } else {
+      this.host.events.publish(EventKeys.bookmarksChanged);
+    }
   }
 
   getDefaultTracks(): Track[] {
@@ -168,7 +173,7 @@ export class TrackBook {
     track.bookmarks.push(value);
     this.save();
     this.host.events.publish(EventKeys.bookmarksChanged);
-    this.host.toast(`تم إضافة علامة الى : ${track.name}، و تجدها في القائمة الرئيسية`);
+    this.host.toast(`تم إضافة علامة إلى: ${track.name}، وتجدها في القائمة الرئيسية`);
   }
 
   removeBookmark(value: number): void {
@@ -177,7 +182,7 @@ export class TrackBook {
     track.bookmarks.splice(track.bookmarks.indexOf(value), 1);
     this.save();
     this.host.events.publish(EventKeys.bookmarksChanged);
-    this.host.toast(`تم إزالة علامة من : ${track.name}`);
+    this.host.toast(`تم إزالة علامة من: ${track.name}`);
   }
 
   togglePageBookmark(value: number): void {

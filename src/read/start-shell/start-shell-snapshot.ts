@@ -95,11 +95,13 @@ function editionPage(page: unknown): number | undefined {
   return Number.isInteger(page) && (page as number) >= MADINA_PAGES.first && (page as number) <= MADINA_PAGES.last ? (page as number) : undefined;
 }
 
-/** The page a start at this address shows first, for a reader past the tour; nothing when unsure. */
+/**
+ * The page a start at this address shows first; nothing when unsure. A link to a page opens it
+ * for a new reader too; the bare address opens the track's page for a reader past the tour.
+ */
 export function startPage(moment: ShellMoment): number | undefined {
-  if (!tourSeen(moment.record)) return undefined;
-  if (moment.path === '/') return trackPage(moment.record);
-  return pageInAddress(moment.path, MADINA_PAGES.first, MADINA_PAGES.last);
+  if (moment.path !== '/') return pageInAddress(moment.path, MADINA_PAGES.first, MADINA_PAGES.last);
+  return tourSeen(moment.record) ? trackPage(moment.record) : undefined;
 }
 
 /** Right-hand pages have odd numbers. */

@@ -52,6 +52,10 @@ export class DatabaseArrival {
   /** Databases whose stored file is an older content than the manifest's, while the new one comes. */
   private readonly updating = new Set<DbKey>();
   private readonly arrivals = new Map<DbKey, Arrival>();
+  /** The parts stored in this tab, by database, until the whole database has arrived. */
+  private readonly parts = new Map<DbKey, string[]>();
+  /** Settled at each part's arrival, then made anew for the next one. */
+  private readonly partArrivals = new Map<DbKey, Arrival>();
   private manifest?: Promise<DatabaseManifest | undefined>;
   private startAnswers?: Promise<FirstAnswers>;
   private readonly pageAnswers = new Map<number, Promise<FirstAnswers>>();
@@ -92,15 +96,40 @@ export class DatabaseArrival {
     return this.afterArrival(key, sql, values);
   }
 
+  /** Waits for a part of the database that holds the statement's tables, or for the whole. */
   private async afterArrival(key: DbKey, sql: string, values: readonly SqlValue[]): Promise<Row[]> {
+    debugLog('waits for its database: ', sql);
     void this.begin();
     this.waiting.update((n) => n + 1);
     try {
-      await this.arrival(key).promise;
+      for (;;) {
+        const whole = this.usable[key];
+        if (whole) return await this.browser.query(whole, sql, values);
+        const fromPart = await this.fromPart(key, sql, values);
+        if (fromPart) return fromPart;
+        await Promise.race([this.arrival(key).promise, this.partArrival(key).promise]);
+      }
     } finally {
       this.waiting.update((n) => n - 1);
     }
-    return this.browser.query(this.usable[key]!, sql, values);
+  }
+
+  /** The rows from the first part that has the statement's tables; nothing when none has them. */
+  private async fromPart(key: DbKey, sql: string, values: readonly SqlValue[]): Promise<Row[] | undefined> {
+    for (const part of this.parts.get(key) ?? []) {
+      try {
+        return await this.browser.query(part, sql, values);
+      } catch (e) {
+        if (!/no such (table|column)/i.test(e instanceof Error ? e.message : String(e))) throw e;
+      }
+    }
+    return undefined;
+  }
+
+  private partArrival(key: DbKey): Arrival {
+    let a = this.partArrivals.get(key);
+    if (!a) this.partArrivals.set(key, (a = new Arrival()));
+    return a;
   }
 
   /** A stored file that fails (an update changed the statements' columns) waits for the new one. */
@@ -168,14 +197,17 @@ export class DatabaseArrival {
   }
 
   private async fetchManifest(attempts: number): Promise<DatabaseManifest> {
-    // Asked of the host on every start, so that an update is seen at once.
-    const response = await this.fetchRetrying(MANIFEST_URL, { cache: 'no-cache' }, attempts);
+    // Checked with the host on every start (its cache rule), so that an update is seen at once;
+    // the entry page asked for it already.
+    const response = await this.fetchRetrying(MANIFEST_URL, {}, attempts);
     return parseManifest(await response.json());
   }
 
   private async arrive(): Promise<void> {
-    const stored = await this.browser.names();
     const record = this.readRecord();
+    // A new reader has nothing stored: the downloads need not wait for the worker to start.
+    const names = this.browser.names();
+    const stored = Object.keys(record).length ? await names : [];
     for (const key of ORDER) {
       const file = record[key]?.file;
       if (file && stored.includes(file)) {
@@ -190,15 +222,28 @@ export class DatabaseArrival {
     const wanted = ORDER.flatMap((k) => manifest.databases.filter((d) => d.key === k));
     const needed = wanted.filter((d) => !(record[d.key]?.sha256 === d.sha256 && this.usable[d.key] === d.file));
     for (const d of needed) if (this.usable[d.key]) this.updating.add(d.key);
-    this.totalBytes.set(needed.reduce((s, d) => s + d.bytes, 0));
+    // Parts only of a database this tab has nothing of yet; they come first.
+    const parts = manifest.parts.filter((p) => needed.some((d) => d.key === p.key) && !this.usable[p.key]);
+    this.totalBytes.set([...parts, ...needed].reduce((s, d) => s + d.bytes, 0));
     this.doneBytes.set(0);
-    for (const d of needed) await this.fetchAndStore(d);
-    // Files no database of the manifest names any more (an older version's name).
+    for (const p of parts) {
+      await this.fetchAndStore(p);
+      this.parts.set(p.key, [...(this.parts.get(p.key) ?? []), p.file]);
+      const arrived = this.partArrival(p.key);
+      this.partArrivals.delete(p.key);
+      arrived.resolve();
+    }
+    for (const d of needed) {
+      await this.fetchAndStore(d);
+      await this.useWhole(d);
+      this.parts.delete(d.key);
+    }
+    // Files no database of the manifest names any more (an older version's name), and the parts.
     const keep = new Set(wanted.map((d) => d.file));
     for (const name of await this.browser.names()) if (!keep.has(name)) await this.browser.forget(name).catch(() => undefined);
   }
 
-  /** Fetches one database until it comes whole and sound, stores it and answers from it. */
+  /** Fetches one file until it comes whole and sound, and stores it. */
   private async fetchAndStore(d: ManifestDatabase): Promise<void> {
     const before = this.doneBytes();
     for (let attempt = 0; ; attempt++) {
@@ -218,6 +263,10 @@ export class DatabaseArrival {
     }
     this.retrying.set(false);
     this.doneBytes.set(before + d.bytes);
+  }
+
+  /** Statements of the database run on the new file from now on; the older one is removed. */
+  private async useWhole(d: ManifestDatabase): Promise<void> {
     const old = this.usable[d.key];
     this.usable[d.key] = d.file;
     this.updating.delete(d.key);

@@ -10,6 +10,11 @@ import type { ExpectedTables } from './database-check';
  */
 export interface DatabaseManifest {
   databases: ManifestDatabase[];
+  /**
+   * Smaller files holding some of a database's tables whole (the search table), fetched before
+   * it: a statement on those tables needs only them, until the whole database has arrived.
+   */
+  parts: ManifestDatabase[];
   first: FirstAnswersPlace;
 }
 
@@ -46,10 +51,10 @@ const KEYS: readonly string[] = ['i', 'd', 'f'];
 /** Reads a manifest, refusing anything not shaped like one (a file name is a plain `name.db`). */
 export function parseManifest(value: unknown): DatabaseManifest {
   const m = value as Partial<DatabaseManifest> | null;
-  const dbsOk =
-    Array.isArray(m?.databases) &&
-    m.databases.every(
-      (d) =>
+  const files = (list: unknown): list is ManifestDatabase[] =>
+    Array.isArray(list) &&
+    list.every(
+      (d: ManifestDatabase) =>
         KEYS.includes(d?.key) &&
         typeof d.file === 'string' &&
         /^[a-z0-9_]+\.db$/.test(d.file) &&
@@ -58,6 +63,7 @@ export function parseManifest(value: unknown): DatabaseManifest {
         typeof d.tables === 'object' &&
         d.tables !== null,
     );
+  const dbsOk = files(m?.databases) && files(m?.parts);
   const firstOk =
     typeof m?.first?.folder === 'string' &&
     /^[a-z0-9-]+$/.test(m.first.folder) &&
