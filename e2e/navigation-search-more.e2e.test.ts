@@ -54,6 +54,15 @@ describe('the search screen', () => {
     const line = page.locator(`${SCREEN} .count-line`);
     await expect.poll(() => line.textContent()).toBe(countLineFor(266));
     const more = page.locator(`${SCREEN} .more-button`);
+    // A next 100 that cannot be read says so and leaves the cards and the button as they were.
+    await allCardAyaIndexes(page);
+    await page.route((url) => url.pathname === '/d' && (url.searchParams.get('sql') ?? '').includes('OFFSET'), (route) => route.abort());
+    await more.click();
+    await expect.poll(() => page.locator('ion-toast').last().evaluate((t) => (t as HTMLIonToastElement).message)).toMatch(/^تعذر البحث/);
+    expect(await allCardAyaIndexes(page)).toHaveLength(100);
+    expect(await more.isEnabled()).toBe(true);
+    await page.unrouteAll();
+
     const shown: number[][] = [];
     for (let round = 0; round < 3; round++) {
       shown.push(await allCardAyaIndexes(page));

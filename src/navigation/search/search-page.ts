@@ -302,12 +302,15 @@ export class SearchPage implements OnDestroy {
     if (!shown || this.loadingMore()) return;
     this.loadingMore.set(true);
     try {
-      const more = await this.searchService.searchFor(shown.text, true, { exact: shown.exact, within: shown.within, from: before.length });
+      const more = await this.searchService.trySearchFor(shown.text, true, { exact: shown.exact, within: shown.within, from: before.length });
       // A new search while these were read has its own hits.
       if (this.filteredItems() !== before || more.length === 0) return;
       const hits = [...before, ...more];
       this.global.tempSearhResult = hits;
       this.filteredItems.set(hits);
+    } catch (e) {
+      // The cards shown stay, and so does the button, to try again.
+      void this.util.showToast(this.failedLines[e instanceof SearchFailure ? e.reason : 'failed']);
     } finally {
       this.loadingMore.set(false);
     }
