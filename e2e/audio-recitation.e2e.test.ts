@@ -294,33 +294,55 @@ describe('the recitation panel', () => {
     await stop(page);
   });
 
-  it('says when a file cannot be loaded, waits paused, and tries again with "تشغيل"', async () => {
+  it('says in words when a file cannot be loaded, goes back to its ready state, and tries that aya again', async () => {
     const page = await start(2);
     await openPanel(page);
     // Aya 9 has no file in the folder.
-    await choose(page, 'from-aya-choice', '9');
+    await choose(page, 'from-aya-choice', '7');
     await play(page);
-    await page.locator('ion-toast').filter({ hasText: 'تعذر تحميل التلاوة' }).waitFor({ timeout: 15000 });
-    await expect.poll(() => panelButtons(page)).toEqual(['تشغيل', 'إنهاء']);
+    const problem = page.locator(`${PANEL} app-recitation-problem`);
+    await problem.waitFor({ timeout: 15000 });
+    expect(await problem.locator('.problem-reason').innerText()).toBe('تعذر تحميل التلاوة');
+    // Ready again: play alone, the choices usable, the now-playing line gone; the message stays.
+    expect(await panelButtons(page)).toEqual(['تشغيل']);
+    expect(await isChoiceEnabled(page, 'from-sora-choice')).toBe(true);
+    expect(await page.locator(`${PANEL} .now-playing`).isHidden()).toBe(true);
+    await page.waitForTimeout(3500);
+    expect(await problem.isVisible()).toBe(true);
+    expect(await problem.locator('.problem-manage').count()).toBe(0);
     const asked = () => session.folder().requests.filter((p) => p === ayaFile(RECITER_1, 2, 9)).length;
     const before = asked();
     expect(before).toBeGreaterThan(0);
-    await play(page);
+    // "إعادة المحاولة" asks for the aya that failed, not the start of the range.
+    const playsBefore = (await playedFiles(page, session.folder().url)).length;
+    await problem.locator('.problem-retry').click();
     await expect.poll(asked).toBeGreaterThan(before);
-    await expect.poll(() => panelButtons(page)).toEqual(['تشغيل', 'إنهاء']);
+    await problem.waitFor({ timeout: 15000 });
+    expect((await playedFiles(page, session.folder().url)).slice(playsBefore)).not.toContain(ayaFile(RECITER_1, 2, 7));
+    // The next "تشغيل" takes the message away and starts the range again.
+    await play(page);
+    await expect.poll(() => problem.count()).toBe(0);
+    await waitForPlays(page, ayaFile(RECITER_1, 2, 7), 2);
     await stop(page);
-    await waitForEnded(page);
   });
 
-  it('says that recitation needs a connection when there is none', async () => {
+  it('without a connection, says the aya is not kept, asks for nothing and offers the kept recitations', async () => {
     const page = await start(2);
     await openPanel(page);
+    const before = session.folder().requests.length;
     await page.context().setOffline(true);
     await play(page);
-    await page.locator('ion-toast').filter({ hasText: 'لا يوجد اتصال بالإنترنت، التلاوة تحتاج إلى اتصال' }).waitFor({ timeout: 15000 });
-    await expect.poll(() => panelButtons(page)).toEqual(['تشغيل', 'إنهاء']);
+    const problem = page.locator(`${PANEL} app-recitation-problem`);
+    await problem.waitFor({ timeout: 15000 });
+    expect(await problem.innerText()).toContain('هذه الآية غير محفوظة للاستماع دون اتصال');
+    expect(await problem.locator('.problem-reason').innerText()).toBe('لا يوجد اتصال بالإنترنت');
+    expect(await panelButtons(page)).toEqual(['تشغيل']);
+    expect(session.folder().requests.length).toBe(before);
+    // The screen's code comes from the server here: no service worker holds the app in this test.
     await page.context().setOffline(false);
-    await stop(page);
+    await problem.locator('.problem-manage').click();
+    await page.waitForURL(/\/kept-recitations$/);
+    await page.locator('app-kept-recitations-page ion-title', { hasText: 'التلاوات المحفوظة' }).waitFor();
   });
 
   it('asks for a duration in the timed mode and shows when it will end', async () => {

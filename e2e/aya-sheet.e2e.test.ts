@@ -80,24 +80,36 @@ describe('aya sheet', () => {
     await screenshot(page, 'aya-sheet');
   });
 
-  it('covers nearly the whole screen on a tablet and in landscape too', async () => {
-    for (const size of [{ width: 800, height: 1280 }, { landscape: true }]) {
+  it('stands at a reading width, centred, on a tablet, turned and on a desktop, its texts in full contrast', async () => {
+    for (const [name, size] of [
+      ['tablet', { width: 800, height: 1280 }], ['tablet-turned', { width: 800, height: 1280, landscape: true }],
+      ['desktop', { width: 1366, height: 768, touch: false }],
+    ] as const) {
       const other = await newScreen(browser, size);
       const reader = await startReader(other, baseUrl);
       await openAyaSheetFromSearch(reader.page, 'الحمد لله رب العالمين');
       const screen = reader.page.viewportSize()!;
+      const sheet = reader.page.locator('ion-modal.aya-modal .modal-wrapper');
       await expect
         .poll(async () => {
-          const box = (await reader.page.locator('ion-modal.aya-modal .modal-wrapper').boundingBox())!;
-          return box.width >= 0.9 * screen.width && box.height >= 0.9 * screen.height;
-        })
+          const box = (await sheet.boundingBox())!;
+          // Risen to the top of the screen, with the height of nearly all of it.
+          return box.width === 720 && Math.abs(box.x + box.width / 2 - screen.width / 2) <= 1 && box.height >= 0.9 * screen.height
+            && box.y <= 0.1 * screen.height;
+        }, { message: name })
         .toBe(true);
+      const colours = await reader.page.evaluate(() => [
+        getComputedStyle(document.querySelector('app-aya-sheet .aya-text')!).color,
+        getComputedStyle(document.querySelector('app-aya-sheet .section-body')!).color,
+      ]);
+      expect(colours).toEqual(['rgb(0, 0, 0)', 'rgb(0, 0, 0)']);
+      await screenshot(reader.page, `aya-sheet-${name}`);
       expect(reader.errors).toEqual([]);
       await other.close();
     }
   });
 
-  it('keeps the open sections for the run, not after a restart', async () => {
+  it('keeps each section open or shut as the reader left it, for later sheets and after a restart', async () => {
     await openAyaSheetFromSearch(page, 'الحمد لله رب العالمين');
     await section(page, 0).locator('.section-head').click();
     await section(page, 14).locator('.section-head').click();
@@ -105,10 +117,13 @@ describe('aya sheet', () => {
     await openAyaSheetFromSearch(page, 'مالك يوم الدين');
     expect(await section(page, 0).getAttribute('class')).not.toContain('open');
     expect(await section(page, 14).getAttribute('class')).toContain('open');
+    expect((await storedRecord(page, 'ayaSettings') as { ayaItemIsExpanded: boolean[] }).ayaItemIsExpanded).toEqual([
+      false, true, ...Array(12).fill(false), true,
+    ]);
     await restartReader(page);
     await openAyaSheetFromSearch(page, 'مالك يوم الدين');
-    expect(await section(page, 0).getAttribute('class')).toContain('open');
-    expect(await section(page, 14).getAttribute('class')).not.toContain('open');
+    const open = await page.$$eval('app-aya-sheet ion-card.section.open', (cards) => cards.map((c) => c.getAttribute('data-section')));
+    expect(open).toEqual(['1', '14']);
   });
 
   it('copies, appends and shares the texts with the attribution', async () => {

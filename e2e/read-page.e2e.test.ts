@@ -90,6 +90,8 @@ describe('arrow keys and the wheel', () => {
       await page.mouse.move(200, 400);
       await page.mouse.wheel(0, 120);
       await waitForShownPages(page, [6]);
+      // The next wheel gesture, after a pause.
+      await page.waitForTimeout(300);
       await page.mouse.wheel(0, -120);
       await waitForShownPages(page, [5]);
     });

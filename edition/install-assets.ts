@@ -37,7 +37,7 @@ export interface OfflineList {
   databases: OfflineDatabase[];
 }
 
-function describeDatabase(path: string, file: string): OfflineDatabase {
+export function describeDatabase(path: string, file: string): OfflineDatabase {
   const bytes = readFileSync(path);
   const db = new Database(path, { readonly: true });
   try {

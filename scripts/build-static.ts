@@ -1,5 +1,6 @@
 // npm run build:static: the web build as plain files for any static host or content network.
-// The databases are stored in the browser at the first start, so no query service is needed.
+// The databases are stored in the browser in the background at the first start (the first
+// screen's answers come from small files written beside them), so no query service is needed.
 // Writes dist/static: the app finished as the ordinary build is (first-screen preloads, brotli
 // and gzip forms of the text files), `_headers` with the server's own cache rules and security
 // headers, and `_redirects` with the single-page fallback: the files such hosts read.
@@ -8,6 +9,7 @@ import { cpSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } fr
 import { join, relative } from 'node:path';
 import { cacheControlFor, REVALIDATE } from '../server/cache-rules';
 import { inlineScriptSources, securityHeaders } from '../server/security-headers';
+import { writeDatabaseManifest } from './static-databases';
 
 const BUILD = 'dist/static-build';
 const OUT = 'dist/static';
@@ -18,6 +20,9 @@ function run(command: string, args: string[], env: Record<string, string> = {}):
 }
 
 run('npx', ['ng', 'build', '--configuration', 'production,static'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
+// Before the compression, so that the manifest and the first answers get their compressed forms.
+const manifest = writeDatabaseManifest(join(BUILD, 'browser', 'assets', 'databases'));
+console.log(`build:static: database manifest with ${manifest.databases.length} databases, first answers in ${manifest.first.folder}`);
 run(process.execPath, ['--import', 'tsx', 'scripts/finish-build.ts', BUILD, '--no-query-service']);
 rmSync(OUT, { recursive: true, force: true });
 cpSync(join(BUILD, 'browser'), OUT, { recursive: true });

@@ -1,6 +1,8 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { BrowserDatabases } from '../../data/backends/browser/browser-databases';
+import { DatabaseArrival } from '../../data/backends/browser/database-arrival';
 import { OffDeviceQueries } from '../../data/backends/off-device-queries';
+import { STATIC_HOSTING } from '../hosting';
 import { screenPageImageSet } from '../../data/page-images';
 import { debugLog } from '../debug-log';
 import { OFFLINE_RESUME_DELAY } from '../timings';
@@ -48,6 +50,7 @@ function isQuotaError(e: unknown): boolean {
 export class OfflineCopy {
   private readonly browser = inject(BrowserDatabases);
   private readonly queries = inject(OffDeviceQueries);
+  private readonly arrival = inject(DatabaseArrival);
 
   readonly state = signal<CopyState>(this.read().state);
   readonly error = signal<string | undefined>(this.read().error);
@@ -140,20 +143,13 @@ export class OfflineCopy {
     }
   }
 
-  /** The databases alone, as a static host needs them before the first query; true once stored. */
-  async storeDatabasesNow(): Promise<boolean> {
-    try {
-      const list = await this.list();
-      await this.storeDatabases(list, () => true);
-      this.browser.marked = true;
-      return true;
-    } catch (e) {
-      debugLog('offline databases: ', e instanceof Error ? e.message : String(e));
-      return false;
-    }
-  }
-
   private async storeDatabases(list: OfflineList, keepGoing = () => this.state() === 'running'): Promise<void> {
+    if (STATIC_HOSTING) {
+      // The static build fetches and stores its databases itself, from its first start.
+      await this.arrival.whole();
+      this.doneBytes.update((b) => b + list.databases.reduce((s, d) => s + d.bytes, 0));
+      return;
+    }
     const record = this.read();
     const stored = new Set((await this.browser.stored()).files.map((f) => f.file));
     for (const db of list.databases) {

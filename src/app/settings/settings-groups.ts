@@ -5,7 +5,7 @@ import {
   LandscapeType, MainTheme, OpenAyaPage, PageOrientation, PageView, PortraitType, Qaree, SafhaColor,
 } from './enums';
 import {
-  readBoolean, readInteger, readListOf, readMember, readNumber, readOneOf, readText, type StateRecord,
+  readBoolean, readFlagList, readInteger, readListOf, readMember, readNumber, readOneOf, readText, type StateRecord,
 } from './field-readers';
 import { readReciterList, builtInReciters, type Reciter } from './reciters';
 import { field, type FieldValues, SettingsGroup } from './settings-group';
@@ -48,14 +48,21 @@ export class SafhaSettings extends SettingsGroup {
   }
 }
 
+const TRANSLATION_CHOICE = /^tr:[a-z]{2,3}-[a-z0-9-]{1,40}$/;
+const readBookChoice = (v: unknown): BookKey | `tr:${string}` | undefined =>
+  readOneOf(BOOK_KEYS)(v) ?? (typeof v === 'string' && TRANSLATION_CHOICE.test(v) ? (v as `tr:${string}`) : undefined);
+
 /** Number of aya-sheet items whose position `ayaItemsOrder` holds by default. */
-export const AYA_ITEM_COUNT = 15;
+export const AYA_ITEM_COUNT = 16;
 const ayaFields = {
-  // This edition fills only the Muyassar and English books, so the window opens on one with text.
-  ayaBookWindow: field<BookKey>('ayaBookWindow', () => 'moyassar', readOneOf(BOOK_KEYS)),
+  // This edition fills only the Muyassar, Jalalayn and English books, so the window opens on one with text.
+  // A book of the edition, or a kept translation ("tr:fr-hamidullah").
+  ayaBookWindow: field<BookKey | `tr:${string}`>('ayaBookWindow', () => 'moyassar', readBookChoice),
   ayaFontSize: field('ayaFontSize', () => 2, readInteger(0, 20)),
   ayaFont: field('ayaFont1', () => '', readText),
   ayaItemsOrder: field('ayaItemsOrder', () => Array.from({ length: AYA_ITEM_COUNT }, (_, i) => i), readListOf(readInteger(0))),
+  /** Which aya-sheet sections are open, by section id (the aya text and recitation at first); a missing one is shut. */
+  ayaItemIsExpanded: field('ayaItemIsExpanded', () => [true, true, ...Array<boolean>(12).fill(false)], readFlagList),
 };
 export interface AyaSettings extends FieldValues<typeof ayaFields> {}
 export class AyaSettings extends SettingsGroup {

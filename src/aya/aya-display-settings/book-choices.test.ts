@@ -10,7 +10,7 @@ describe('the books offered by what the edition holds', () => {
       { key: 'moyassar', label: 'التفسير الميسّر' },
       { key: 'english', label: 'ترجمة انجليزية' },
     ]);
-    expect(offeredBooks(new Set(BOOK_KEYS))).toHaveLength(13);
+    expect(offeredBooks(new Set(BOOK_KEYS))).toHaveLength(14);
   });
 
   it.each<[BookKey, ReadonlySet<BookKey>, BookKey]>([
