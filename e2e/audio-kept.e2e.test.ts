@@ -98,6 +98,14 @@ describe('recitations kept for listening offline', () => {
     await screenshot(page, 'kept-recitations-screen');
 
     // Removing the offline copy of the mushaf leaves the kept recitations alone.
+    const suraStateAfterReturn = async (p: Page) => {
+      await section.locator('.listening-manage').click();
+      await sura(p, 1).waitFor();
+      const state = await suraState(p, 1);
+      await p.goBack();
+      await settle(p);
+      return state;
+    };
     await page.goBack();
     await settle(page);
     const removeCopy = page.locator('app-offline-section .offline-remove');
@@ -106,8 +114,8 @@ describe('recitations kept for listening offline', () => {
     await page.locator('ion-alert.offline-remove-alert button', { hasText: /^حذف$/ }).click();
     await page.locator('ion-alert').waitFor({ state: 'detached' });
     await page.waitForTimeout(1000);
-    expect(await keptKeys(page)).toHaveLength(8);
-    await expect.poll(() => section.locator('.listening-used').innerText()).not.toBe('المساحة المستخدمة: ٠٫٠ ميغابايت');
+    expect(await keptKeys(page)).toHaveLength(7);
+    expect(await suraStateAfterReturn(page)).toBe('محفوظة');
     await page.goBack();
     await waitForPageShown(page, 1);
     await settle(page);
