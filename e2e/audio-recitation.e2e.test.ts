@@ -70,8 +70,8 @@ describe('the recitation panel', () => {
     const requestsBefore = session.folder().requests.length;
     await play(page);
     await waitForPlays(page, BASMALA);
-    await expect.poll(() => nowPlaying(page)).toBe('سورة: البقرة , آية: 0');
-    await expect.poll(() => panelButtons(page)).toEqual(['ايقاف مؤقت', 'إنهاء']);
+    await expect.poll(() => nowPlaying(page)).toBe('سورة: البقرة، آية: 0');
+    await expect.poll(() => panelButtons(page)).toEqual(['إيقاف مؤقت', 'إنهاء']);
     // The range choices are locked while it recites; the reciter and speed are not.
     for (const choice of ['from-sora-choice', 'from-aya-choice', 'to-choice', 'aya-repeat-choice', 'aya-pause-choice', 'section-repeat-choice', 'section-pause-choice']) {
       expect(await isChoiceEnabled(page, choice)).toBe(false);
@@ -82,7 +82,7 @@ describe('the recitation panel', () => {
     expect(await page.locator('.aya-highlight').count()).toBe(0);
 
     await waitForPlays(page, ayaFile(RECITER_1, 2, 1));
-    await expect.poll(() => nowPlaying(page)).toBe('سورة: البقرة , آية: 1');
+    await expect.poll(() => nowPlaying(page)).toBe('سورة: البقرة، آية: 1');
     await expect.poll(async () => (await highlightedAyaOn(page, 2, 8)).boxes).toBeGreaterThan(0);
     const check = await highlightedAyaOn(page, 2, 8);
     expect(check.missed).toEqual([]);
@@ -240,7 +240,7 @@ describe('the recitation panel', () => {
     expect(await playedFiles(page, session.folder().url)).toEqual([ayaFile(RECITER_1, 2, 3)]);
     await play(page);
     await waitForPlays(page, ayaFile(RECITER_1, 2, 4));
-    await expect.poll(() => nowPlaying(page)).toBe('سورة: البقرة , آية: 4');
+    await expect.poll(() => nowPlaying(page)).toBe('سورة: البقرة، آية: 4');
     await stop(page);
   });
 
@@ -269,7 +269,7 @@ describe('the recitation panel', () => {
     await page.waitForTimeout(5000 - sinceEnd + 1500);
     expect(await playedFiles(page, session.folder().url)).toEqual([ayaFile(RECITER_1, 2, 3), ayaFile(RECITER_1, 2, 2)]);
     // The panel still counts the recitation as under way, to be resumed by hand.
-    expect(await panelButtons(page)).toEqual(['ايقاف مؤقت', 'إنهاء']);
+    expect(await panelButtons(page)).toEqual(['إيقاف مؤقت', 'إنهاء']);
   });
 
   it('restarts the current aya with another reciter, keeps the speed and stores the choice', async () => {
@@ -283,7 +283,7 @@ describe('the recitation panel', () => {
     await page.waitForTimeout(500);
     await choose(page, 'reciter-choice', '2) محمد محمود الطبلاوي - حفص');
     await waitForPlays(page, ayaFile(RECITER_2, 2, 1));
-    await expect.poll(() => nowPlaying(page)).toBe('سورة: البقرة , آية: 1');
+    await expect.poll(() => nowPlaying(page)).toBe('سورة: البقرة، آية: 1');
     const shown = page.locator(`${PANEL} audio.recitation-player:not([hidden])`);
     expect(await shown.count()).toBe(1);
     expect(await shown.getAttribute('src')).toBe(`${session.folder().url}/${ayaFile(RECITER_2, 2, 1)}`);
@@ -377,7 +377,7 @@ describe('the recitation panel', () => {
     await play(page);
     await waitForPlays(page, BASMALA);
     const line = await page.locator(`${PANEL} .end-time`).innerText();
-    expect(expected.map((t) => `وقت الإنتهاء: ${t}`)).toContain(line.trim());
+    expect(expected.map((t) => `وقت الانتهاء: ${t}`)).toContain(line.trim());
     await stop(page);
   });
 });

@@ -175,7 +175,7 @@ export async function playedFiles(page: Page, server: string): Promise<string[]>
   return (await mediaLog(page, 'play')).map((e) => e.src.replace(`${server}/`, ''));
 }
 
-/** The panel's heading of the aya being recited (" سورة: … , آية: n"). */
+/** The panel's heading of the aya being recited (" سورة: …، آية: n"). */
 export function nowPlaying(page: Page): Promise<string> {
   return page.locator(`${PANEL} .now-playing-title`).innerText();
 }

@@ -15,12 +15,13 @@ import { chromeVersionOf } from './engine-version';
 import { feedbackAddress } from './feedback-address';
 import { escapeHtml } from './html-text';
 import { LiveToast, type LiveToastOptions } from './live-toast';
-import { pageFromEntry } from './page-entry';
+import { pageEntryHint, pageFromEntry } from './page-entry';
+import { toastPlace } from './toast-place';
 
 const OK = 'حسناً';
-const OK_DO_NOT_SHOW_AGAIN = 'حسناً، ولاتظهر التنبيه مجدداً';
+const OK_DO_NOT_SHOW_AGAIN = 'حسناً، ولا تظهر التنبيه مجدداً';
 export const DEFAULT_TOAST_DURATION = 2000;
-export const DEFAULT_LOADER_MESSAGE = 'الرجاء الإنتظار ...';
+export const DEFAULT_LOADER_MESSAGE = 'الرجاء الانتظار...';
 export const DEFAULT_LOADER_DURATION = 3000;
 
 type HintFlag = 'showFooterIsHiddenWarning' | 'showFooterHideWarning' | 'showBookWindowWarning';
@@ -53,15 +54,17 @@ export class UtilService {
     this.events.publish(EventKeys.safhaScrollTo, target);
   }
 
-  /** A short text in the middle of the screen (the native toast on a device); shown as text, never as markup. */
+  /** A short text where it covers no text (the native toast on a device); shown as text, never as markup. */
   async showToast(message: string, duration = DEFAULT_TOAST_DURATION): Promise<void> {
     try {
+      const position = toastPlace();
       if (this.platform.isDevice()) {
-        await Toast.show({ text: message, duration: 'short', position: 'center' });
+        await Toast.show({ text: message, duration: 'short', position });
         return;
       }
       const toast = await this.toasts.create({
-        message: escapeHtml(message), duration, position: 'middle', buttons: [{ text: OK, role: 'cancel' }], cssClass: 'swipe-through',
+        message: escapeHtml(message), duration, position, buttons: [{ text: OK, role: 'cancel' }],
+        cssClass: position === 'bottom' ? ['swipe-through', 'over-bar'] : 'swipe-through',
       });
       // One message at a time: a newer one takes the place of the one still shown.
       const previous = this.shownToast;
@@ -135,19 +138,32 @@ export class UtilService {
     await loader?.dismiss();
   }
 
-  /** Asks for a page number and moves the reading view there. */
+  /**
+   * Asks for a page number and moves the reading view there. An entry that is not a page number
+   * keeps the prompt open, saying what it takes, and the reader where they are.
+   */
   async prompetPageNumber(): Promise<void> {
     const first = this.index.FirstPage;
     const last = this.index.LastPage;
     const alert = await this.alerts.create({
       message: 'أدخل رقم الصفحة',
-      inputs: [{ name: 'page', type: 'number', min: first, max: last }],
+      // A text field, read by the app: a number field drops Arabic-Indic digits.
+      inputs: [{ name: 'page', type: 'text', attributes: { inputmode: 'numeric', autocomplete: 'off', dir: 'ltr' } }],
       buttons: [
         { text: 'عودة', role: 'cancel' },
         {
           text: 'انتقال',
           cssClass: 'go-to-page',
-          handler: (values: { page?: unknown } | undefined) => this.scrollToPage(pageFromEntry(values?.page, first, last)),
+          handler: (values: { page?: unknown } | undefined) => {
+            const page = pageFromEntry(values?.page, first, last);
+            if (page === undefined) {
+              alert.message = pageEntryHint(first, last);
+              alert.querySelector('input')?.focus();
+              return false;
+            }
+            this.scrollToPage(page);
+            return true;
+          },
         },
       ],
     });

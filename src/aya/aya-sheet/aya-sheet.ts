@@ -36,8 +36,11 @@ import { TrackService } from '../../navigation/tracks/track.service';
 import { bookTextClass } from '../book-fonts';
 import { AyaDisplaySettings } from '../aya-display-settings/aya-display-settings';
 import { AyaRecitation } from './aya-recitation';
+import { TranslationsService } from '../translations/translations.service';
+import { translationInfo, translationSectionsOf } from '../translations/translation-sections';
 import {
-  AYA_TEXT_SECTION, RECITATION_SECTION, SECTION_SOURCES, buildSections, fillSections, moveSection, type AyaSection,
+  AYA_TEXT_SECTION, RECITATION_SECTION, SECTION_SOURCES, buildSections, fillSections, fillTranslationSections, moveSection,
+  type AyaSection,
 } from './aya-sections';
 import { bookInfoMessage, bookInfoOf } from './book-info';
 import { attribution, nextCopy, sectionShareText } from './share-text';
@@ -72,6 +75,7 @@ export class AyaSheet implements OnInit, OnDestroy {
   private readonly clipboard = inject(ClipboardService);
   private readonly modals = inject(ModalController);
   private readonly popovers = inject(PopoverController);
+  private readonly translations = inject(TranslationsService);
 
   /** The aya index to show. */
   @Input() id = 1;
@@ -127,7 +131,11 @@ export class AyaSheet implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.sections = buildSections(this.global.ayaSettings.ayaItemsOrder, this.global.tempAyaItemIsExpanded);
+    this.sections = buildSections(
+      this.global.ayaSettings.ayaItemsOrder,
+      this.global.ayaSettings.ayaItemIsExpanded,
+      translationSectionsOf(this.translations.kept()),
+    );
     this.reciterChoices = this.audioService.reciterChoices(this.global.audioSettings.audioReciters);
     this.appText = attribution(this.index.AppShortName, this.index.AppLink);
     void this.search.getPresentBooks().then((present) => (this.presentBooks = present));
@@ -154,15 +162,23 @@ export class AyaSheet implements OnInit, OnDestroy {
     const audio = this.global.audioSettings;
     this.selectedReciter = audio.audioReciters.find((r) => r.id === audio.audioReciter);
     this.playChoices.pause = audio.audioPause;
-    const sora = await this.index.getSoraBy(record.soraNumber);
+    const [sora, texts] = await Promise.all([this.index.getSoraBy(record.soraNumber), this.translationTexts()]);
     if (request !== this.showRequest) return;
     const soraName = sora.srnm ?? '';
     this.ayaData = record;
     this.title = `سورة ${soraName} - آية ${record.ayaNumber}`;
     fillSections(this.sections, record, soraName);
+    fillTranslationSections(this.sections, (id) => texts.get(id)?.[index - 1], soraName, record.ayaNumber);
     this.html = [];
     for (const section of this.sections) this.html[section.id] = sanitizeBookHtml(section.text);
     this.updateSource();
+  }
+
+  /** The texts of the translations shown on the sheet, by translation id. */
+  private async translationTexts(): Promise<Map<string, string[]>> {
+    const ids = this.sections.filter((s) => s.translation?.on).map((s) => s.translation!.id);
+    const texts = await Promise.all(ids.map((id) => this.translations.textsOf(id)));
+    return new Map(ids.flatMap((id, i) => (texts[i] ? [[id, texts[i]] as const] : [])));
   }
 
   hasContent(section: AyaSection): boolean {
@@ -172,7 +188,15 @@ export class AyaSheet implements OnInit, OnDestroy {
   toggleSection(section: AyaSection): void {
     if (this.editing || !this.hasContent(section)) return;
     section.isExpanded = !section.isExpanded;
-    this.global.tempAyaItemIsExpanded[section.id] = section.isExpanded;
+    if (section.translation) {
+      this.translations.setShut(section.translation.id, !section.isExpanded);
+      return;
+    }
+    const expanded = this.global.ayaSettings.ayaItemIsExpanded;
+    // A section beyond the stored flags: the ones between stay shut (a list without gaps).
+    while (expanded.length < section.id) expanded.push(false);
+    expanded[section.id] = section.isExpanded;
+    void this.global.save('aya');
   }
 
   shareItem(section: AyaSection): void {
@@ -191,7 +215,8 @@ export class AyaSheet implements OnInit, OnDestroy {
 
   showBookInfo(section: AyaSection, event: Event): void {
     event.stopPropagation();
-    const info = bookInfoOf(section.id);
+    const kept = section.translation && this.translations.keptOf(section.translation.id);
+    const info = kept ? translationInfo(kept.entry, section.title) : bookInfoOf(section.id);
     if (info) void this.util.showAlert(info.name, bookInfoMessage(info));
   }
 
@@ -225,6 +250,7 @@ export class AyaSheet implements OnInit, OnDestroy {
 
   /** A book that has no text for any aya of the edition is left out of the sheet. */
   offered(section: AyaSection): boolean {
+    if (section.translation) return section.translation.on;
     const column = SECTION_SOURCES[section.id].column;
     return !this.presentBooks || column === undefined || column === 'ayaTextFull' || this.presentBooks.has(column);
   }
@@ -238,9 +264,10 @@ export class AyaSheet implements OnInit, OnDestroy {
   }
 
   reorderData(event: CustomEvent<ItemReorderEventDetail>): void {
-    const { sections, ayaItemsOrder } = moveSection(this.sections, event.detail.from, event.detail.to);
+    const { sections, ayaItemsOrder, translationPlaces } = moveSection(this.sections, event.detail.from, event.detail.to);
     this.sections = sections;
     this.global.ayaSettings.ayaItemsOrder = ayaItemsOrder;
+    if (translationPlaces.size) this.translations.setPlaces(translationPlaces);
     event.detail.complete();
   }
 
