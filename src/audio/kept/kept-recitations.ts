@@ -220,9 +220,13 @@ export class KeptRecitations {
     const p: KeepProgress = { files: 0, keptFiles: 0, doneBytes: 0, leftBytes: 0 };
     if (!counts) return p;
     const each = new Map<string, number>();
+    // The basmala is one file, asked for with every sura.
+    const counted = new Set<string>();
     for (const r of this.requests()) {
       if (!each.has(r.folder)) each.set(r.folder, this.fileBytes(r.folder));
       for (const key of suraFileKeys(r.folder, r.sora, counts.get(r.sora) ?? 0)) {
+        if (counted.has(key)) continue;
+        counted.add(key);
         p.files++;
         const bytes = this.keptFiles.get(key);
         if (bytes === undefined) p.leftBytes += each.get(r.folder)!;
