@@ -9,7 +9,7 @@ import { DeviceKeptFiles } from './device-kept-files';
 import { DownloadQueue, type DownloadJob } from './download-queue';
 import { keptKey, type KeptFileStore } from './kept-file';
 import { KEEP_RECORD_KEY, type KeepRecord, type KeepState, readKeepRecord, type SuraRequest } from './kept-record';
-import { basmalaKey, estimatedFileBytes, suraFileKeys } from './sura-files';
+import { basmalaKey, estimatedFileBytes, keptFilesToRemove, suraFileKeys } from './sura-files';
 
 /** Files fetched at the same time. */
 const FILES_AT_ONCE = 4;
@@ -345,27 +345,13 @@ export class KeptRecitations {
     this.requests.set(this.requests().filter((r) => !(r.folder === folder && drop.has(r.sora))));
     this.jobs = this.jobs.filter((j) => j.key === basmalaKey(folder) || !soras.some((s) => j.key.startsWith(`${folder}/${String(s).padStart(3, '0')}`)));
     this.record.failed = this.record.failed.filter((r) => !(r.folder === folder && drop.has(r.sora)));
-    const keys: string[] = [];
-    for (const sora of soras) keys.push(...suraFileKeys(folder, sora, await this.ayaCountOf(sora)).filter((k) => k !== basmalaKey(folder)));
-    if (!this.basmalaStillNeeded(folder, drop, keys)) keys.push(basmalaKey(folder));
-    const kept = keys.filter((k) => this.keptFiles.has(k));
+    const counts = await this.ayaCounts();
+    const asked = this.requests().some((r) => r.folder === folder);
+    const kept = keptFilesToRemove(folder, soras, (sora) => counts.get(sora) ?? 0, this.keptFiles.keys(), asked);
     await this.store.remove(kept).catch((e: unknown) => debugLog('kept recitations remove: ', String(e)));
     this.forget(kept);
     if (!this.requests().length && this.state() !== 'running') this.setState('idle');
     else this.save();
-  }
-
-  /** The basmala stays while another sura of the folder, or a download of one, still holds ayas. */
-  private basmalaStillNeeded(folder: string, removed: ReadonlySet<number>, removedKeys: readonly string[]): boolean {
-    if (this.requests().some((r) => r.folder === folder)) return true;
-    const gone = new Set(removedKeys);
-    const basmala = basmalaKey(folder);
-    for (const key of this.keptFiles.keys()) {
-      if (key === basmala || gone.has(key) || !key.startsWith(`${folder}/`)) continue;
-      const sora = Number(key.slice(folder.length + 1, folder.length + 4));
-      if (!removed.has(sora)) return true;
-    }
-    return false;
   }
 
   private forget(keys: readonly string[]): void {
