@@ -5,7 +5,7 @@ import type { Reciter } from '../../app/settings/reciters';
 import { IndexService } from '../../data/index.service';
 import { getVerseUrl } from '../verse-url';
 import { BrowserKeptFiles } from './browser-kept-files';
-import { DeviceKeptFiles } from './device-kept-files';
+import { deviceFetch, DeviceKeptFiles } from './device-kept-files';
 import { DownloadQueue, type DownloadJob } from './download-queue';
 import { keptKey, type KeptFileStore } from './kept-file';
 import { KEEP_RECORD_KEY, type KeepRecord, type KeepState, readKeepRecord, type SuraRequest } from './kept-record';
@@ -54,7 +54,8 @@ export interface KeepProgress {
 @Injectable({ providedIn: 'root' })
 export class KeptRecitations {
   private readonly index = inject(IndexService);
-  private readonly store: KeptFileStore = inject(PlatformInfo).isDevice() ? new DeviceKeptFiles() : new BrowserKeptFiles();
+  private readonly onDevice = inject(PlatformInfo).isDevice();
+  private readonly store: KeptFileStore = this.onDevice ? new DeviceKeptFiles() : new BrowserKeptFiles();
 
   /** Changes each time a file is kept or removed; readers of the kept files depend on it. */
   private readonly version = signal(0);
@@ -288,7 +289,7 @@ export class KeptRecitations {
       () => this.jobs.shift(),
       {
         store: this.store,
-        fetch: (url) => fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer' }),
+        fetch: (url) => (this.onDevice ? deviceFetch(url) : fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer' })),
         concurrency: FILES_AT_ONCE,
         retryWaits: RETRY_WAITS,
         isOnline: () => navigator.onLine,
