@@ -101,11 +101,10 @@ export class AppRoot implements OnInit, OnDestroy {
     this.adjustDarkMode(this.appearance.prefersDark());
     this.tracks.initTracks();
     this.profile.applyDefaultSettings();
-    if (this.platform.isDevice()) {
-      await this.profile.initDb();
-      await this.search.initDb();
-      await this.farsh.initDb();
-    }
+    // On a device: the shipped database files, opened one after the other (off it, nothing to do).
+    await this.profile.initDb();
+    await this.search.initDb();
+    await this.farsh.initDb();
     await this.profile.preparePages();
     this.subscribeShellEvents();
     await this.chooseFirstScreen();

@@ -7,6 +7,7 @@ import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonic } from './ui/ionic/provide-ionic';
 import { nextTask } from './ui/next-task';
 import { provideEditionData } from '../data/edition.providers';
+import { provideDataContext } from './data-context.provider';
 import { routes } from './app.routes';
 import { AppUpdates } from './offline/app-updates';
 import { OfflineCopy } from './offline/offline-copy';
@@ -23,6 +24,7 @@ export const appConfig: ApplicationConfig = {
     // no screen (and none of its alerts) may come up before it.
     provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
     provideHttpClient(),
+    provideDataContext(),
     ...provideEditionData(),
     // The web build works offline and installs; the device shell has its files on board.
     // reader-worker.js is Angular's worker with the page images' check in front (see offline/page-worker.ts).

@@ -79,7 +79,7 @@ export class SearchService {
   }
 
   async initDb(): Promise<boolean | undefined> {
-    if (!this.ctx.platform.isDevice()) return undefined;
+    if (!this.ctx.onDevice) return undefined;
     await this.deleteOldDb();
     return this.copyNewDb();
   }

@@ -1,4 +1,5 @@
-/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging */
+/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging -- each group is a class and an interface of the
+   same name on purpose: the interface gives the class the typed fields its field table fills in. */
 import { BOOK_KEYS, type BookKey } from '../../data/records';
 import { readTrackList, type Track } from '../../navigation/tracks/track';
 import {
