@@ -75,6 +75,10 @@ export class KeptRecitations {
   });
 
   private queue?: DownloadQueue;
+  private running?: Promise<void>;
+  /** Files being fetched now, and those of them whose sura was removed meanwhile. */
+  private readonly underWay = new Set<string>();
+  private readonly dropped = new Set<string>();
   private changeTimer?: ReturnType<typeof setTimeout>;
   private jobs: DownloadJob[] = [];
   private countsLoading?: Promise<ReadonlyMap<number, number>>;
@@ -273,12 +277,17 @@ export class KeptRecitations {
     }
   }
 
-  /** Goes on with the downloads asked for (after a pause, a full store or a reload). */
-  async start(): Promise<void> {
-    if (this.queue) {
-      await this.queueJobs();
-      return;
-    }
+  /**
+   * Goes on with the downloads asked for (after a pause, a full store or a reload). A queue that
+   * was paused but still finishes its last files ends first; one that runs takes the new files.
+   */
+  start(): Promise<void> {
+    if (this.queue?.taking) return this.queueJobs();
+    this.running = (this.running ?? Promise.resolve()).then(() => this.runQueue());
+    return this.running;
+  }
+
+  private async runQueue(): Promise<void> {
     if (!this.requests().length) return;
     this.setState('running');
     await this.load();
@@ -286,7 +295,11 @@ export class KeptRecitations {
     this.jobs = [];
     await this.queueJobs();
     const queue = new DownloadQueue(
-      () => this.jobs.shift(),
+      () => {
+        const job = this.jobs.shift();
+        if (job) this.underWay.add(job.key);
+        return job;
+      },
       {
         store: this.store,
         fetch: (url) => (this.onDevice ? deviceFetch(url) : fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer' })),
@@ -298,10 +311,18 @@ export class KeptRecitations {
       },
       {
         stored: (job, bytes) => {
+          this.underWay.delete(job.key);
+          if (this.dropped.delete(job.key)) {
+            // Its sura was removed while the file was on its way.
+            void this.store.remove([job.key]).catch(() => undefined);
+            return;
+          }
           this.keptFiles.set(job.key, bytes);
           this.changedSoon();
         },
         failed: (job, reason) => {
+          this.underWay.delete(job.key);
+          if (this.dropped.delete(job.key)) return;
           debugLog('kept recitation download: ', `${job.url}: ${reason}`);
           this.fileFailed(job);
         },
@@ -313,6 +334,8 @@ export class KeptRecitations {
       outcome = await queue.run();
     } finally {
       this.queue = undefined;
+      this.underWay.clear();
+      this.dropped.clear();
     }
     if (this.changeTimer !== undefined) clearTimeout(this.changeTimer);
     this.changeTimer = undefined;
@@ -348,7 +371,8 @@ export class KeptRecitations {
     this.record.failed = this.record.failed.filter((r) => !(r.folder === folder && drop.has(r.sora)));
     const counts = await this.ayaCounts();
     const asked = this.requests().some((r) => r.folder === folder);
-    const kept = keptFilesToRemove(folder, soras, (sora) => counts.get(sora) ?? 0, this.keptFiles.keys(), asked);
+    const kept = keptFilesToRemove(folder, soras, (sora) => counts.get(sora) ?? 0, [...this.keptFiles.keys(), ...this.underWay], asked);
+    for (const key of kept) if (this.underWay.has(key)) this.dropped.add(key);
     await this.store.remove(kept).catch((e: unknown) => debugLog('kept recitations remove: ', String(e)));
     this.forget(kept);
     if (!this.requests().length && this.state() !== 'running') this.setState('idle');
