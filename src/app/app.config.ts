@@ -24,7 +24,8 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     ...provideEditionData(),
     // The web build works offline and installs; the device shell has its files on board.
-    provideServiceWorker('ngsw-worker.js', {
+    // Angular's worker, fetching its manifest once where two of its checks meet (src/reader-worker.js).
+    provideServiceWorker('reader-worker.js', {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),
       registrationStrategy: 'registerWhenStable:4000',
     }),
