@@ -78,7 +78,7 @@ describe('the static build', () => {
     });
     await waitForPageShown(page, 77);
     expect(readFileSync('dist/static/_redirects', 'utf8')).toBe('/*  /index.html  200\n');
-    expect(readFileSync('dist/static/_headers', 'utf8')).toMatch(/^\/main-\*\n  Cache-Control: public, max-age=31536000, immutable$/m);
+    expect(readFileSync('dist/static/_headers', 'utf8')).toMatch(/^\/main-\*\n {2}Cache-Control: public, max-age=31536000, immutable$/m);
     // Under the 100 rules a well-known host takes, with the files to revalidate named.
     const headers = readFileSync('dist/static/_headers', 'utf8');
     expect(headers.match(/^\//gm)!.length).toBeLessThan(100);

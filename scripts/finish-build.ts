@@ -5,6 +5,7 @@ import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { compressSite } from '../server/site-compression';
 import { type BuildOutput, withFirstScreenPreloads } from './first-screen-preloads';
+import { writeAppWorker } from './page-worker-build';
 import { staticFirstFetches } from './static-databases';
 import { startShellScript, withStartShell } from './start-shell-html';
 
@@ -28,6 +29,7 @@ if (existsSync(workerManifest)) {
   manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
   writeFileSync(workerManifest, JSON.stringify(manifest, null, 2));
 }
+await writeAppWorker(siteDir);
 const report = await compressSite(siteDir);
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 console.log(

@@ -8,6 +8,7 @@ import { IndexService } from '../data/index.service';
 import { SearchService } from '../data/search.service';
 import { BookmarkService } from '../navigation/tracks/bookmark.service';
 import { firstLandscapeType, landscapeLayout } from '../read/toolbar/landscape-types';
+import { readingRouteOf } from '../read/read-page/page-in-address';
 import { TrackService } from '../navigation/tracks/track.service';
 import { debugLog } from './debug-log';
 import { EventKeys } from './events/event-keys';
@@ -100,11 +101,10 @@ export class AppRoot implements OnInit, OnDestroy {
     this.adjustDarkMode(this.appearance.prefersDark());
     this.tracks.initTracks();
     this.profile.applyDefaultSettings();
-    if (this.platform.isDevice()) {
-      await this.profile.initDb();
-      await this.search.initDb();
-      await this.farsh.initDb();
-    }
+    // On a device: the shipped database files, opened one after the other (off it, nothing to do).
+    await this.profile.initDb();
+    await this.search.initDb();
+    await this.farsh.initDb();
     await this.profile.preparePages();
     this.subscribeShellEvents();
     if (STATIC_HOSTING) this.fetchDatabasesAfterFirstPage();
@@ -218,8 +218,9 @@ export class AppRoot implements OnInit, OnDestroy {
     // Opened at a link to a page of the reading screen: that page is the first screen, for a new
     // reader too (the tour, not yet seen, comes at the next start from the root).
     const path = location.pathname;
-    if (/^\/read\/[^/]+(\/[^/]+)?$/.test(path)) {
-      await this.nav.navigateRoot(path);
+    const reading = readingRouteOf(path);
+    if (reading) {
+      await this.nav.navigateRoot(reading);
       return;
     }
     // A link to a screen opened from the reading screen: that screen, over the reading screen.
