@@ -159,7 +159,8 @@ export class OfflineCopy {
         this.doneBytes.update((b) => b + db.bytes);
         continue;
       }
-      const bytes = await this.fetchBytes(DATABASE_URL(db.file));
+      // Past the browser's cache: the list says the content changed, a kept copy may be the old one.
+      const bytes = await this.fetchBytes(DATABASE_URL(db.file), { cache: 'no-cache' });
       try {
         await this.browser.store(db.file, bytes, db.tables);
       } catch (e) {
@@ -196,10 +197,10 @@ export class OfflineCopy {
     return new CopyError(full ? COPY_MESSAGES.quota : COPY_MESSAGES.failed, `${url} was not cached`);
   }
 
-  private async fetchBytes(url: string): Promise<ArrayBuffer> {
+  private async fetchBytes(url: string, init?: RequestInit): Promise<ArrayBuffer> {
     let response: Response;
     try {
-      response = await fetch(url);
+      response = await fetch(url, init);
     } catch (e) {
       throw new CopyError(COPY_MESSAGES.network, `${url}: ${String(e)}`);
     }
