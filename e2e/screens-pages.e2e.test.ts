@@ -47,7 +47,7 @@ describe('settings screen', () => {
       'القراءة دون اتصال', 'الاستماع دون اتصال',
     ]);
     const note = (await page.textContent(`${SETTINGS} .edge-note`))?.replace(/\s+/g, ' ').trim();
-    expect(note).toBe('ملاحظة: عند تعطيل كلاً من التحكم في الإضاءة و إخفاء الشريط السفلي عند النقر سيختفي الشريط الرأسي من على جانبي الشاشة');
+    expect(note).toBe('ملاحظة: عند تعطيل كلاً من التحكم في الإضاءة وإخفاء الشريط السفلي عند النقر سيختفي الشريط الرأسي من على جانبي الشاشة');
     expect(await page.locator(`${SETTINGS} .edge-note b`).allTextContents()).toEqual(['التحكم في الإضاءة', 'إخفاء الشريط السفلي عند النقر']);
     expect(await page.locator(`${SETTINGS} ion-icon[name="phone-landscape-outline"]`).count()).toBe(1);
     await screenshot(page, 'screens-settings');
