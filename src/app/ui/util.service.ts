@@ -21,6 +21,8 @@ import { toastPlace } from './toast-place';
 const OK = 'حسناً';
 const OK_DO_NOT_SHOW_AGAIN = 'حسناً، ولاتظهر التنبيه مجدداً';
 export const DEFAULT_TOAST_DURATION = 2000;
+/** What assistive technology calls the aya sheet. */
+const AYA_SHEET_NAME = 'صفحة الآية';
 export const DEFAULT_LOADER_MESSAGE = 'الرجاء الإنتظار ...';
 export const DEFAULT_LOADER_DURATION = 3000;
 
@@ -179,6 +181,7 @@ export class UtilService {
       componentProps,
       presentingElement,
       cssClass: 'aya-modal',
+      htmlAttributes: { 'aria-label': AYA_SHEET_NAME },
       animated: true,
       breakpoints: [0, 1],
       initialBreakpoint: 1,
