@@ -60,7 +60,8 @@ try {
           const on = (e: MessageEvent) => {
             if (e.data.id !== mine) return;
             w.removeEventListener('message', on);
-            e.data.ok ? resolve(e.data.value) : reject(new Error(e.data.error.message));
+            if (e.data.ok) resolve(e.data.value);
+            else reject(new Error(e.data.error.message));
           };
           w.addEventListener('message', on);
           w.postMessage({ ...body, id: mine });

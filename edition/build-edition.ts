@@ -76,7 +76,11 @@ export async function buildEdition(o: BuildOptions): Promise<BuildOutcome> {
 
   const records = collectRecords(results);
   const words = ayaWords(layout);
-  const texts = ayaTexts(words, readAyaList('simpleClean'), readAyaList('simpleMin'), readAyaList('moyassar'), readAyaList('english'));
+  const texts = ayaTexts(words, readAyaList('simpleClean'), readAyaList('simpleMin'), {
+    moyassar: readAyaList('moyassar'),
+    english: readAyaList('english'),
+    jalalayn: readAyaList('jalalayn'),
+  });
   const index = indexContent(layout, records, words);
   const db = (name: string): string => join(o.root, OUTPUT.databases, name);
   writeIndexDb(db(DATABASES.index), index, results.flatMap((r) => r.words));

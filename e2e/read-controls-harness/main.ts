@@ -9,6 +9,7 @@ import { IonApp } from '../../src/app/ui/ionic/shell';
 import { IndexService } from '../../src/data/index.service';
 import { HarnessProfile } from './harness-profile';
 import { HarnessInfo, HarnessPage } from './harness-page';
+import { provideDataContext } from '../../src/app/data-context.provider';
 
 /**
  * A page of the test run, not of the app: the reading controls of editions this build does not
@@ -32,6 +33,7 @@ bootstrapApplication(HarnessRoot, {
       { path: 'info', component: HarnessInfo },
     ]),
     provideHttpClient(),
+    provideDataContext(),
     { provide: IndexService, useExisting: HarnessProfile },
   ],
 }).catch((err) => console.error('harness failed: ', err));

@@ -1,10 +1,6 @@
-import { inject, InjectionToken } from '@angular/core';
-import { PlatformInfo } from '../app/platform/platform-info';
-import { GlobalService } from '../app/settings/global.service';
+import { InjectionToken } from '@angular/core';
 import type { DeviceDatabaseFiles } from './backends/device-database';
-import { DeviceSqlite } from './backends/device-sqlite';
 import type { QueryRunner } from './backends/query-runner';
-import { OffDeviceQueries } from './backends/off-device-queries';
 import type { DbKey } from './edition-tables';
 
 /** The settings the data services read and write (groups "system" and "audio"). */
@@ -20,21 +16,13 @@ export interface DataSettings {
  * browser or else the query service.
  */
 export interface DataContext {
-  platform: { isDevice(): boolean; isIos(): boolean };
+  /** Inside the device shell, with the shipped database files; fixed for the run. */
+  onDevice: boolean;
+  platform: { isIos(): boolean };
   settings: DataSettings;
   files: DeviceDatabaseFiles;
   remote(db: DbKey): QueryRunner;
 }
 
-export const DATA_CONTEXT = new InjectionToken<DataContext>('DataContext', {
-  providedIn: 'root',
-  factory: (): DataContext => {
-    const offDevice = inject(OffDeviceQueries);
-    return {
-      platform: inject(PlatformInfo),
-      settings: inject(GlobalService),
-      files: inject(DeviceSqlite),
-      remote: (db) => offDevice.runner(db),
-    };
-  },
-});
+/** Provided by the app's configuration (`provideDataContext`), and by tests with their own. */
+export const DATA_CONTEXT = new InjectionToken<DataContext>('DataContext');

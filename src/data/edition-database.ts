@@ -35,7 +35,7 @@ export class EditionDatabase {
 
   /** The rows of one statement; throws when the statement fails. */
   run(statement: Statement, values: readonly SqlValue[] = []): Promise<Row[]> {
-    const runner = this.ctx.platform.isDevice() ? this.handle : this.remote;
+    const runner = this.ctx.onDevice ? this.handle : this.remote;
     if (!runner) return Promise.resolve([]);
     return runner.all(statement, values).then(
       (rows) => {

@@ -28,19 +28,19 @@ export class FarshService {
   private readonly index = inject(IndexService);
   private readonly db = new EditionDatabase(this.ctx, 'f');
 
-  readonly db_ver = FARSH_DB_VERSION;
-  readonly farsh_table = FARSH_TABLE;
+  readonly dbVer = FARSH_DB_VERSION;
+  readonly farshTable = FARSH_TABLE;
 
   async initDb(): Promise<boolean | undefined> {
-    if (!this.index.HasFarsh || !this.ctx.platform.isDevice()) return undefined;
+    if (!this.index.HasFarsh || !this.ctx.onDevice) return undefined;
     await this.deleteOldDb();
     return this.copyNewDb();
   }
 
   async deleteOldDb(): Promise<void> {
     const system = this.ctx.settings.systemSettings;
-    await this.db.deleteVersions('farsh_v', storedVersion(system.farshDbVersion, 4), this.db_ver);
-    system.farshDbVersion = this.db_ver;
+    await this.db.deleteVersions('farsh_v', storedVersion(system.farshDbVersion, 4), this.dbVer);
+    system.farshDbVersion = this.dbVer;
     this.ctx.settings.save('system');
   }
 

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { debugLog } from '../app/debug-log';
 import { toArNumbers, toEnNumbers } from './arabic-digits';
 import { CHANGE_LOG, type ChangeLogEntry } from './change-log';
@@ -69,7 +69,9 @@ export abstract class IndexService implements EditionTables {
   readonly dbVer = INDEX_DB_VERSION;
 
   Pages: PageRecord[] = [];
-  isPagesReady = false;
+  private readonly pagesPrepared = signal(false);
+  /** The page list has been read (it may be empty when the index database could not be read). */
+  readonly pagesReady = this.pagesPrepared.asReadonly();
 
   private readonly db = new EditionDatabase(this.ctx, 'i');
   private statementsCache?: StatementCatalogue;
@@ -109,7 +111,7 @@ export abstract class IndexService implements EditionTables {
   applyDefaultSettings(): void {}
 
   async initDb(): Promise<boolean | undefined> {
-    if (!this.ctx.platform.isDevice()) return undefined;
+    if (!this.ctx.onDevice) return undefined;
     await this.deleteOldDb();
     return this.copyNewDb();
   }
@@ -146,7 +148,7 @@ export abstract class IndexService implements EditionTables {
   }
 
   async preparePages(): Promise<boolean> {
-    if (this.isPagesReady) return true;
+    if (this.pagesReady()) return true;
     const pages = await this.getAllItems(toPageRecord, this.statements.i.allPages);
     const set = screenPageImageSet();
     pages.forEach((p, i) => {
@@ -155,7 +157,7 @@ export abstract class IndexService implements EditionTables {
       p.hasNewQuarter = i > 0 && p.quarterNumber !== pages[i - 1].quarterNumber;
     });
     this.Pages = pages;
-    this.isPagesReady = true;
+    this.pagesPrepared.set(true);
     return true;
   }
 

@@ -1,4 +1,4 @@
-import type { AyaRecord, PageRecord } from '../../data/records';
+import type { AyaRecord } from '../../data/records';
 
 /** Every named event of the reader. */
 export enum EventKeys {
@@ -22,8 +22,6 @@ export enum EventKeys {
   safhaPartClicked = 'safhaPartClicked',
   safhaQuarterClicked = 'safhaQuarterClicked',
   markForCheck = 'markForCheck',
-  getQuarterY = 'getQuarterY',
-  setQuarterY = 'setQuarterY',
   currentPageNumberChanged = 'currentPageNumberChanged',
 }
 
@@ -56,9 +54,6 @@ export interface EventPayloads {
   [EventKeys.safhaPartClicked]: Empty;
   [EventKeys.safhaQuarterClicked]: Empty;
   [EventKeys.markForCheck]: Empty;
-  [EventKeys.getQuarterY]: PageRecord;
-  /** The page record with `tarwisaY` set. */
-  [EventKeys.setQuarterY]: PageRecord;
   /** The new current page. */
   [EventKeys.currentPageNumberChanged]: number;
 }

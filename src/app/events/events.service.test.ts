@@ -59,6 +59,21 @@ describe('EventsService', () => {
     expect(other).toHaveBeenCalledTimes(2);
   });
 
+  it('release detaches an id only for the holder that attached last', () => {
+    const bus = new EventsService();
+    const [oldScreen, newScreen] = [{}, {}];
+    const seen: string[] = [];
+    bus.hold('shared-read', oldScreen);
+    bus.subscribe(EventKeys.darkModeChanged, 'shared-read', () => seen.push('old'));
+    bus.hold('shared-read', newScreen);
+    bus.subscribe(EventKeys.darkModeChanged, 'shared-read', () => seen.push('new'));
+    bus.release('shared-read', oldScreen);
+    bus.publish(EventKeys.darkModeChanged);
+    bus.release('shared-read', newScreen);
+    bus.publish(EventKeys.darkModeChanged);
+    expect(seen).toEqual(['new']);
+  });
+
   it('unsubscribe detaches one handler; the returned subscription detaches too', () => {
     const bus = new EventsService();
     const a = vi.fn();
@@ -89,7 +104,7 @@ describe('EventsService', () => {
   });
 
   it('every event name is its own text', () => {
-    expect(Object.keys(EventKeys)).toHaveLength(23);
+    expect(Object.keys(EventKeys)).toHaveLength(21);
     for (const [name, text] of Object.entries(EventKeys)) expect(text).toBe(name);
   });
 });

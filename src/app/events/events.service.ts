@@ -19,6 +19,8 @@ type AnyHandler = (payload: unknown) => void;
 export class EventsService {
   private readonly channels = new Map<string, AnyHandler[]>();
   private readonly subscriptions = new Map<string, EventSubscription>();
+  /** The holder whose handlers are attached now under a subscriber id, where two may overlap. */
+  private readonly holders = new Map<string, object>();
 
   /** Delivers the payload (the empty text when none is given) to every handler, then returns. */
   publish<K extends EventKeys>(event: K, ...payload: '' extends EventPayloads[K] ? [payload?: EventPayloads[K]] : [payload: EventPayloads[K]]): void {
@@ -63,6 +65,21 @@ export class EventsService {
       subscription.unsubscribe();
       this.subscriptions.delete(key);
     }
+  }
+
+  /**
+   * Marks `holder` as the one whose handlers the subscriber id now attaches. A screen may be
+   * built again before the old one is gone; the new one's handlers then replace the old one's.
+   */
+  hold(subscriberId: string, holder: object): void {
+    this.holders.set(subscriberId, holder);
+  }
+
+  /** Detaches the subscriber id's handlers as `unsubscribeAll`, but only while `holder` holds the id. */
+  release(subscriberId: string, holder: object): void {
+    if (this.holders.get(subscriberId) !== holder) return;
+    this.holders.delete(subscriberId);
+    this.unsubscribeAll(subscriberId);
   }
 
   private channel(event: string): AnyHandler[] {

@@ -1,7 +1,7 @@
-import { inject, Injectable } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { ScreenBrightness as BrightnessPlugin } from '@capacitor-community/screen-brightness';
 import { debugLog } from '../debug-log';
-import { PlatformInfo } from './platform-info';
+import { deviceOrBrowser } from './device-or-browser';
 
 /** The darkest the browser's dimming overlay gets (at level 0), so the page stays readable. */
 export const MAX_DIMMING_OPACITY = 0.7;
@@ -19,42 +19,52 @@ export function dimmingOpacity(level: number): number {
  * a browser cannot change the screen, so a black overlay over the whole app, which lets every
  * touch through, darkens it instead.
  */
-@Injectable({ providedIn: 'root' })
-export class ScreenBrightness {
-  private readonly platform = inject(PlatformInfo);
+@Injectable({ providedIn: 'root', useFactory: () => deviceOrBrowser<ScreenBrightness>(DeviceBrightness, BrowserBrightness) })
+export abstract class ScreenBrightness {
+  /** The brightness now, 0 to 1 (1 when it cannot be read). */
+  abstract level(): Promise<number>;
 
-  /**
-   * The brightness now, 0 to 1: the window's level on a device (full when the window follows the
-   * system's own setting, which the plug-in reports as a negative value), the dimming overlay's
-   * level in a browser (full before any dimming).
-   */
+  /** Sets the brightness, 0 (darkest) to 1 (full). Failures are only logged. */
+  abstract setLevel(level: number): Promise<void>;
+}
+
+@Injectable({ providedIn: 'root' })
+export class DeviceBrightness extends ScreenBrightness {
+  /** The window's level; full when the window follows the system's own setting (reported as a negative value). */
   async level(): Promise<number> {
     try {
-      if (this.platform.isDevice()) {
-        const { brightness } = await BrightnessPlugin.getBrightness();
-        return Number.isFinite(brightness) && brightness >= 0 ? Math.min(1, brightness) : 1;
-      }
-      const stored = Number(document.getElementById(DIMMING_OVERLAY_ID)?.dataset['level'] ?? 1);
-      return Number.isFinite(stored) ? Math.min(1, Math.max(0, stored)) : 1;
+      const { brightness } = await BrightnessPlugin.getBrightness();
+      return Number.isFinite(brightness) && brightness >= 0 ? Math.min(1, brightness) : 1;
     } catch (e) {
       debugLog('brightness error: ', e);
       return 1;
     }
   }
 
-  /** Sets the brightness, 0 (darkest) to 1 (full). Failures are only logged. */
   async setLevel(level: number): Promise<void> {
     try {
-      if (this.platform.isDevice()) {
-        await BrightnessPlugin.setBrightness({ brightness: Math.min(1, Math.max(0, level)) });
-        return;
-      }
+      await BrightnessPlugin.setBrightness({ brightness: Math.min(1, Math.max(0, level)) });
+    } catch (e) {
+      debugLog('brightness error: ', e);
+    }
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class BrowserBrightness extends ScreenBrightness {
+  /** The dimming overlay's level; full before any dimming. */
+  async level(): Promise<number> {
+    const stored = Number(document.getElementById(DIMMING_OVERLAY_ID)?.dataset['level'] ?? 1);
+    return Number.isFinite(stored) ? Math.min(1, Math.max(0, stored)) : 1;
+  }
+
+  async setLevel(level: number): Promise<void> {
+    try {
       this.dimWith(dimmingOpacity(level), level);
     } catch (e) {
       debugLog('brightness error: ', e);
     }
   }
-
   private dimWith(opacity: number, level: number): void {
     if (typeof document === 'undefined') return;
     let overlay = document.getElementById(DIMMING_OVERLAY_ID);

@@ -1,20 +1,32 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Clipboard as NativeClipboard } from '@capacitor/clipboard';
 import { debugLog } from '../debug-log';
-import { PlatformInfo } from './platform-info';
+import { deviceOrBrowser } from './device-or-browser';
 
 /** The system clipboard: the device's on a device, the browser's elsewhere. */
-@Injectable({ providedIn: 'root' })
-export class ClipboardService {
-  private readonly platform = inject(PlatformInfo);
-
+@Injectable({ providedIn: 'root', useFactory: () => deviceOrBrowser<ClipboardService>(DeviceClipboard, BrowserClipboard) })
+export abstract class ClipboardService {
   /** Puts the text on the clipboard; resolves true when the clipboard took it. */
+  abstract write(text: string): Promise<boolean>;
+}
+
+@Injectable({ providedIn: 'root' })
+export class DeviceClipboard extends ClipboardService {
   async write(text: string): Promise<boolean> {
     try {
-      if (this.platform.isDevice()) {
-        await NativeClipboard.write({ string: text });
-        return true;
-      }
+      await NativeClipboard.write({ string: text });
+      return true;
+    } catch (e) {
+      debugLog('clipboard: ', e);
+      return copyWithSelection(text);
+    }
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class BrowserClipboard extends ClipboardService {
+  async write(text: string): Promise<boolean> {
+    try {
       if (navigator.clipboard?.writeText) {
         await navigator.clipboard.writeText(text);
         return true;

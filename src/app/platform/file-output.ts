@@ -1,8 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share as NativeShare } from '@capacitor/share';
 import { debugLog } from '../debug-log';
-import { PlatformInfo } from './platform-info';
+import { deviceOrBrowser } from './device-or-browser';
 
 /** How a file left the app. */
 export type FileOutcome = 'shared' | 'downloaded' | 'cancelled' | 'failed';
@@ -12,14 +12,47 @@ export type FileOutcome = 'shared' | 'downloaded' | 'cancelled' | 'failed';
  * given to the share sheet; in a browser it is shared with Web Share where the browser can share
  * files, otherwise it is downloaded.
  */
-@Injectable({ providedIn: 'root' })
-export class FileOutput {
-  private readonly platform = inject(PlatformInfo);
-
+@Injectable({ providedIn: 'root', useFactory: () => deviceOrBrowser<FileOutput>(DeviceFileOutput, BrowserFileOutput) })
+export abstract class FileOutput {
   /** Offers the file to the share sheet (or downloads it where files cannot be shared). */
+  abstract share(file: File, title: string): Promise<FileOutcome>;
+
+  /** Saves the file where the reader keeps downloads (on a device: through the share sheet). */
+  abstract save(file: File, title: string): Promise<FileOutcome>;
+}
+
+@Injectable({ providedIn: 'root' })
+export class DeviceFileOutput extends FileOutput {
   async share(file: File, title: string): Promise<FileOutcome> {
     try {
-      if (this.platform.isDevice()) return await this.shareOnDevice(file, title);
+      return await this.shareFile(file, title);
+    } catch (e) {
+      if (e instanceof DOMException && e.name === 'AbortError') return 'cancelled';
+      debugLog('share file: ', e);
+    }
+    return download(file);
+  }
+
+  async save(file: File, title: string): Promise<FileOutcome> {
+    try {
+      return await this.shareFile(file, title);
+    } catch (e) {
+      debugLog('save file: ', e);
+      return 'failed';
+    }
+  }
+
+  private async shareFile(file: File, title: string): Promise<FileOutcome> {
+    const written = await Filesystem.writeFile({ path: file.name, data: await base64Of(file), directory: Directory.Cache });
+    await NativeShare.share({ title, files: [written.uri] });
+    return 'shared';
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class BrowserFileOutput extends FileOutput {
+  async share(file: File, title: string): Promise<FileOutcome> {
+    try {
       if (typeof navigator.share === 'function' && navigator.canShare?.({ files: [file] })) {
         await navigator.share({ files: [file], title });
         return 'shared';
@@ -28,45 +61,30 @@ export class FileOutput {
       if (e instanceof DOMException && e.name === 'AbortError') return 'cancelled';
       debugLog('share file: ', e);
     }
-    return this.download(file);
+    return download(file);
   }
 
-  /** Saves the file where the reader keeps downloads (on a device: through the share sheet). */
-  async save(file: File, title: string): Promise<FileOutcome> {
-    if (this.platform.isDevice()) {
-      try {
-        return await this.shareOnDevice(file, title);
-      } catch (e) {
-        debugLog('save file: ', e);
-        return 'failed';
-      }
-    }
-    return this.download(file);
+  async save(file: File): Promise<FileOutcome> {
+    return download(file);
   }
+}
 
-  private async shareOnDevice(file: File, title: string): Promise<FileOutcome> {
-    const written = await Filesystem.writeFile({ path: file.name, data: await base64Of(file), directory: Directory.Cache });
-    await NativeShare.share({ title, files: [written.uri] });
-    return 'shared';
-  }
-
-  private download(file: File): FileOutcome {
-    try {
-      const url = URL.createObjectURL(file);
-      const link = document.createElement('a');
-      link.href = url;
-      link.download = file.name;
-      link.rel = 'noopener';
-      document.body.append(link);
-      link.click();
-      link.remove();
-      // The download has taken the data by the next turn of the event loop.
-      setTimeout(() => URL.revokeObjectURL(url), 1000);
-      return 'downloaded';
-    } catch (e) {
-      debugLog('download file: ', e);
-      return 'failed';
-    }
+function download(file: File): FileOutcome {
+  try {
+    const url = URL.createObjectURL(file);
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = file.name;
+    link.rel = 'noopener';
+    document.body.append(link);
+    link.click();
+    link.remove();
+    // The download has taken the data by the next turn of the event loop.
+    setTimeout(() => URL.revokeObjectURL(url), 1000);
+    return 'downloaded';
+  } catch (e) {
+    debugLog('download file: ', e);
+    return 'failed';
   }
 }
 

@@ -1,10 +1,10 @@
-import { inject, Injectable } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { TextZoom } from '@capacitor/text-zoom';
 import { debugLog } from '../debug-log';
-import { PlatformInfo } from './platform-info';
+import { deviceOrBrowser } from './device-or-browser';
 
 export type OrientationLock = 'portrait' | 'landscape' | 'none';
 
@@ -12,9 +12,17 @@ export type OrientationLock = 'portrait' | 'landscape' | 'none';
  * The device shell around the app: status bar, orientation lock, splash screen and text zoom.
  * In a browser these have no meaning and do nothing; the orientation is read from the viewport.
  */
-@Injectable({ providedIn: 'root' })
-export class ScreenShell {
-  private readonly platform = inject(PlatformInfo);
+@Injectable({ providedIn: 'root', useFactory: () => deviceOrBrowser<ScreenShell>(DeviceScreenShell, BrowserScreenShell) })
+export abstract class ScreenShell {
+  /** Only the device shell can hold the screen in one orientation; a browser's layout follows the screen. */
+  abstract canLockOrientation(): boolean;
+
+  abstract setStatusBarVisible(visible: boolean): Promise<void>;
+
+  abstract lockOrientation(lock: OrientationLock): Promise<void>;
+
+  /** Device only: text follows the app's own sizes, not the system's text zoom; hide the splash. */
+  abstract finishDeviceStart(): Promise<void>;
 
   /** The screen is upright now (taller than wide). */
   isPortraitNow(): boolean {
@@ -30,9 +38,15 @@ export class ScreenShell {
     q.addEventListener('change', listener);
     return () => q.removeEventListener('change', listener);
   }
+}
+
+@Injectable({ providedIn: 'root' })
+export class DeviceScreenShell extends ScreenShell {
+  canLockOrientation(): boolean {
+    return true;
+  }
 
   async setStatusBarVisible(visible: boolean): Promise<void> {
-    if (!this.platform.isDevice()) return;
     try {
       await (visible ? StatusBar.show() : StatusBar.hide());
     } catch (e) {
@@ -40,13 +54,7 @@ export class ScreenShell {
     }
   }
 
-  /** Only the device shell can hold the screen in one orientation; a browser's layout follows the screen. */
-  canLockOrientation(): boolean {
-    return this.platform.isDevice();
-  }
-
   async lockOrientation(lock: OrientationLock): Promise<void> {
-    if (!this.platform.isDevice()) return;
     try {
       if (lock === 'none') await ScreenOrientation.unlock();
       else await ScreenOrientation.lock({ orientation: lock });
@@ -55,9 +63,7 @@ export class ScreenShell {
     }
   }
 
-  /** Device only: text follows the app's own sizes, not the system's text zoom; hide the splash. */
   async finishDeviceStart(): Promise<void> {
-    if (!this.platform.isDevice()) return;
     try {
       await TextZoom.set({ value: 1 });
       await SplashScreen.hide();
@@ -65,4 +71,18 @@ export class ScreenShell {
       debugLog('device start error: ', e);
     }
   }
+}
+
+/** In a browser the status bar, the orientation lock, the splash screen and the text zoom are not the app's. */
+@Injectable({ providedIn: 'root' })
+export class BrowserScreenShell extends ScreenShell {
+  canLockOrientation(): boolean {
+    return false;
+  }
+
+  async setStatusBarVisible(): Promise<void> {}
+
+  async lockOrientation(): Promise<void> {}
+
+  async finishDeviceStart(): Promise<void> {}
 }

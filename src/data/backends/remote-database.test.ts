@@ -44,7 +44,7 @@ describe('off-device queries that fail answer empty', () => {
     try {
       const { index, search } = createServices(options());
       await index.preparePages();
-      expect(index.isPagesReady).toBe(true);
+      expect(index.pagesReady()).toBe(true);
       expect(index.Pages).toEqual([]);
       expect(await search.getAllAyasInPage(3)).toEqual([]);
       expect(await search.getAyaBy(2, 7)).toBeUndefined();

@@ -55,7 +55,8 @@ export function createServices(options: TestOptions = {}): TestServices {
     return { all: (st, values) => (sent.push(st), inner.all(st, values)) };
   };
   const ctx: DataContext = {
-    platform: { isDevice: () => options.device !== undefined, isIos: () => options.isIos ?? false },
+    onDevice: options.device !== undefined,
+    platform: { isIos: () => options.isIos ?? false },
     settings,
     files: options.device ?? { open: () => Promise.reject(new Error('no device')), delete: () => Promise.resolve() },
     remote,

@@ -23,7 +23,7 @@ export class HamshView {
   readonly profile = inject(IndexService);
 
   @Input({ required: true }) model!: PageRecord;
-  @Output() readonly close = new EventEmitter<void>();
+  @Output() readonly closed = new EventEmitter<void>();
 
   constructor() {
     addIcons({ arrowBackCircle, arrowForwardCircle, closeCircle });
@@ -56,6 +56,6 @@ export class HamshView {
 
   onClose(event: Event): void {
     event.stopPropagation();
-    this.close.emit();
+    this.closed.emit();
   }
 }

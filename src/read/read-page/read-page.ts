@@ -1,21 +1,17 @@
 import {
-  ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, HostListener, inject, Input, type OnDestroy, type OnInit,
-  ViewChild,
+  ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, effect, type EffectRef, HostListener, inject, Injector, Input,
+  type OnDestroy, type OnInit, ViewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { App } from '@capacitor/app';
-import { Platform } from '@ionic/angular/common';
 import { IonContent } from '../../app/ui/ionic/content';
 import { preloadOverlayElements } from '../../app/ui/ionic/overlay-elements';
 import { IonMenu } from '../../app/ui/ionic/shell';
-import type { Subscription } from 'rxjs';
 import { RecitationPanel } from '../../audio/recitation-panel/recitation-panel';
 import { BookWindow } from '../../aya/book-window/book-window';
 import { debugLog } from '../../app/debug-log';
 import { EventKeys } from '../../app/events/event-keys';
 import { EventsService } from '../../app/events/events.service';
 import { ScreenKeepAwake } from '../../app/platform/keep-awake';
-import { PlatformInfo } from '../../app/platform/platform-info';
 import { ScreenShell } from '../../app/platform/screen-shell';
 import { LandscapeType, PageOrientation, PageView } from '../../app/settings/enums';
 import { GlobalService } from '../../app/settings/global.service';
@@ -28,6 +24,7 @@ import { SearchService } from '../../data/search.service';
 import { TrackService } from '../../navigation/tracks/track.service';
 import { PageImageOrder } from '../page-image-order';
 import { endStartShell, keepStartLayout } from '../start-shell/start-shell';
+import { Outside } from '../../screens/shared/outside';
 import { quarterToastText } from '../quarter-texts';
 import { SafhaList } from '../scrollers/safha-list';
 import type { SafhaScroller } from '../scrollers/safha-scroller';
@@ -40,13 +37,6 @@ import { chooseStartPage } from './start-page';
 import { turnOfKey, WheelTurns } from './page-turns';
 
 const SHARED_READ = 'shared-read';
-/**
- * The reading screen that subscribed last. A new one may be built before the old one is gone;
- * its subscriptions have then replaced the old one's, which must not drop them on leaving.
- */
-let latestSubscriber: ReadPage | undefined;
-/** How often the page looks whether the start-up has prepared the page list. */
-const READY_POLL_MS = 25;
 
 /**
  * The reading screen: the mushaf pages in the chosen scroller, the book window over them, and
@@ -84,11 +74,11 @@ export class ReadPage implements OnInit, OnDestroy {
   private readonly tracks = inject(TrackService);
   private readonly util = inject(UtilService);
   private readonly router = inject(Router);
-  private readonly ionicPlatform = inject(Platform);
-  private readonly platform = inject(PlatformInfo);
   private readonly shell = inject(ScreenShell);
   private readonly keepAwake = inject(ScreenKeepAwake);
+  private readonly outside = inject(Outside);
   private readonly cd = inject(ChangeDetectorRef);
+  private readonly injector = inject(Injector);
   private readonly imageOrder = inject(PageImageOrder);
   private readonly address = new PageAddress();
 
@@ -102,9 +92,10 @@ export class ReadPage implements OnInit, OnDestroy {
   pageDataRow?: AyaRecord;
   disableArrowKeys = false;
   ready = false;
-  private backButton?: Subscription;
+  /** Releases the system back button, which puts the app in the background while this screen shows. */
+  private backButton?: () => void;
   private stopWatchingOrientation?: () => void;
-  private readyPoll?: ReturnType<typeof setInterval>;
+  private waitForPages?: EffectRef;
   private destroyed = false;
   private entered = false;
   private readonly wheelTurns = new WheelTurns();
@@ -163,25 +154,30 @@ export class ReadPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    // The router may show this screen before the start-up has prepared the pages and tracks.
-    if (this.profile.isPagesReady) this.start();
-    else this.readyPoll = setInterval(() => {
-      if (!this.profile.isPagesReady || this.destroyed) return;
-      clearInterval(this.readyPoll);
+    // The router may show this screen before the start-up has prepared the pages and tracks
+    // (the tracks come first): the screen starts once the page list is there.
+    if (this.profile.pagesReady()) {
       this.start();
-    }, READY_POLL_MS);
+      return;
+    }
+    this.waitForPages = effect(() => {
+      if (!this.profile.pagesReady()) return;
+      this.waitForPages?.destroy();
+      // Out of the change detection that ran this effect: starting draws the screen at once.
+      queueMicrotask(() => {
+        if (!this.destroyed) this.start();
+      });
+    }, { injector: this.injector });
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    clearInterval(this.readyPoll);
+    this.waitForPages?.destroy();
     this.stopWatchingOrientation?.();
-    this.backButton?.unsubscribe();
+    this.backButton?.();
     this.address.release();
-    if (latestSubscriber === this) {
-      latestSubscriber = undefined;
-      this.events.unsubscribeAll(SHARED_READ);
-    }
+    // A reading screen built before this one was gone holds the subscriptions now.
+    this.events.release(SHARED_READ, this);
   }
 
   /** Start page made current, then the events subscribed (so the start page raises no toast). */
@@ -209,7 +205,7 @@ export class ReadPage implements OnInit, OnDestroy {
 
   private subscribeEvents(): void {
     const on = this.events;
-    latestSubscriber = this;
+    on.hold(SHARED_READ, this);
     on.subscribe(EventKeys.presentAyaModal, SHARED_READ, (index) => void this.showAyaModal(index));
     on.subscribe(EventKeys.keepScreenOnChanged, SHARED_READ, () => this.onKeepScreenOnChanged());
     on.subscribe(EventKeys.safhaSoraClicked, SHARED_READ, () => void this.util.goToPage('sora-list'));
@@ -218,7 +214,6 @@ export class ReadPage implements OnInit, OnDestroy {
     on.subscribe(EventKeys.safhaQuarterClicked, SHARED_READ, () => void this.util.goToPage('quarter-list'));
     on.subscribe(EventKeys.markForCheck, SHARED_READ, () => this.cd.markForCheck());
     on.subscribe(EventKeys.togglePageBookmark, SHARED_READ, (page) => this.tracks.togglePageBookmark(page));
-    on.subscribe(EventKeys.getQuarterY, SHARED_READ, (record) => void this.calcQuarterY(record));
     on.subscribe(EventKeys.currentPageNumberChanged, SHARED_READ, (page) => this.onPageNumberChanged(page));
   }
 
@@ -230,7 +225,7 @@ export class ReadPage implements OnInit, OnDestroy {
   ionViewWillLeave(): void {
     this.entered = false;
     this.address.left();
-    this.backButton?.unsubscribe();
+    this.backButton?.();
     this.backButton = undefined;
     this.disableArrowKeys = true;
   }
@@ -241,10 +236,10 @@ export class ReadPage implements OnInit, OnDestroy {
     const aya = this.pageDataRow;
     // The page view of the aya's page exists once the scroller has moved to it.
     if (aya) setTimeout(() => this.events.publish(EventKeys.highlightThisAya, aya), HIGHLIGHT_AFTER_SCROLL_DELAY);
-    if (this.platform.isAndroid() && this.platform.isDevice() && !this.backButton) {
-      this.backButton = this.ionicPlatform.backButton.subscribeWithPriority(0, () => void App.minimizeApp());
-    }
-    if (this.global.systemSettings.latestVersionChangelog < this.profile.AppVersionNumber) void this.util.showChangelogAlert();
+    this.backButton ??= this.outside.minimizeOnBack(0);
+    // A reader who has not had the tour (a new one, come by a link to a page) has no earlier version.
+    const system = this.global.systemSettings;
+    if (system.userHasSeenTutorial && system.latestVersionChangelog < this.profile.AppVersionNumber) void this.util.showChangelogAlert();
     this.disableArrowKeys = false;
   }
 
@@ -333,22 +328,6 @@ export class ReadPage implements OnInit, OnDestroy {
     if (!record || this.isDoublePages) return;
     const text = quarterToastText(record);
     if (text) void this.util.showToast(text);
-  }
-
-  /** Where the page's new quarter starts: the end of the aya before the quarter's first aya. */
-  async calcQuarterY(record: PageRecord): Promise<void> {
-    const quarter = await this.profile.getQuarterBy(record.quarterNumber);
-    if (!quarter) return;
-    const first = await this.search.getAyaBy(quarter.srno, quarter.ayno);
-    if (!first) return;
-    if (first.pageNumber === quarter.pgno) {
-      record.tarwisaY = first.yPrevRatio;
-    } else {
-      const before = await this.search.getAya(first.ayaIndex - 1);
-      if (!before) return;
-      record.tarwisaY = before.yRatio;
-    }
-    this.events.publish(EventKeys.setQuarterY, record);
   }
 
   async showAyaModal(index: number): Promise<void> {

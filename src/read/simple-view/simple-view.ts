@@ -8,6 +8,7 @@ import { OpenAyaPage } from '../../app/settings/enums';
 import { GlobalService } from '../../app/settings/global.service';
 import { FOLLOW_UP_DELAY, LONG_PRESS_DELAY } from '../../app/timings';
 import type { AyaRecord, PageRecord } from '../../data/records';
+import { IndexService } from '../../data/index.service';
 import { SearchService } from '../../data/search.service';
 import { TrackService } from '../../navigation/tracks/track.service';
 import { AyaDrawService } from '../aya-draw.service';
@@ -18,6 +19,7 @@ import { MemoriseLayer } from '../memorise/memorise-layer';
 import { MemoriseService } from '../memorise/memorise.service';
 import { eventPointInImage, imageFrameOf } from '../aya-coordinates';
 import { PageImageOrder } from '../page-image-order';
+import { quarterMarkY } from '../quarter-mark';
 import { quarterMarkLabel } from '../quarter-texts';
 import { endStartShellWhenShown } from '../start-shell/start-shell';
 import { BookmarkIcon } from './bookmark-icon';
@@ -58,6 +60,7 @@ export class SimpleView implements OnChanges, OnDestroy {
   private readonly draw = inject(AyaDrawService);
   private readonly memorise = inject(MemoriseService);
   private readonly search = inject(SearchService);
+  private readonly profile = inject(IndexService);
   private readonly order = inject(PageImageOrder);
   private readonly cd = inject(ChangeDetectorRef);
   private readonly owner = new EventOwner(this.events, '');
@@ -76,6 +79,7 @@ export class SimpleView implements OnChanges, OnDestroy {
 
   isBookmarked = false;
   showHamsh = false;
+  private destroyed = false;
   /** The image could not load while the browser is offline: the page was never stored. */
   unsaved = false;
   readonly unsavedMessage = UNSAVED_PAGE_MESSAGE;
@@ -141,6 +145,7 @@ export class SimpleView implements OnChanges, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     removeEventListener('online', this.retryOnline);
     clearTimeout(this.farshTimer);
     this.stopWaiting?.();
@@ -154,7 +159,6 @@ export class SimpleView implements OnChanges, OnDestroy {
     this.owner.subscribe(EventKeys.drawFarsh, () => this.onDrawFarsh());
     this.owner.subscribe(EventKeys.markForCheck, () => this.refresh());
     this.owner.subscribe(EventKeys.bookmarksChanged, () => this.refresh());
-    this.owner.subscribe(EventKeys.setQuarterY, (record) => this.calcTarwisaTop(record));
     this.isBookmarked = this.tracks.isBookmarkedAlready(page);
     this.showHamsh = false;
     this.quarterTop = undefined;
@@ -164,7 +168,7 @@ export class SimpleView implements OnChanges, OnDestroy {
     this.quarter = '';
     if (this.model.hasNewQuarter) {
       this.quarter = quarterMarkLabel(this.model);
-      this.events.publish(EventKeys.getQuarterY, this.model);
+      void this.placeQuarterMark();
     }
     this.loadInTurn(page);
   }
@@ -242,6 +246,15 @@ export class SimpleView implements OnChanges, OnDestroy {
   }
 
   /** Quarter mark position: the quarter's start on the image, in the page box's pixels. */
+  /** Places the quarter mark of a page that begins a quarter, once the height of its start is read. */
+  private async placeQuarterMark(): Promise<void> {
+    const record = this.model;
+    const y = await quarterMarkY(record, this.profile, this.search);
+    if (y === undefined || this.destroyed) return;
+    record.tarwisaY = y;
+    this.calcTarwisaTop(record);
+  }
+
   calcTarwisaTop(record: PageRecord): void {
     if (record.pageNumber !== this.model.pageNumber || record.tarwisaY === undefined) return;
     const img = this.image;
@@ -260,7 +273,7 @@ export class SimpleView implements OnChanges, OnDestroy {
 
   private onDrawFarsh(): void {
     void this.draw.drawFarsh(this.model.pageNumber, this.image);
-    if (this.model.hasNewQuarter) this.events.publish(EventKeys.getQuarterY, this.model);
+    if (this.model.hasNewQuarter) void this.placeQuarterMark();
   }
 
   private refresh(): void {

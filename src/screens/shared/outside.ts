@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Platform } from '@ionic/angular/common';
 import { debugLog } from '../../app/debug-log';
+import { deviceOrBrowser } from '../../app/platform/device-or-browser';
 import { PlatformInfo } from '../../app/platform/platform-info';
 import { mailtoAddress, storePageOf, WEBVIEW_PACKAGE } from './addresses';
 
@@ -9,10 +10,13 @@ import { mailtoAddress, storePageOf, WEBVIEW_PACKAGE } from './addresses';
 const SCREEN_BACK_PRIORITY = 101;
 
 /** What leaves the app: addresses opened outside it, the mail composer, ending the app. */
-@Injectable({ providedIn: 'root' })
-export class Outside {
-  private readonly platform = inject(PlatformInfo);
-  private readonly ionicPlatform = inject(Platform);
+@Injectable({ providedIn: 'root', useFactory: () => deviceOrBrowser<Outside>(DeviceOutside, BrowserOutside) })
+export abstract class Outside {
+  protected readonly ionicPlatform = inject(Platform);
+  /** Where `window.open` sends an address: the system's own app on a device, a new tab elsewhere. */
+  protected abstract readonly openTarget: string;
+  /** The store page is the store app's on a device, its web page elsewhere. */
+  protected abstract readonly storeApp: boolean;
 
   /** Opens the address outside the app (browser, store, mail or messaging app). */
   open(address: string): void {
@@ -21,7 +25,7 @@ export class Outside {
       return;
     }
     try {
-      window.open(address, this.platform.isDevice() ? '_system' : '_blank');
+      window.open(address, this.openTarget);
     } catch (e) {
       debugLog('open error: ', e);
     }
@@ -32,22 +36,55 @@ export class Outside {
   }
 
   openWebviewStorePage(): void {
-    this.open(storePageOf(WEBVIEW_PACKAGE, this.platform.isDevice()));
+    this.open(storePageOf(WEBVIEW_PACKAGE, this.storeApp));
   }
 
   /** Ends the application; a browser tab is only asked to close. */
-  exitApp(): void {
-    debugLog('exit app');
-    if (this.platform.isDevice()) {
-      App.exitApp().catch((e: unknown) => debugLog('exit error: ', e));
-    } else {
-      window.close();
-    }
-  }
+  abstract exitApp(): void;
+
+  /**
+   * While the returned release is not called, the system back button of the screen that leaves
+   * to the system (the reading screen) puts the app in the background, as Android's own apps
+   * do; elsewhere it does nothing.
+   */
+  abstract minimizeOnBack(priority: number): (() => void) | undefined;
 
   /** While the returned release is not called, the system back button runs the handler instead. */
   takeOverBackButton(handler: () => void): () => void {
     const subscription = this.ionicPlatform.backButton.subscribeWithPriority(SCREEN_BACK_PRIORITY, handler);
     return () => subscription.unsubscribe();
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class DeviceOutside extends Outside {
+  private readonly platform = inject(PlatformInfo);
+  protected readonly openTarget = '_system';
+  protected readonly storeApp = true;
+
+  exitApp(): void {
+    debugLog('exit app');
+    App.exitApp().catch((e: unknown) => debugLog('exit error: ', e));
+  }
+
+  minimizeOnBack(priority: number): (() => void) | undefined {
+    if (!this.platform.isAndroid()) return undefined;
+    const subscription = this.ionicPlatform.backButton.subscribeWithPriority(priority, () => void App.minimizeApp());
+    return () => subscription.unsubscribe();
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class BrowserOutside extends Outside {
+  protected readonly openTarget = '_blank';
+  protected readonly storeApp = false;
+
+  exitApp(): void {
+    debugLog('exit app');
+    window.close();
+  }
+
+  minimizeOnBack(): undefined {
+    return undefined;
   }
 }

@@ -12,10 +12,12 @@ defineBackButton();
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IonBackButton extends BackButtonBehaviour {
+  /* eslint-disable @angular-eslint/prefer-inject -- Ionic's base class takes these through its constructor. */
   constructor(
     @Optional() routerOutlet: IonRouterOutlet, navCtrl: NavController, config: Config, r: ElementRef, z: NgZone,
     c: ChangeDetectorRef,
   ) {
     super(routerOutlet, navCtrl, config, r, z, c);
   }
+  /* eslint-enable @angular-eslint/prefer-inject */
 }

@@ -40,7 +40,7 @@ describe('Ionic elements in templates', () => {
       if (!text.includes('@Component(')) continue;
       const template = templateOf(file, text);
       if (!template) continue;
-      const imports = /\n  imports: \[([^\]]*)\]/.exec(text)?.[1] ?? '';
+      const imports = /\n {2}imports: \[([^\]]*)\]/.exec(text)?.[1] ?? '';
       const imported = new Set(imports.split(',').map((name) => name.trim()));
       const tags = new Set([...template.matchAll(/<(ion-[a-z-]+)/g)].map((m) => m[1]));
       for (const tag of tags) if (!imported.has(classOf(tag))) missing.push(`${relative(SRC, file)}: ${tag}`);

@@ -15,6 +15,7 @@ defineRouterOutlet();
 export class IonRouterOutlet extends RouterOutletBehaviour {
   @ViewChild('outletContent', { read: ViewContainerRef, static: true }) outletContent!: ViewContainerRef;
 
+  /* eslint-disable @angular-eslint/prefer-inject -- Ionic's base class takes these through its constructor. */
   constructor(
     @Attribute('name') name: string,
     @Optional() @Attribute('tabs') tabs: string,
@@ -28,4 +29,5 @@ export class IonRouterOutlet extends RouterOutletBehaviour {
   ) {
     super(name, tabs, location, elementRef, router, zone, activatedRoute, parentOutlet);
   }
+  /* eslint-enable @angular-eslint/prefer-inject */
 }
