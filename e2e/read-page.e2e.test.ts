@@ -128,7 +128,7 @@ describe('arrow keys and the wheel', () => {
       await waitForShownPages(page, [5, 6]);
       await page.keyboard.press('ArrowLeft');
       await waitForShownPages(page, [7, 8]);
-      expect(await storedPage(page)).toBe(7);
+      await waitForStoredPage(page, 7);
       await page.mouse.move(600, 400);
       await page.mouse.wheel(0, 120);
       await waitForShownPages(page, [9, 10]);
