@@ -1,6 +1,7 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { BrowserDatabases } from '../../data/backends/browser/browser-databases';
 import { OffDeviceQueries } from '../../data/backends/off-device-queries';
+import { DATA_CONTEXT } from '../../data/data-context';
 import { screenPageImageSet } from '../../data/page-images';
 import { debugLog } from '../debug-log';
 import { OFFLINE_RESUME_DELAY } from '../timings';
@@ -46,6 +47,8 @@ function isQuotaError(e: unknown): boolean {
 export class OfflineCopy {
   private readonly browser = inject(BrowserDatabases);
   private readonly queries = inject(OffDeviceQueries);
+  /** The device shell carries the whole mushaf already; a browser with service workers stores it on request. */
+  readonly available = !inject(DATA_CONTEXT).onDevice && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
 
   readonly state = signal<CopyState>(this.read().state);
   readonly error = signal<string | undefined>(this.read().error);
