@@ -5,7 +5,7 @@
 // the files with a delay before each answer, as a slow network would.
 import { createServer, request, type Server } from 'node:http';
 import type { Browser, Page } from 'playwright-core';
-import { ayaFile, choose, openPanel, openRecitationReader, PANEL, RECITER_1, type MediaEntry } from '../e2e/audio-support';
+import { ayaFile, choose, gapsOf, openPanel, openRecitationReader, PANEL, RECITER_1, type MediaEntry } from '../e2e/audio-support';
 import { launchBrowser } from '../e2e/support/browser';
 import { serveRecitationFolder } from '../e2e/support/recitation-files';
 import { startServer } from '../e2e/support/server';
@@ -19,18 +19,6 @@ const SLOW_NETWORK_MS = 150;
 const files: Record<string, number> = { [ayaFile(RECITER_1, 1, 1)]: FILE_SECONDS };
 for (let aya = 1; aya <= AYAS; aya++) files[ayaFile(RECITER_1, 2, aya)] = FILE_SECONDS;
 const order = [ayaFile(RECITER_1, 1, 1), ...Array.from({ length: AYAS }, (_, i) => ayaFile(RECITER_1, 2, i + 1))];
-
-/** Gaps from each file's end to the next file playing, in ms. */
-function gapsOf(log: MediaEntry[]): number[] {
-  const ends = log.filter((e) => e.type === 'ended');
-  const starts = log.filter((e) => e.type === 'playing');
-  const gaps: number[] = [];
-  for (let i = 0; i < ends.length; i++) {
-    const next = starts.find((s) => s.at >= ends[i].at);
-    if (next) gaps.push(next.at - ends[i].at);
-  }
-  return gaps;
-}
 
 async function recitationGaps(browser: Browser, appUrl: string, server: string): Promise<number[]> {
   const { context, page } = await openRecitationReader(browser, appUrl, { server, startPage: 2 });

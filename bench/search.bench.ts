@@ -2,7 +2,7 @@
 // real edition: from the last keystroke of a two-letter query (and from the enter key) to the
 // count line and the first card painted; and the query service's time for the count and hit
 // statements of the 20 most frequent words, in the forgiving search spelling (the screen's
-// default) and letter for letter.
+// default: the plain and the mushaf spelling of each aya) and letter for letter.
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
@@ -11,7 +11,7 @@ import { launchBrowser } from '../e2e/support/browser';
 import { startServer } from '../e2e/support/server';
 import { openFromMenu, openReader } from '../e2e/navigation-support';
 import { DATABASE_FILES } from '../src/data/edition-tables';
-import { searchSpelling } from '../src/data/search-spelling';
+import { searchSpelling, uthmaniSpelling } from '../src/data/search-spelling';
 import { containsPattern, STATEMENTS } from '../src/data/statements';
 import { median } from './stats';
 
@@ -26,10 +26,18 @@ const hitsSql = data.prepare(STATEMENTS.d.forgivingSearch.sql);
 const exactCountSql = data.prepare(STATEMENTS.d.searchCount.sql);
 const exactHitsSql = data.prepare(STATEMENTS.d.search.sql);
 
+/** The patterns of a search text: letter for letter one, forgiving two (plain and mushaf spelling). */
+function patternsFor(text: string, exact: boolean): string[] {
+  return exact ? [containsPattern(text)] : [containsPattern(searchSpelling(text)), containsPattern(uthmaniSpelling(text))];
+}
+
+/** The first 100 hits: from the first on. */
+const FIRST_HITS = 0;
+
 function expectedFor(text: string): { count: number; firstAya: number } {
-  const pattern = containsPattern(searchSpelling(text));
-  const { count } = countSql.get(pattern) as { count: number };
-  const first = hitsSql.get(pattern) as { aya_index: number };
+  const patterns = patternsFor(text, false);
+  const { count } = countSql.get(...patterns) as { count: number };
+  const first = hitsSql.get(...patterns, FIRST_HITS) as { aya_index: number };
   return { count, firstAya: first.aya_index };
 }
 
@@ -95,9 +103,9 @@ async function statementTimes(url: string, words: string[], exact: boolean) {
   const [count, hits] = exact ? [STATEMENTS.d.searchCount, STATEMENTS.d.search] : [STATEMENTS.d.forgivingSearchCount, STATEMENTS.d.forgivingSearch];
   const [countLocal, hitsLocal] = exact ? [exactCountSql, exactHitsSql] : [countSql, hitsSql];
   const result = { countHttp: [] as number[], hitsHttp: [] as number[], countSqlite: [] as number[], hitsSqlite: [] as number[] };
-  const request = async (sql: string, pattern: string) => {
+  const request = async (sql: string, values: (string | number)[]) => {
     const t0 = performance.now();
-    const res = await fetch(`${url}/d?sql=${encodeURIComponent(sql)}&params=${encodeURIComponent(JSON.stringify([pattern]))}`);
+    const res = await fetch(`${url}/d?sql=${encodeURIComponent(sql)}&params=${encodeURIComponent(JSON.stringify(values))}`);
     if (!res.ok) throw new Error(`query service answered ${res.status}`);
     await res.json();
     return performance.now() - t0;
@@ -108,13 +116,13 @@ async function statementTimes(url: string, words: string[], exact: boolean) {
     return performance.now() - t0;
   };
   for (const word of words) {
-    const pattern = containsPattern(exact ? word : searchSpelling(word));
+    const patterns = patternsFor(word, exact);
     const times = { countHttp: [] as number[], hitsHttp: [] as number[], countSqlite: [] as number[], hitsSqlite: [] as number[] };
     for (let i = 0; i < REPEATS_PER_WORD; i++) {
-      times.countHttp.push(await request(count.sql, pattern));
-      times.hitsHttp.push(await request(hits.sql, pattern));
-      times.countSqlite.push(local(() => countLocal.get(pattern)));
-      times.hitsSqlite.push(local(() => hitsLocal.all(pattern)));
+      times.countHttp.push(await request(count.sql, patterns));
+      times.hitsHttp.push(await request(hits.sql, [...patterns, FIRST_HITS]));
+      times.countSqlite.push(local(() => countLocal.get(...patterns)));
+      times.hitsSqlite.push(local(() => hitsLocal.all(...patterns, FIRST_HITS)));
     }
     for (const key of Object.keys(result) as (keyof typeof result)[]) result[key].push(median(times[key]));
   }

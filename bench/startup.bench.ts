@@ -12,19 +12,17 @@
 // - the longest task before the page image paints, and the blocking time after it (what Lighthouse
 //   counts, here under the browser's own CPU slowdown);
 // - the first tap on the page to its highlight painted.
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { launchBrowser, newScreen } from '../e2e/support/browser';
 import { startServer } from '../e2e/support/server';
 import { sampleWords } from '../e2e/read-support';
 import { median } from './stats';
 import { returningReaderRecords } from './returning-reader';
 import { tapToHighlightMs, watchTapToHighlight } from './tap-probe';
+import { CPU_SLOWDOWN, imagePaintedAt, SLOW_4G, throttledPage } from './slow-line';
 
 const RUNS = Number(process.env['RUNS'] ?? 5);
 const PAGE = 50;
-/** Chromium's own "slow 4G" preset, the line of the figures above. */
-const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1.44 * 1e6) / 8, uploadThroughput: (0.675 * 1e6) / 8 };
-const CPU_SLOWDOWN = 4;
 /** A reader looks at the page a moment before the first tap. */
 const READ_BEFORE_TAP_MS = 3000;
 
@@ -51,66 +49,6 @@ const seed = (kept: Record<string, string>) => `(() => {
   for (const [k, v] of Object.entries(records)) localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
   for (const [k, v] of Object.entries(${JSON.stringify(kept)})) localStorage.setItem(k, v);
 })()`;
-
-interface Transfer {
-  bytes: number;
-  js: number;
-  requests: number;
-}
-
-/**
- * A page of the context with the slow line and the slow CPU, counting what comes over the line:
- * `transfer(until)` counts the files whose last byte came within `until` ms of the navigation.
- */
-async function throttledPage(ctx: BrowserContext): Promise<{ page: Page; cdp: CDPSession; transfer: (until?: number) => Transfer }> {
-  const page = await ctx.newPage();
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const types = new Map<string, string>();
-  // The browser's clock of these events, in seconds; the navigation starts with the document's request.
-  let start: number | undefined;
-  const finished: { at: number; bytes: number; script: boolean }[] = [];
-  cdp.on('Network.requestWillBeSent', (e) => {
-    if (start === undefined && e.type === 'Document') start = e.timestamp;
-  });
-  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
-  cdp.on('Network.loadingFinished', (e) => finished.push({ at: e.timestamp, bytes: e.encodedDataLength, script: types.get(e.requestId) === 'Script' }));
-  const transfer = (until = Infinity) => {
-    const within = finished.filter((f) => start !== undefined && (f.at - start) * 1000 <= until);
-    const sum = (list: typeof within) => list.reduce((n, f) => n + f.bytes, 0);
-    return { bytes: sum(within), js: sum(within.filter((f) => f.script)), requests: within.length };
-  };
-  return { page, cdp, transfer };
-}
-
-/**
- * Time from the navigation's start to the first paint of the page image, by any element that
- * `selector` names: its largest paint (with `byAddress`, any paint of the same address), else the
- * moment it was seen decoded.
- */
-async function imagePaintedAt(page: Page, selector: string, byAddress = true): Promise<number> {
-  return page.evaluate(async ([sel, anyOfAddress]) => {
-    let img: HTMLImageElement | undefined;
-    while (!img) {
-      img = [...document.querySelectorAll<HTMLImageElement>(sel)].find((i) => {
-        const r = i.getBoundingClientRect();
-        return i.complete && i.naturalWidth > 0 && r.left >= -1 && r.right <= innerWidth + 1;
-      });
-      if (!img) await new Promise((f) => setTimeout(f, 10));
-    }
-    await img.decode().catch(() => undefined);
-    await new Promise((f) => requestAnimationFrame(() => requestAnimationFrame(f)));
-    const seen = performance.now();
-    const paints = await new Promise<PerformanceEntry[]>((resolve) => {
-      new PerformanceObserver((l) => resolve(l.getEntries())).observe({ type: 'largest-contentful-paint', buffered: true });
-      setTimeout(() => resolve([]), 500);
-    });
-    const own = paints.find((p) => (p as PerformanceEntry & { element?: Element }).element === img || (anyOfAddress && (p as PerformanceEntry & { url?: string }).url === img.src));
-    return own ? Math.min(own.startTime, seen) : seen;
-  }, [selector, byAddress] as const);
-}
 
 /** The app's own image of the page, in its page view. */
 const APP_IMAGE = `.safha-box[data-page="${PAGE}"] img.safha-img`;

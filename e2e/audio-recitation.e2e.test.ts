@@ -70,8 +70,8 @@ describe('the recitation panel', () => {
     const requestsBefore = session.folder().requests.length;
     await play(page);
     await waitForPlays(page, BASMALA);
-    await expect.poll(() => nowPlaying(page)).toBe('سورة: البقرة , آية: 0');
-    await expect.poll(() => panelButtons(page)).toEqual(['ايقاف مؤقت', 'إنهاء']);
+    await expect.poll(() => nowPlaying(page)).toBe('سورة: البقرة، آية: 0');
+    await expect.poll(() => panelButtons(page)).toEqual(['إيقاف مؤقت', 'إنهاء']);
     // The range choices are locked while it recites; the reciter and speed are not.
     for (const choice of ['from-sora-choice', 'from-aya-choice', 'to-choice', 'aya-repeat-choice', 'aya-pause-choice', 'section-repeat-choice', 'section-pause-choice']) {
       expect(await isChoiceEnabled(page, choice)).toBe(false);
@@ -82,7 +82,7 @@ describe('the recitation panel', () => {
     expect(await page.locator('.aya-highlight').count()).toBe(0);
 
     await waitForPlays(page, ayaFile(RECITER_1, 2, 1));
-    await expect.poll(() => nowPlaying(page)).toBe('سورة: البقرة , آية: 1');
+    await expect.poll(() => nowPlaying(page)).toBe('سورة: البقرة، آية: 1');
     await expect.poll(async () => (await highlightedAyaOn(page, 2, 8)).boxes).toBeGreaterThan(0);
     const check = await highlightedAyaOn(page, 2, 8);
     expect(check.missed).toEqual([]);
@@ -240,7 +240,7 @@ describe('the recitation panel', () => {
     expect(await playedFiles(page, session.folder().url)).toEqual([ayaFile(RECITER_1, 2, 3)]);
     await play(page);
     await waitForPlays(page, ayaFile(RECITER_1, 2, 4));
-    await expect.poll(() => nowPlaying(page)).toBe('سورة: البقرة , آية: 4');
+    await expect.poll(() => nowPlaying(page)).toBe('سورة: البقرة، آية: 4');
     await stop(page);
   });
 
@@ -269,7 +269,7 @@ describe('the recitation panel', () => {
     await page.waitForTimeout(5000 - sinceEnd + 1500);
     expect(await playedFiles(page, session.folder().url)).toEqual([ayaFile(RECITER_1, 2, 3), ayaFile(RECITER_1, 2, 2)]);
     // The panel still counts the recitation as under way, to be resumed by hand.
-    expect(await panelButtons(page)).toEqual(['ايقاف مؤقت', 'إنهاء']);
+    expect(await panelButtons(page)).toEqual(['إيقاف مؤقت', 'إنهاء']);
   });
 
   it('restarts the current aya with another reciter, keeps the speed and stores the choice', async () => {
@@ -283,7 +283,7 @@ describe('the recitation panel', () => {
     await page.waitForTimeout(500);
     await choose(page, 'reciter-choice', '2) محمد محمود الطبلاوي - حفص');
     await waitForPlays(page, ayaFile(RECITER_2, 2, 1));
-    await expect.poll(() => nowPlaying(page)).toBe('سورة: البقرة , آية: 1');
+    await expect.poll(() => nowPlaying(page)).toBe('سورة: البقرة، آية: 1');
     const shown = page.locator(`${PANEL} audio.recitation-player:not([hidden])`);
     expect(await shown.count()).toBe(1);
     expect(await shown.getAttribute('src')).toBe(`${session.folder().url}/${ayaFile(RECITER_2, 2, 1)}`);
@@ -294,33 +294,55 @@ describe('the recitation panel', () => {
     await stop(page);
   });
 
-  it('says when a file cannot be loaded, waits paused, and tries again with "تشغيل"', async () => {
+  it('says in words when a file cannot be loaded, goes back to its ready state, and tries that aya again', async () => {
     const page = await start(2);
     await openPanel(page);
     // Aya 9 has no file in the folder.
-    await choose(page, 'from-aya-choice', '9');
+    await choose(page, 'from-aya-choice', '7');
     await play(page);
-    await page.locator('ion-toast').filter({ hasText: 'تعذر تحميل التلاوة' }).waitFor({ timeout: 15000 });
-    await expect.poll(() => panelButtons(page)).toEqual(['تشغيل', 'إنهاء']);
+    const problem = page.locator(`${PANEL} app-recitation-problem`);
+    await problem.waitFor({ timeout: 15000 });
+    expect(await problem.locator('.problem-reason').innerText()).toBe('تعذر تحميل التلاوة');
+    // Ready again: play alone, the choices usable, the now-playing line gone; the message stays.
+    expect(await panelButtons(page)).toEqual(['تشغيل']);
+    expect(await isChoiceEnabled(page, 'from-sora-choice')).toBe(true);
+    expect(await page.locator(`${PANEL} .now-playing`).isHidden()).toBe(true);
+    await page.waitForTimeout(3500);
+    expect(await problem.isVisible()).toBe(true);
+    expect(await problem.locator('.problem-manage').count()).toBe(0);
     const asked = () => session.folder().requests.filter((p) => p === ayaFile(RECITER_1, 2, 9)).length;
     const before = asked();
     expect(before).toBeGreaterThan(0);
-    await play(page);
+    // "إعادة المحاولة" asks for the aya that failed, not the start of the range.
+    const playsBefore = (await playedFiles(page, session.folder().url)).length;
+    await problem.locator('.problem-retry').click();
     await expect.poll(asked).toBeGreaterThan(before);
-    await expect.poll(() => panelButtons(page)).toEqual(['تشغيل', 'إنهاء']);
+    await problem.waitFor({ timeout: 15000 });
+    expect((await playedFiles(page, session.folder().url)).slice(playsBefore)).not.toContain(ayaFile(RECITER_1, 2, 7));
+    // The next "تشغيل" takes the message away and starts the range again.
+    await play(page);
+    await expect.poll(() => problem.count()).toBe(0);
+    await waitForPlays(page, ayaFile(RECITER_1, 2, 7), 2);
     await stop(page);
-    await waitForEnded(page);
   });
 
-  it('says that recitation needs a connection when there is none', async () => {
+  it('without a connection, says the aya is not kept, asks for nothing and offers the kept recitations', async () => {
     const page = await start(2);
     await openPanel(page);
+    const before = session.folder().requests.length;
     await page.context().setOffline(true);
     await play(page);
-    await page.locator('ion-toast').filter({ hasText: 'لا يوجد اتصال بالإنترنت، التلاوة تحتاج إلى اتصال' }).waitFor({ timeout: 15000 });
-    await expect.poll(() => panelButtons(page)).toEqual(['تشغيل', 'إنهاء']);
+    const problem = page.locator(`${PANEL} app-recitation-problem`);
+    await problem.waitFor({ timeout: 15000 });
+    expect(await problem.innerText()).toContain('هذه الآية غير محفوظة للاستماع دون اتصال');
+    expect(await problem.locator('.problem-reason').innerText()).toBe('لا يوجد اتصال بالإنترنت');
+    expect(await panelButtons(page)).toEqual(['تشغيل']);
+    expect(session.folder().requests.length).toBe(before);
+    // The screen's code comes from the server here: no service worker holds the app in this test.
     await page.context().setOffline(false);
-    await stop(page);
+    await problem.locator('.problem-manage').click();
+    await page.waitForURL(/\/kept-recitations$/);
+    await page.locator('app-kept-recitations-page ion-title', { hasText: 'التلاوات المحفوظة' }).waitFor();
   });
 
   it('asks for a duration in the timed mode and shows when it will end', async () => {
@@ -355,7 +377,7 @@ describe('the recitation panel', () => {
     await play(page);
     await waitForPlays(page, BASMALA);
     const line = await page.locator(`${PANEL} .end-time`).innerText();
-    expect(expected.map((t) => `وقت الإنتهاء: ${t}`)).toContain(line.trim());
+    expect(expected.map((t) => `وقت الانتهاء: ${t}`)).toContain(line.trim());
     await stop(page);
   });
 });

@@ -129,7 +129,7 @@ describe('the reciters screen', () => {
     await page.locator(`${LIST} ion-reorder`).first().waitFor();
     expect(await page.locator(`${LIST} ion-back-button`).count()).toBe(0);
     expect(await page.locator(`${LIST} .reciter-search`).count()).toBe(0);
-    expect(await page.locator(`${LIST} .edit-hint`).innerText()).toContain('ثم اضغط حسناً عند الإنتهاء');
+    expect(await page.locator(`${LIST} .edit-hint`).innerText()).toContain('ثم اضغط حسناً عند الانتهاء');
 
     const handle = page.locator(`${LIST} ion-reorder`).nth(2);
     const target = await page.locator(`${LIST} .reciter-row`).first().boundingBox();

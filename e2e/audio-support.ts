@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newScreen, watchErrors } from './support/browser';
 import { serveRecitationFolder, type RecitationFolder } from './support/recitation-files';
+import { openFromMenu, settle } from './screens-support';
 
 /** The folders of reciters 1 and 2 of the built-in catalogue on server A. */
 export const RECITER_1 = 'data/Husary_64kbps';
@@ -71,6 +72,8 @@ export interface RecitationSetup {
   startPage?: number;
   /** Extra stored records, by key. */
   records?: Record<string, unknown>;
+  /** Let the app's service worker install (blocked otherwise). */
+  serviceWorkers?: boolean;
 }
 
 /**
@@ -78,7 +81,7 @@ export interface RecitationSetup {
  * event of the page's players logged in order (window.mediaLog).
  */
 export async function openRecitationReader(browser: Browser, baseUrl: string, setup: RecitationSetup): Promise<RecitationReader> {
-  const context = await newScreen(browser);
+  const context = await newScreen(browser, { serviceWorkers: setup.serviceWorkers });
   await context.addInitScript((s: RecitationSetup) => {
     window.readerConfig = { recitationServerA: s.server };
     const log: MediaEntry[] = [];
@@ -172,7 +175,7 @@ export async function playedFiles(page: Page, server: string): Promise<string[]>
   return (await mediaLog(page, 'play')).map((e) => e.src.replace(`${server}/`, ''));
 }
 
-/** The panel's heading of the aya being recited (" سورة: … , آية: n"). */
+/** The panel's heading of the aya being recited (" سورة: …، آية: n"). */
 export function nowPlaying(page: Page): Promise<string> {
   return page.locator(`${PANEL} .now-playing-title`).innerText();
 }
@@ -180,4 +183,46 @@ export function nowPlaying(page: Page): Promise<string> {
 /** Which of the panel's buttons are shown, by their texts. */
 export async function panelButtons(page: Page): Promise<string[]> {
   return page.$$eval(`${PANEL} .control-row ion-button`, (els) => els.map((e) => e.textContent?.trim() ?? ''));
+}
+
+export const KEPT_SCREEN = 'app-kept-recitations-page';
+
+/** From the settings screen's "الاستماع دون اتصال", the screen of kept recitations. */
+export async function openKeptScreen(page: Page): Promise<void> {
+  await openFromMenu(page, '/settings');
+  const manage = page.locator('app-listening-offline-section .listening-manage');
+  await manage.scrollIntoViewIfNeeded();
+  await manage.click();
+  await page.locator(`${KEPT_SCREEN} .kept-sura[data-sora="114"]`).waitFor({ state: 'attached' });
+  await settle(page);
+}
+
+/** Keys of the kept files in the browser's store. */
+export function keptKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('reader-recitations');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('sizes')) return resolve([]);
+          const all = db.transaction('sizes').objectStore('sizes').getAllKeys();
+          all.onsuccess = () => resolve(all.result.map(String));
+          all.onerror = () => reject(all.error);
+        };
+      }),
+  );
+}
+
+/** The silences from each file's end to the next file playing, in ms. */
+export function gapsOf(log: readonly MediaEntry[]): number[] {
+  const ends = log.filter((e) => e.type === 'ended');
+  const starts = log.filter((e) => e.type === 'playing');
+  const gaps: number[] = [];
+  for (const end of ends) {
+    const next = starts.find((s) => s.at >= end.at);
+    if (next) gaps.push(next.at - end.at);
+  }
+  return gaps;
 }

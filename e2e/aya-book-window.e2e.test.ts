@@ -76,7 +76,7 @@ describe('book window', () => {
   });
 
   it('shows the Muyassar rows of the page, follows a page turn and scrolls back to the top', async () => {
-    await chooseBookFromWindow('ترجمة انجليزية');
+    await chooseBookFromWindow('ترجمة إنجليزية');
     await closePanel();
     await expect.poll(async () => (await rowTexts())[0]).toMatch(/^\(1\) - [A-Za-z]/);
     await chooseBookFromWindow('التفسير الميسّر');
@@ -95,7 +95,7 @@ describe('book window', () => {
     // Another book replaces every row at once; English rows run left to right.
     const rowDirections = () => page.$$eval('app-book-window .row', (rows) => rows.map((r) => getComputedStyle(r).direction));
     expect(new Set(await rowDirections())).toEqual(new Set(['rtl']));
-    await chooseBookFromWindow('ترجمة انجليزية');
+    await chooseBookFromWindow('ترجمة إنجليزية');
     await closePanel();
     await expect.poll(async () => (await rowTexts())[0]).toMatch(/^\(1\) - [A-Za-z]/);
     expect(new Set(await rowDirections())).toEqual(new Set(['ltr']));
@@ -133,7 +133,7 @@ describe('book window', () => {
     const sheet = page.locator('ion-action-sheet');
     await sheet.waitFor();
     const labels = (await sheet.locator('.action-sheet-group:not(.action-sheet-group-cancel) button').allInnerTexts()).map((t) => t.trim());
-    expect(labels).toEqual(['التفسير الميسّر', 'ترجمة انجليزية']);
+    expect(labels).toEqual(['التفسير الميسّر', 'تفسير الجلالين', 'ترجمة إنجليزية']);
     await screenshot(page, 'book-window-choices');
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
@@ -185,7 +185,7 @@ describe('book window', () => {
     await hint.waitFor();
     expect(await windowCard().count()).toBe(0);
     await expect.poll(() => storedRecord(page, 'safhaSettings')).toMatchObject({ showBookWindow: false });
-    await hint.locator('button', { hasText: 'حسناً، ولاتظهر التنبيه مجدداً' }).click();
+    await hint.locator('button', { hasText: 'حسناً، ولا تظهر التنبيه مجدداً' }).click();
     await expect.poll(() => storedRecord(page, 'systemSettings')).toMatchObject({ showBookWindowWarning: false });
 
     await page.keyboard.press('ArrowLeft');

@@ -3,7 +3,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { cutsOf, pictureLayout, pieceOf } from '../src/aya/aya-picture/aya-picture-layout';
+import { centredLeft, cutsOf, inkSpan, pictureLayout, pieceOf, type PixelRect } from '../src/aya/aya-picture/aya-picture-layout';
 import { MADINA_GEOMETRY } from '../src/data/edition-geometry';
 import { highlightBoxes } from '../src/read/highlight-geometry';
 import { launchBrowser } from './support/browser';
@@ -37,33 +37,83 @@ const isInk = (px: Uint8ClampedArray) => px[3] > 128;
 /** A pixel of the picture that differs from the page colour. */
 const differs = (px: Uint8ClampedArray, page: number[]) => Math.abs(px[0] - page[0]) + Math.abs(px[1] - page[1]) + Math.abs(px[2] - page[2]) > 60;
 
-/** Of the page's ink inside the words, the share that shows on the picture at the aya's offset. */
-function inkShown(pageImg: Pixels, picture: Pixels, words: WordBox[], dx: number, dy: number, page: number[]): number {
+/**
+ * Of the page's ink inside the words, the share that shows on the picture where `offsetOf` puts
+ * each page pixel (its line's place on the picture). A pixel put off the band of page colour
+ * (a neighbour's word moved out with its line) cannot show.
+ */
+function inkShown(
+  pageImg: Pixels, picture: Pixels, words: WordBox[], { offsetOf, onBand }: Place, page: number[],
+): number {
   let ink = 0;
   let shown = 0;
   for (const w of words) {
     for (let y = Math.ceil(w.y0 * pageImg.height); y < Math.floor(w.y1 * pageImg.height); y++) {
+      const { dx, dy } = offsetOf(y);
       for (let x = Math.ceil(w.x0 * pageImg.width); x < Math.floor(w.x1 * pageImg.width); x++) {
         if (!isInk(at(pageImg, x, y))) continue;
         ink++;
         const px = x + dx;
         const py = y + dy;
-        if (px >= 0 && py >= 0 && px < picture.width && py < picture.height && differs(at(picture, px, py), page)) shown++;
+        if (onBand(px, py) && differs(at(picture, px, py), page)) shown++;
       }
     }
   }
   return ink === 0 ? 0 : shown / ink;
 }
 
+/** The RGBA pixels of a cut of the page image. */
+function cutPixels(pageImg: Pixels, cut: PixelRect): Uint8ClampedArray {
+  const out = new Uint8ClampedArray(cut.width * cut.height * 4);
+  for (let y = 0; y < cut.height; y++) {
+    const from = ((cut.top + y) * pageImg.width + cut.left) * 4;
+    out.set(pageImg.data.subarray(from, from + cut.width * 4), y * cut.width * 4);
+  }
+  return out;
+}
+
 const SEPIA = [249, 241, 228];
 const page50 = () => decode(readFileSync(join('src', 'assets', 'edition', 'pages', '50.png')));
 
-/** Where the aya's band stands on its picture, and the page-image offset of its cuts there. */
+/**
+ * Where the aya's band stands on its picture, and where each page pixel of its lines goes there:
+ * down by the band's place, across by its line's centring on its own ink.
+ */
 function placeOf(ayaIndex: number, pageImg: Pixels) {
   const boxes = highlightBoxes(ayaRecord(ayaIndex), { width: pageImg.width, height: pageImg.height, originX: 0, originY: 0 }, MADINA_GEOMETRY);
   const piece = pieceOf(50, cutsOf(boxes, pageImg.width, pageImg.height))!;
   const layout = pictureLayout([piece], pageImg.width);
-  return { piece, layout, dx: layout.pieces[0].x, dy: layout.pieces[0].y - piece.bandTop };
+  const x = layout.pieces[0].x;
+  const dy = layout.pieces[0].y - piece.bandTop;
+  const shifts = piece.cuts.map((cut) => ({ cut, shift: centredLeft(cut, inkSpan(cutPixels(pageImg, cut), cut.width, cut.height), pageImg.width) - cut.left }));
+  const offsetOf = (y: number) => {
+    const line = shifts.find(({ cut }) => y >= cut.top && y < cut.top + cut.height);
+    return { dx: x + (line?.shift ?? 0), dy };
+  };
+  const top = layout.pieces[0].y;
+  const onBand = (px: number, py: number) => px >= x && px < x + pageImg.width && py >= top && py < top + piece.bandHeight;
+  return { piece, layout, offsetOf, onBand };
+}
+
+type Place = ReturnType<typeof placeOf>;
+
+/** For each cut of the piece, the picture's ink margins to the left and right of the band there. */
+function lineMargins(picture: Pixels, { piece, layout }: Place, bandWidth: number, page: number[]) {
+  const x0 = layout.pieces[0].x;
+  return piece.cuts.map((cut) => {
+    let left = Infinity;
+    let right = -Infinity;
+    // The middle rows of the line, clear of the rows its neighbours' cuts may share.
+    const top = layout.pieces[0].y + cut.top - piece.bandTop;
+    for (let y = top + Math.floor(cut.height / 4); y < top + Math.ceil((3 * cut.height) / 4); y++) {
+      for (let x = x0; x < x0 + bandWidth; x++) {
+        if (!differs(at(picture, x, y), page)) continue;
+        left = Math.min(left, x);
+        right = Math.max(right, x);
+      }
+    }
+    return { left: left - x0, right: x0 + bandWidth - 1 - right };
+  });
 }
 
 /** Opens the aya's sheet from a tap on its first word and gives the picture made by "مشاركة كصورة". */
@@ -91,7 +141,9 @@ describe('share an aya as a picture', () => {
 
     const pageImg = await page50();
     const picture = await decode(png);
-    const { piece, layout, dx, dy } = placeOf(ayaIndex, pageImg);
+    const place = placeOf(ayaIndex, pageImg);
+    const { piece, layout } = place;
+    const dx = layout.pieces[0].x;
     expect([picture.width, picture.height]).toEqual([layout.width, layout.height]);
     expect(picture.width).toBeGreaterThan(pageImg.width); // the page image's own resolution, with the frame around it
 
@@ -100,8 +152,12 @@ describe('share an aya as a picture', () => {
     const lines = new Set(own.map((w) => w.line));
     const neighbours = words.filter((w) => w.ayaIndex !== ayaIndex && lines.has(w.line));
     expect(neighbours.some((w) => w.ayaIndex < ayaIndex) && neighbours.some((w) => w.ayaIndex > ayaIndex)).toBe(true);
-    expect(inkShown(pageImg, picture, own, dx, dy, SEPIA)).toBeGreaterThan(0.99);
-    expect(inkShown(pageImg, picture, neighbours, dx, dy, SEPIA)).toBeLessThan(0.01);
+    expect(inkShown(pageImg, picture, own, place, SEPIA)).toBeGreaterThan(0.99);
+    expect(inkShown(pageImg, picture, neighbours, place, SEPIA)).toBeLessThan(0.01);
+    // Each line stands in the middle of the picture, on its own ink.
+    for (const { left, right } of lineMargins(picture, place, pageImg.width, SEPIA)) {
+      expect(Math.abs(left - right)).toBeLessThanOrEqual(3);
+    }
     // The page colour inside the frame, the caption and the app's name below the aya.
     expect([...at(picture, dx + 2, layout.pieces[0].y + 2)].slice(0, 3)).toEqual(SEPIA);
     const belowText = { top: layout.pieces[0].y + piece.bandHeight + 4, bottom: layout.height - layout.border - 2 };
@@ -140,11 +196,12 @@ describe('share an aya as a picture', () => {
     expect([shared.name, shared.type]).toEqual(['aya-3-3.png', 'image/png']);
     const picture = await decode(Buffer.from(shared.bytes));
     const pageImg = await page50();
-    const { layout, dx, dy } = placeOf(296, pageImg);
+    const place = placeOf(296, pageImg);
+    const { layout } = place;
     const own = wordsOf(50).filter((w) => w.ayaIndex === 296);
     const BLACK = [0, 0, 0];
     expect([...at(picture, layout.pieces[0].x + 2, layout.pieces[0].y + 2)].slice(0, 3)).toEqual(BLACK);
-    expect(inkShown(pageImg, picture, own, dx, dy, BLACK)).toBeGreaterThan(0.99);
+    expect(inkShown(pageImg, picture, own, place, BLACK)).toBeGreaterThan(0.99);
     await screenshot(page, 'aya-picture-sheet-night');
     expect(errors).toEqual([]);
     await context.close();

@@ -51,8 +51,8 @@ describe('aya sheet', () => {
   it('shows the aya, its recitation and the books this edition holds, in order', async () => {
     await openAyaSheetFromSearch(page, 'الحمد لله رب العالمين');
     expect(await title()).toBe('سورة الفاتحة - آية 2');
-    // Only التفسير الميسّر and the English translation have texts in this edition.
-    expect(await sectionOrder(page)).toEqual([0, 1, 4, 14]);
+    // Only التفسير الميسّر, the English translation and تفسير الجلالين have texts in this edition.
+    expect(await sectionOrder(page)).toEqual([0, 1, 4, 14, 15]);
     const open = await page.$$eval('app-aya-sheet ion-card.section.open', (cards) => cards.map((c) => c.getAttribute('data-section')));
     expect(open).toEqual(['0', '1']);
     expect(await page.locator('app-aya-sheet').innerText()).not.toContain('لا يوجد لهذه الآية');
@@ -80,24 +80,36 @@ describe('aya sheet', () => {
     await screenshot(page, 'aya-sheet');
   });
 
-  it('covers nearly the whole screen on a tablet and in landscape too', async () => {
-    for (const size of [{ width: 800, height: 1280 }, { landscape: true }]) {
+  it('stands at a reading width, centred, on a tablet, turned and on a desktop, its texts in full contrast', async () => {
+    for (const [name, size] of [
+      ['tablet', { width: 800, height: 1280 }], ['tablet-turned', { width: 800, height: 1280, landscape: true }],
+      ['desktop', { width: 1366, height: 768, touch: false }],
+    ] as const) {
       const other = await newScreen(browser, size);
       const reader = await startReader(other, baseUrl);
       await openAyaSheetFromSearch(reader.page, 'الحمد لله رب العالمين');
       const screen = reader.page.viewportSize()!;
+      const sheet = reader.page.locator('ion-modal.aya-modal .modal-wrapper');
       await expect
         .poll(async () => {
-          const box = (await reader.page.locator('ion-modal.aya-modal .modal-wrapper').boundingBox())!;
-          return box.width >= 0.9 * screen.width && box.height >= 0.9 * screen.height;
-        })
+          const box = (await sheet.boundingBox())!;
+          // Risen to the top of the screen, with the height of nearly all of it.
+          return box.width === 720 && Math.abs(box.x + box.width / 2 - screen.width / 2) <= 1 && box.height >= 0.9 * screen.height
+            && box.y <= 0.1 * screen.height;
+        }, { message: name })
         .toBe(true);
+      const colours = await reader.page.evaluate(() => [
+        getComputedStyle(document.querySelector('app-aya-sheet .aya-text')!).color,
+        getComputedStyle(document.querySelector('app-aya-sheet .section-body')!).color,
+      ]);
+      expect(colours).toEqual(['rgb(0, 0, 0)', 'rgb(0, 0, 0)']);
+      await screenshot(reader.page, `aya-sheet-${name}`);
       expect(reader.errors).toEqual([]);
       await other.close();
     }
   });
 
-  it('keeps the open sections for the run, not after a restart', async () => {
+  it('keeps each section open or shut as the reader left it, for later sheets and after a restart', async () => {
     await openAyaSheetFromSearch(page, 'الحمد لله رب العالمين');
     await section(page, 0).locator('.section-head').click();
     await section(page, 14).locator('.section-head').click();
@@ -105,10 +117,13 @@ describe('aya sheet', () => {
     await openAyaSheetFromSearch(page, 'مالك يوم الدين');
     expect(await section(page, 0).getAttribute('class')).not.toContain('open');
     expect(await section(page, 14).getAttribute('class')).toContain('open');
+    expect((await storedRecord(page, 'ayaSettings') as { ayaItemIsExpanded: boolean[] }).ayaItemIsExpanded).toEqual([
+      false, true, ...Array(12).fill(false), true,
+    ]);
     await restartReader(page);
     await openAyaSheetFromSearch(page, 'مالك يوم الدين');
-    expect(await section(page, 0).getAttribute('class')).toContain('open');
-    expect(await section(page, 14).getAttribute('class')).not.toContain('open');
+    const open = await page.$$eval('app-aya-sheet ion-card.section.open', (cards) => cards.map((c) => c.getAttribute('data-section')));
+    expect(open).toEqual(['1', '14']);
   });
 
   it('copies, appends and shares the texts with the attribution', async () => {
@@ -122,7 +137,7 @@ describe('aya sheet', () => {
     const english = (await section(page, 14).locator('.book-text').innerText()).trim();
     // English runs left to right inside the right-to-left sheet; Arabic books stay right to left.
     expect(await section(page, 14).locator('.book-text').evaluate((e) => getComputedStyle(e).direction)).toBe('ltr');
-    const englishPart = `ترجمة انجليزية الآية 2 من سورة الفاتحة: "${english}"`;
+    const englishPart = `ترجمة إنجليزية الآية 2 من سورة الفاتحة: "${english}"`;
     await section(page, 0).locator('.append-button').click();
     await section(page, 14).locator('.append-button').click();
     await expect.poll(clipboard).toBe(`${ayaPart}\n${ayaPart}\n${englishPart}${APP_TEXT}`);
@@ -205,15 +220,15 @@ describe('aya sheet', () => {
     await list.waitFor();
     expect(await page.locator('app-aya-sheet .edit-hint').innerText()).toBe('قم بسحب الرمز الذي على اليمين لأعلى أو لأسفل للترتيب ثم انقر حسناً');
     // The absent books keep their places in the list, unseen.
-    expect(await list.locator('ion-item').count()).toBe(15);
-    expect(await list.locator('ion-item:not([hidden])').evaluateAll((items) => items.map((i) => Number(i.getAttribute('data-section'))))).toEqual([0, 1, 4, 14]);
+    expect(await list.locator('ion-item').count()).toBe(16);
+    expect(await list.locator('ion-item:not([hidden])').evaluateAll((items) => items.map((i) => Number(i.getAttribute('data-section'))))).toEqual([0, 1, 4, 14, 15]);
     expect(await page.locator('app-aya-sheet .sheet-title').count()).toBe(0);
     await screenshot(page, 'aya-sheet-edit');
 
     await dragSection(page, 14, 0);
     await page.locator('app-aya-sheet .done-button').click();
-    await expect.poll(() => sectionOrder(page)).toEqual([14, 0, 1, 4]);
-    await expect.poll(async () => ((await storedRecord(page, 'ayaSettings')) as { ayaItemsOrder?: number[] } | undefined)?.ayaItemsOrder).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 0]);
+    await expect.poll(() => sectionOrder(page)).toEqual([14, 0, 1, 4, 15]);
+    await expect.poll(async () => ((await storedRecord(page, 'ayaSettings')) as { ayaItemsOrder?: number[] } | undefined)?.ayaItemsOrder).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 0, 15]);
 
     await restartReader(page);
     await openAyaSheetFromSearch(page, 'مالك يوم الدين');
@@ -228,7 +243,8 @@ describe('aya sheet', () => {
       // A stored order from this edition, with the English translation moved first.
       const reader = await startReader(other, server.url, { ayaSettings: { ayaItemsOrder: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 0] } });
       await openAyaSheetFromSearch(reader.page, 'الحمد لله رب العالمين');
-      expect(await sectionOrder(reader.page)).toEqual([14, 0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
+      // The Jalalayn, newer than the stored order, comes last.
+      expect(await sectionOrder(reader.page)).toEqual([14, 0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 15]);
       expect(await section(reader.page, 7).innerText()).toContain('لا يوجد لهذه الآية');
       expect(await section(reader.page, 2).innerText()).not.toContain('لا يوجد لهذه الآية');
       await section(reader.page, 2).locator('.section-head').click();

@@ -13,6 +13,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
+/** The sura rows are taller, for the calligraphic names; the part and quarter rows are 80 px. */
+const SORA_ROW_HEIGHT = 104;
 const ROW_HEIGHT = 80;
 
 /** The badge numbers of the rows built in the shown list, top to bottom. */
@@ -26,17 +28,17 @@ async function typeFilter(page: Page, screen: string, text: string): Promise<voi
 }
 
 /** Where the current row stands, in rows from the top of the list; undefined when none is built. */
-async function currentRowOffset(page: Page, screen: string): Promise<{ badge: number; rowsFromTop: number } | undefined> {
-  return page.evaluate((sel) => {
+async function currentRowOffset(page: Page, screen: string, rowHeight = ROW_HEIGHT): Promise<{ badge: number; rowsFromTop: number } | undefined> {
+  return page.evaluate(([sel, height]) => {
     const viewport = document.querySelector(`${sel} cdk-virtual-scroll-viewport`);
     const row = document.querySelector(`${sel} .row.current`);
     if (!viewport || !row) return undefined;
     const top = viewport.getBoundingClientRect().top;
     return {
       badge: Number(row.querySelector('.badge')?.textContent),
-      rowsFromTop: Math.round((row.getBoundingClientRect().top - top) / 80),
+      rowsFromTop: Math.round((row.getBoundingClientRect().top - top) / height),
     };
-  }, screen);
+  }, [screen, rowHeight] as const);
 }
 
 describe('the index lists', () => {
@@ -45,13 +47,13 @@ describe('the index lists', () => {
     await openFromMenu(page, '/sora-list');
     const screen = 'app-sora-list-page';
     await page.waitForSelector(`${screen} .row.current`);
-    expect(await currentRowOffset(page, screen)).toEqual({ badge: 4, rowsFromTop: 3 });
+    expect(await currentRowOffset(page, screen, SORA_ROW_HEIGHT)).toEqual({ badge: 4, rowsFromTop: 3 });
     expect(await page.locator(`${screen} .row.current .page-note`).textContent()).toContain('صفحة: 77');
     expect(await page.locator(`${screen} .row.current`).getAttribute('color')).toBe('primary');
     expect(await page.locator(`${screen} .row.current .page-note`).evaluate((n) => getComputedStyle(n).color)).toBe('rgb(255, 255, 255)');
-    // Fixed 80 px rows, and only the rows near the visible area are built.
+    // Fixed-height rows, and only the rows near the visible area are built.
     const heights = await page.$$eval(`${screen} .row`, (rows) => rows.map((r) => r.getBoundingClientRect().height));
-    expect(new Set(heights)).toEqual(new Set([ROW_HEIGHT]));
+    expect(new Set(heights)).toEqual(new Set([SORA_ROW_HEIGHT]));
     expect(heights.length).toBeLessThan(114);
     expect(await page.locator(`${screen} ion-title`).textContent()).toBe('فهرس السور');
     await screenshot(page, 'navigation-sora-list-77');

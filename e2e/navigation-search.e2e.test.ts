@@ -6,7 +6,7 @@ import { screenshot } from './support/screenshots';
 import { openFromMenu, openReader, storedTrackSettings, tracksNamed, waitForReadingScreen } from './navigation-support';
 import { storedRecord } from './support/app';
 import { checkHighlight, drawnBoxes, waitForPageShown, wordsOf } from './read-support';
-import { searchSpelling } from '../src/data/search-spelling';
+import { searchSpelling, uthmaniSpelling } from '../src/data/search-spelling';
 import { countLine as countLineFor } from '../src/navigation/search/search-rules';
 
 const SCREEN = 'app-search-page';
@@ -25,13 +25,14 @@ afterAll(async () => {
 
 /**
  * What the edition's search table holds for a text: the count and the first 100 aya indexes,
- * in the search spelling (the screen's default) or letter for letter as stored.
+ * in the forgiving spellings (the screen's default: the plain and the mushaf spelling of each
+ * aya) or letter for letter as stored.
  */
 function expected(text: string, exact = false): { count: number; first100: number[] } {
-  const column = exact ? 'text' : 'text_spelling';
-  const pattern = `%${exact ? text : searchSpelling(text)}%`;
-  const { count } = data.prepare(`SELECT count(*) AS count FROM madina_search WHERE ${column} LIKE ?`).get(pattern) as { count: number };
-  const rows = data.prepare(`SELECT aya_index FROM madina_search WHERE ${column} LIKE ? ORDER BY aya_index LIMIT 100`).all(pattern) as { aya_index: number }[];
+  const where = exact ? 'text LIKE ?' : '(text_spelling LIKE ? OR uthmani_spelling LIKE ?)';
+  const patterns = exact ? [`%${text}%`] : [`%${searchSpelling(text)}%`, `%${uthmaniSpelling(text)}%`];
+  const { count } = data.prepare(`SELECT count(*) AS count FROM madina_search WHERE ${where}`).get(...patterns) as { count: number };
+  const rows = data.prepare(`SELECT aya_index FROM madina_search WHERE ${where} ORDER BY aya_index LIMIT 100`).all(...patterns) as { aya_index: number }[];
   return { count, first100: rows.map((r) => r.aya_index) };
 }
 
@@ -79,7 +80,7 @@ describe('the search screen', () => {
     const first = page.locator(`${SCREEN} app-search-card`).first();
     const marked = await first.locator('.aya-text b u').textContent();
     expect(marked?.replace(MARKS, '')).toBe('الرحمن');
-    expect(await first.locator('.aya-numbers').textContent()).toContain('الآية: 1 ، الصفحة: 1');
+    expect(await first.locator('.aya-numbers').textContent()).toContain('الآية: 1، الصفحة: 1');
     expect(await first.locator('app-sora-name').textContent()).toBe('سورة الفاتحة');
     await screenshot(page, 'navigation-search-rahman');
     expect(await allCardAyaIndexes(page)).toEqual(want.first100);
@@ -90,7 +91,7 @@ describe('the search screen', () => {
     await page.locator(`${SCREEN} .search-box input`).fill('الله');
     await page.locator(`${SCREEN} .search-box input`).press('Enter');
     await expect.poll(() => countLine(page).textContent()).toBe(
-      `نتائج البحث: ${many.count} ، ويتم عرض أول 100 نتيجة فقط، حاول زيادة حروف البحث لتقليل النتيجة`,
+      `نتائج البحث: ${many.count}، ويتم عرض أول 100 نتيجة فقط، حاول زيادة حروف البحث لتقليل النتيجة`,
     );
     expect(await allCardAyaIndexes(page)).toEqual(many.first100);
     await screenshot(page, 'navigation-search-many');
@@ -266,7 +267,7 @@ describe('the search screen', () => {
     const { context, page } = await openReader(browser, inject('baseUrl'));
     await openFromMenu(page, '/search');
     const button = page.locator(`${SCREEN} .tashkeel-button`);
-    expect(await button.textContent()).toContain('اخفاء التشكيل');
+    expect(await button.textContent()).toContain('إخفاء التشكيل');
     await typeQuery(page, 'الرحمن');
     await expect.poll(() => countLine(page).count()).toBe(1);
     await button.click();

@@ -36,7 +36,7 @@ it('a track name that looks like markup is shown as text in the bookmark toast a
       text: t.shadowRoot?.querySelector('.toast-message')?.textContent ?? '',
       images: t.shadowRoot?.querySelectorAll('img').length ?? -1,
     }));
-    expect(shown).toEqual({ text: `تم إضافة علامة الى : ${NAME}، و تجدها في القائمة الرئيسية`, images: 0 });
+    expect(shown).toEqual({ text: `تم إضافة علامة إلى: ${NAME}، وتجدها في القائمة الرئيسية`, images: 0 });
 
     await openFromMenu(page, '/track');
     await page.locator('app-track-page .edit-button').click();

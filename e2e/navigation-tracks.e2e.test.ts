@@ -143,7 +143,7 @@ describe('the tracks screen', () => {
     await toggleEdit(page);
     await page.locator(`${SCREEN} .add-track`).click();
     await expect.poll(() => rows(page).count()).toBe(5);
-    expect((await storedTrackSettings(page)).tracks[4]).toEqual({ name: 'ختمة جديدة', color: '#34495e', pageNumber: 1, bookmarks: [] });
+    expect((await storedTrackSettings(page)).tracks[4]).toEqual({ id: expect.any(String), name: 'ختمة جديدة', color: '#34495e', pageNumber: 1, bookmarks: [] });
     await toggleEdit(page);
     expect(await rows(page).nth(4).locator('.track-note').innerText()).toBe('ص: 1\nعلامات: 0');
     await context.close();

@@ -28,7 +28,7 @@ describe('keys and the wheel on the reading screen', () => {
     });
   });
 
-  it('quick presses add up: three presses 60 ms apart from page 10 reach page 13', async () => {
+  it('quick presses add up: three presses 60 ms apart from page 10 reach page 13, three wheel gestures back', async () => {
     await withReader({ startPage: 10 }, async (page) => {
       await waitForShownPages(page, [10]);
       for (let i = 0; i < 3; i++) {
@@ -37,10 +37,11 @@ describe('keys and the wheel on the reading screen', () => {
       }
       await waitForShownPages(page, [13]);
       await waitForStoredPage(page, 13);
+      // Wheel notches each turn a page when they are gestures of their own, apart by a pause.
       await page.mouse.move(200, 400);
       for (let i = 0; i < 3; i++) {
         await page.mouse.wheel(0, -100);
-        await page.waitForTimeout(60);
+        await page.waitForTimeout(300);
       }
       await waitForShownPages(page, [10]);
     });

@@ -190,7 +190,7 @@ describe('legend', () => {
     );
     expect(order).toEqual(['menu-button', 'track-button', 'recitation-button', 'legend-button', 'appearance-button']);
     await openLegend(page);
-    expect(await legend(page).locator('.intro').innerText()).toContain('المسافة تفيد الوقف الإختياري');
+    expect(await legend(page).locator('.intro').innerText()).toContain('المسافة تفيد الوقف الاختياري');
     const rows = await legend(page).locator('.row').evaluateAll((els) => els.map((r) => r.querySelectorAll('.entry').length));
     expect(rows).toEqual([2, 2, 2, 2]);
     const dots = await legend(page).locator('.dot').evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
@@ -256,7 +256,7 @@ describe('appearance panel of an edition with every feature', () => {
       'إظهار الشريط السفلي', 'جعل خط المصحف أغمق', 'تمييز الصفحة يمين أم يسار', 'إظهار تنبيه الأرباع', 'إظهار نافذة الكتاب',
       'نقرة مطولة لعرض الهامش', 'إظهار الألوان',
     ]);
-    expect(await panel.locator('.farsh-group h3').innerText()).toBe('اظهار الإختلاف عن رواية حفص:');
+    expect(await panel.locator('.farsh-group h3').innerText()).toBe('إظهار الاختلاف عن رواية حفص:');
 
     await panel.locator('.darker-text ion-checkbox').click();
     await page.waitForTimeout(200);
@@ -271,7 +271,7 @@ describe('appearance panel of an edition with every feature', () => {
     expect(await sheet.locator('button.action-sheet-button:not(.action-sheet-cancel)').allInnerTexts()).toEqual([
       'بدون', 'قالون', 'ورش الأصبهاني', 'ابن كثير', 'أبو جعفر', 'شعبة',
     ]);
-    expect(await sheet.locator('.action-sheet-cancel').innerText()).toBe('الغاء');
+    expect(await sheet.locator('.action-sheet-cancel').innerText()).toBe('إلغاء');
     await sheet.locator('.action-sheet-cancel').click();
     await sheet.waitFor({ state: 'detached' });
     await chooseInActionSheet(page, 'app-safha-settings-panel .qaree-select ion-select', 'قالون');

@@ -36,7 +36,7 @@ async function closeReaders(): Promise<void> {
 
 const HIDDEN_HINT = 'لإظهار الشريط السفلي، انقر على الجانب الأيمن أو الأيسر للشاشة';
 const HIDE_HINT = 'يمكنك إخفاء الشريط السفلي عبر النقر على الجانب الأيمن أو الأيسر للشاشة';
-const NEVER_AGAIN = 'حسناً، ولاتظهر التنبيه مجدداً';
+const NEVER_AGAIN = 'حسناً، ولا تظهر التنبيه مجدداً';
 const bar = (page: Page) => page.locator('app-shared-header .shared-header-bar');
 const strip = (page: Page, side: 'right' | 'left') => page.locator(`app-shared-header .edge-strip.edge-${side}`);
 

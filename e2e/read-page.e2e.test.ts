@@ -31,19 +31,28 @@ async function withReader(setup: ReaderSetup, body: (r: Awaited<ReturnType<typeo
 
 describe('the start page', () => {
   it.each([
-    ['/read/50', 50],
-    ['/read/0', 1],
-    ['/read/700', 604],
-    ['/read/abc', 77],
-    ['/read/12abc', 77],
-    ['/read/-3', 1],
-    ['/read/9/xyz', 9],
-  ])('%s with the track at page 77 shows page %i and makes it current', async (path, expected) => {
+    ['/read/50', 50, '/read/50'],
+    ['/read/%D9%A5%D9%A0', 50, '/read/%D9%A5%D9%A0'],
+    ['/read/9/xyz', 9, '/read/9/xyz'],
+  ])('%s with the track at page 77 shows page %i and makes it current', async (path, expected, address) => {
     await withReader({ startPage: 77, path }, async ({ page }) => {
       await waitForShownPages(page, [expected]);
-      expect(await storedPage(page)).toBe(expected);
+      await waitForStoredPage(page, expected);
+      expect(await page.evaluate(() => location.pathname)).toBe(address);
     });
   });
+
+  it.each(['/read/0', '/read/-5', '/read/700', '/read/abc', '/read/12abc', '/read/604.9', '/read/%E0%A4'])(
+    '%s is not a page: the track\'s page at its own address, the track left where it was',
+    async (path) => {
+      await withReader({ startPage: 77, path }, async ({ page }) => {
+        await waitForShownPages(page, [77]);
+        await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/read/77');
+        await page.waitForTimeout(400);
+        expect(await storedPage(page)).toBe(77);
+      });
+    },
+  );
 
   it('the root shows the track\'s page and saves nothing; the aya route shows and highlights the handed-over aya', async () => {
     await withReader({ startPage: 77 }, async ({ page }) => {
@@ -81,6 +90,8 @@ describe('arrow keys and the wheel', () => {
       await page.mouse.move(200, 400);
       await page.mouse.wheel(0, 120);
       await waitForShownPages(page, [6]);
+      // The next wheel gesture, after a pause.
+      await page.waitForTimeout(300);
       await page.mouse.wheel(0, -120);
       await waitForShownPages(page, [5]);
     });

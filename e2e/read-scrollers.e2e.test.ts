@@ -35,7 +35,7 @@ describe('the page slides', () => {
         return Math.abs(r.left) < 2;
       });
       expect((await closing.locator('ion-button').allInnerTexts()).map((t) => t.trim())).toEqual([
-        'الذهاب الى سورة الفاتحة', 'الذهاب الى الدعاء', 'تغيير الختمة',
+        'الذهاب إلى سورة الفاتحة', 'الذهاب إلى الدعاء', 'تغيير الختمة',
       ]);
       await screenshot(page, 'read-closing-slide');
       expect(await storedPage(page)).toBe(604);

@@ -36,7 +36,7 @@ describe('a reading screen entered from a page address', () => {
       await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(a: boolean): Promise<boolean> }).open(false));
       await page.locator('ion-menu ion-item[data-route="/"]').click();
     }],
-    ['the tour and its "انهاء الترحيب"', async (page) => {
+    ['the tour and its "إنهاء الترحيب"', async (page) => {
       await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(a: boolean): Promise<boolean> }).open(false));
       await page.locator('ion-menu ion-item[data-route="/tutorial"]').click();
       await page.locator('app-tutorial-page ion-button.start').waitFor();

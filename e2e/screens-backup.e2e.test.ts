@@ -1,12 +1,14 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { openSideMenu, seedStorage, storedRecord, waitForStart } from './support/app';
 import { launchBrowser, newScreen, watchErrors } from './support/browser';
 import { screenshot } from './support/screenshots';
 import { openFromMenu, visibleScreen } from './screens-support';
+import { alertMessage, backupText, chooseFile, closeAlert, SETTINGS, shownTracks, storedTexts, writeBackup } from './backup-support';
 
-const SETTINGS = 'app-settings-page';
+/** A reciter catalogue of a few thousand characters, larger than the room a shorter track list frees. */
+const BUILT_IN_SAMPLE = Array.from({ length: 29 }, (_, i) => ({ id: i + 1, name: `قارئ ${i + 1}`, rewaya: 'حفص عن عاصم', urlOnline: `https://example.org/recitations/reciter-${i + 1}`, order: i + 1, isEnabled: true }));
+
 const SEEN = { systemSettings: { userHasSeenTutorial1: true, latestVersionChangelog: 100 } };
 
 const TRACKS = [
@@ -34,32 +36,6 @@ async function started(records: Record<string, unknown>): Promise<{ ctx: Browser
   return { ctx, page, errors };
 }
 
-/** Every stored record of the app, as text. */
-function storedTexts(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => Object.fromEntries(Object.keys(localStorage).sort().map((k) => [k, localStorage.getItem(k)!])));
-}
-
-async function chooseFile(page: Page, name: string, text: string): Promise<void> {
-  await page.setInputFiles(`${SETTINGS} input[type=file]`, { name, mimeType: 'application/json', buffer: Buffer.from(text) });
-}
-
-async function alertMessage(page: Page, cssClass: string): Promise<string> {
-  const alert = page.locator(`ion-alert.${cssClass}`);
-  await alert.locator('.alert-message').waitFor();
-  return (await alert.locator('.alert-message').innerText()).replace(/[\u2066-\u2069]/g, '').replace(/\s+/g, ' ').trim();
-}
-
-async function closeAlert(page: Page, cssClass: string): Promise<void> {
-  await page.click(`ion-alert.${cssClass} button.alert-button`);
-  await page.waitForFunction((c) => !document.querySelector(`ion-alert.${c}`), cssClass);
-}
-
-/** Writes a backup from the settings screen and gives the downloaded file's name and text. */
-async function writeBackup(page: Page): Promise<{ name: string; text: string }> {
-  const [download] = await Promise.all([page.waitForEvent('download'), page.click(`${SETTINGS} ion-item.write-backup`)]);
-  return { name: download.suggestedFilename(), text: readFileSync((await download.path())!, 'utf8') };
-}
-
 describe('backup and restore', () => {
   it('a backup restored into a fresh browser gives the same tracks, bookmarks and settings', async () => {
     const source = await started({
@@ -82,7 +58,8 @@ describe('backup and restore', () => {
     await chooseFile(target.page, written.name, written.text);
     const today = written.name.slice('mushaf-backup-'.length, -'.json'.length);
     expect(await alertMessage(target.page, 'restore-question')).toBe(
-      `الختمات: 2 العلامات: 4 تاريخ النسخة: ${today} هل تود استبدال بياناتك الحالية بها أم إضافة ختماتها إلى ختماتك؟`,
+      `الختمات: 2 العلامات: 4 تاريخ النسخة: ${today} يستبدل «استبدال البيانات»: الختمات وعلاماتها، إعدادات الآية، إعدادات الصفحة، `
+      + 'إعدادات العرض، إعدادات التلاوة، قائمة القراء (29)، الإعدادات العامة هل تود استبدال بياناتك الحالية بها أم إضافة ختماتها إلى ختماتك؟',
     );
     await target.page.waitForTimeout(400);
     await screenshot(target.page, 'backup-restore-question');
@@ -120,8 +97,8 @@ describe('backup and restore', () => {
       ['newer.json', variant({ version: 3 }), 'النسخة الاحتياطية من إصدار أحدث (3) من هذا التطبيق، حدّث التطبيق ثم أعد المحاولة'],
       ['tracks.json', variant({ tracks: 'all' }), 'قائمة الختمات في الملف غير صالحة'],
       ['colour.json', variant({ settings: { safha: { safhaNightColor: 'purple' } } }), 'قيمة الإعداد «safhaNightColor» في مجموعة «safha» غير صالحة'],
-      ['pages.json', variant({ tracks: [{ ...TRACKS[0], pageNumber: 999 }] }), 'لا تحوي النسخة الاحتياطية أي ختمة صالحة'],
-      ['large.json', variant({ tracks: TRACKS, filler: 'ا'.repeat(600_000) }), 'الملف أكبر من أن يكون نسخة احتياطية (أكثر من 1 ميغابايت)'],
+      ['none.json', variant({ tracks: [7, 'track'] }), 'لا تحوي النسخة الاحتياطية أي ختمة صالحة'],
+      ['large.json', variant({ tracks: TRACKS, filler: 'ا'.repeat(4_100_000) }), 'الملف أكبر من أن يكون نسخة احتياطية (أكثر من 8 ميغابايت)'],
     ];
     for (const [name, text, message] of cases) {
       await chooseFile(page, name, text);
@@ -130,8 +107,8 @@ describe('backup and restore', () => {
     }
     expect(await storedTexts(page)).toEqual(before);
 
-    // A file with bad tracks adds the good ones and says how many were left out.
-    const mixed = variant({ tracks: [{ ...TRACKS[1], name: 'مراجعة' }, { ...TRACKS[0], color: 'red' }, 7] });
+    // A file with a bad entry adds the tracks and says how many were left out.
+    const mixed = variant({ tracks: [{ ...TRACKS[1], name: 'مراجعة' }, 7, 'track'] });
     await chooseFile(page, 'mixed.json', mixed);
     expect(await alertMessage(page, 'restore-question')).toContain('ختمات غير صالحة لن تُستعاد: 2');
     // Going back changes nothing.
@@ -143,6 +120,134 @@ describe('backup and restore', () => {
     expect(await alertMessage(page, 'backup-message')).toBe('تمت إضافة 1 من ختمات النسخة إلى ختماتك، وتُركت 2 غير صالحة');
     const tracks = ((await storedRecord(page, 'trackSettings')) as { tracks: { name: string }[] }).tracks;
     expect(tracks.map((t) => t.name)).toEqual(['الورد اليومي', 'حفظ جزء عم', 'مراجعة']);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+});
+
+describe('a restore of what the app itself stores', () => {
+  it('gives back every track the app keeps, exactly: blank names, rgb colours, 101 tracks', async () => {
+    const tracks = Array.from({ length: 101 }, (_, i) => ({ name: `ختمة ${i}`, color: '#34495e', pageNumber: i + 1, bookmarks: [] as number[] }));
+    tracks[0].name = '';
+    tracks[1].name = '   ';
+    Object.assign(tracks[2], { color: 'rgb(22, 160, 133)', bookmarks: [5, -7, 604] });
+    const source = await started({ ...SEEN, trackSettings: { tracks, tracksReady: true, tracksActiveIndex: 100 } });
+    const written = await writeBackup(source.page);
+    await source.ctx.close();
+
+    const target = await started(SEEN);
+    await chooseFile(target.page, written.name, written.text);
+    expect(await alertMessage(target.page, 'restore-question')).toContain('الختمات: 101 العلامات: 3');
+    await target.page.waitForTimeout(300);
+    await target.page.click('ion-alert.restore-question button.restore-replace');
+    await target.page.click('ion-alert.restore-confirm button.restore-replace-confirm');
+    expect(await alertMessage(target.page, 'restore-done')).toContain('تمت استعادة النسخة الاحتياطية');
+    await Promise.all([target.page.waitForEvent('load'), target.page.click('ion-alert.restore-done button')]);
+    await waitForStart(target.page);
+    const stored = await storedRecord(target.page, 'trackSettings');
+    expect(shownTracks(stored)).toEqual(tracks);
+    expect(stored).toMatchObject({ tracksActiveIndex: 100 });
+    expect(target.errors).toEqual([]);
+    await target.ctx.close();
+  });
+
+  it('keeps a track with one flaw and its good parts, and the active track by its place', async () => {
+    const { ctx, page, errors } = await started({ ...SEEN, trackSettings: { tracks: TRACKS, tracksReady: true, tracksActiveIndex: 0 } });
+    const text = backupText([
+      7,
+      { name: 'أ', color: '#16a085', pageNumber: 5, bookmarks: [5, 6, 7, 9999] },
+      { name: 'ب'.repeat(31), color: '#c0392b', pageNumber: 9, bookmarks: [] },
+    ], { activeTrack: 2 });
+    await chooseFile(page, 'flaws.json', text);
+    const summary = await alertMessage(page, 'restore-question');
+    for (const line of ['ختمات غير صالحة لن تُستعاد: 1', 'علامات غير صالحة لن تُستعاد: 1', 'أسماء ختمات قُصّرت إلى 30 حرفاً: 1']) {
+      expect(summary).toContain(line);
+    }
+    await page.waitForTimeout(300);
+    await page.click('ion-alert.restore-question button.restore-replace');
+    await page.click('ion-alert.restore-confirm button.restore-replace-confirm');
+    await alertMessage(page, 'restore-done');
+    const stored = await storedRecord(page, 'trackSettings');
+    expect(shownTracks(stored)).toEqual([
+      { name: 'أ', color: '#16a085', pageNumber: 5, bookmarks: [5, 6, 7] },
+      { name: 'ب'.repeat(30), color: '#c0392b', pageNumber: 9, bookmarks: [] },
+    ]);
+    expect(stored).toMatchObject({ tracksActiveIndex: 1 });
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('into a full store leaves every record as it was and says so', async () => {
+    const twenty = Array.from({ length: 20 }, (_, i) => ({ name: `ختمة ${i}`, color: '#16a085', pageNumber: i + 1, bookmarks: [i + 1] }));
+    const { ctx, page, errors } = await started({ ...SEEN, trackSettings: { tracks: twenty, tracksReady: true, tracksActiveIndex: 3 } });
+    const before = await storedTexts(page);
+    // Fills the store to the last character the browser takes.
+    await page.evaluate(() => {
+      let n = 0;
+      for (let size = 1 << 20; size >= 1; size >>= 1) {
+        const chunk = 'x'.repeat(size);
+        for (;;) {
+          try {
+            localStorage.setItem(`filler-${n++}`, chunk);
+          } catch {
+            break;
+          }
+        }
+      }
+    });
+    const text = backupText([{ name: 'واحدة', color: '#16a085', pageNumber: 1, bookmarks: [] }], {
+      settings: { safha: { showLegend: false }, settings: { tapHidesFooter: false }, audio: { audioReciters: BUILT_IN_SAMPLE } },
+    });
+    await chooseFile(page, 'one.json', text);
+    await page.locator('ion-alert.restore-question').waitFor();
+    await page.waitForTimeout(300);
+    await page.click('ion-alert.restore-question button.restore-replace');
+    await page.click('ion-alert.restore-confirm button.restore-replace-confirm');
+    expect(await alertMessage(page, 'restore-refused')).toBe('لم تتم الاستعادة: مساحة التخزين ممتلئة، وبقيت ختماتك وعلاماتك وإعداداتك كما كانت');
+    expect(await page.locator('ion-alert.restore-done').count()).toBe(0);
+    await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('filler-')).forEach((k) => localStorage.removeItem(k)));
+    expect(await storedTexts(page)).toEqual(before);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('refuses a reciter catalogue the reciter screens could not have made, with its reason', async () => {
+    const { ctx, page, errors } = await started(SEEN);
+    const before = await storedTexts(page);
+    const reciter = { id: 40, name: 'قارئ', rewaya: 'حفص عن عاصم', urlOnline: 'https://example.org/r', order: 40, isEnabled: true };
+    const cases: [unknown[], string][] = [
+      [[{ ...reciter, urlOnline: 'http://elsewhere.example/audio' }], 'عنوان القارئ «قارئ» على الشبكة ليس عنوان https ولا من عنوان التطبيق'],
+      [[{ ...reciter, urlLocal: 'javascript:alert(1)' }], 'عنوان مجلد القارئ «قارئ» على الجهاز ليس عنوان ملف'],
+      [[], 'قائمة القراء في الملف فارغة'],
+    ];
+    for (const [reciters, reason] of cases) {
+      await chooseFile(page, 'reciters.json', backupText(TRACKS, { settings: { audio: { audioReciters: reciters } } }));
+      expect(await alertMessage(page, 'restore-refused')).toBe(`لم تتم الاستعادة: ${reason}`);
+      await closeAlert(page, 'restore-refused');
+    }
+    expect(await storedTexts(page)).toEqual(before);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('adding a backup of the same phone adds no track already there, and says how many', async () => {
+    const { ctx, page, errors } = await started({ ...SEEN, trackSettings: { tracks: TRACKS, tracksReady: true, tracksActiveIndex: 0 } });
+    const written = await writeBackup(page);
+    await chooseFile(page, written.name, written.text);
+    await page.locator('ion-alert.restore-question').waitFor();
+    await page.waitForTimeout(300);
+    await page.click('ion-alert.restore-question button.restore-add');
+    expect(await alertMessage(page, 'backup-message')).toBe('تمت إضافة 0 من ختمات النسخة إلى ختماتك، وتُركت 2 موجودة من قبل');
+    await closeAlert(page, 'backup-message');
+    expect(shownTracks(await storedRecord(page, 'trackSettings'))).toEqual(TRACKS);
+
+    const other = { name: 'جديدة', color: '#8e44ad', pageNumber: 3, bookmarks: [3] };
+    await chooseFile(page, 'mixed.json', backupText([TRACKS[1], other]));
+    await page.locator('ion-alert.restore-question').waitFor();
+    await page.waitForTimeout(300);
+    await page.click('ion-alert.restore-question button.restore-add');
+    expect(await alertMessage(page, 'backup-message')).toBe('تمت إضافة 1 من ختمات النسخة إلى ختماتك، وتُركت 1 موجودة من قبل');
+    expect(shownTracks(await storedRecord(page, 'trackSettings'))).toEqual([...TRACKS, other]);
     expect(errors).toEqual([]);
     await ctx.close();
   });

@@ -52,7 +52,7 @@ describe('first start and the tutorial', () => {
     expect(await pictureWidth(5)).toBe(320);
     await moveToSlide(page, 1);
     expect(await page.locator(`${TUTORIAL} ion-button.next`).count()).toBe(0);
-    expect(await page.textContent(`${TUTORIAL} ion-button.finish`)).toContain('انهاء الترحيب');
+    expect(await page.textContent(`${TUTORIAL} ion-button.finish`)).toContain('إنهاء الترحيب');
     const card = await page.textContent(`${TUTORIAL} .thanks`);
     expect(card).toContain('نشكرك على استخدام برنامجنا');
     expect(card).toContain('سَلْوَدان: مصحف حفص');

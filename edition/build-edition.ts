@@ -12,7 +12,7 @@ import { readCharacterMap } from './font/cmap';
 import { inputHash, readStoredHash } from './input-hash';
 import { PAGE_COUNT, parseLayout, type LayoutPage } from './layout/parse';
 import type { PageResult } from './page-job';
-import { writePictures } from './pictures';
+import { PICTURES, writePictures } from './pictures';
 import { runPages } from './run-pages';
 import { readAyaList, readJson, readSecondUthmani, sourcePath } from './sources';
 import { chooseTypeSettings } from './typeset/page-layout';
@@ -44,7 +44,7 @@ function outputsPresent(root: string): boolean {
   const files = [
     ...Array.from({ length: PAGE_COUNT }, (_, i) => join(OUTPUT.pages, `${i + 1}.png`)),
     ...Object.values(DATABASES).map((d) => join(OUTPUT.databases, d)),
-    ...['border.png', 'tarwisa.png', 'background.jpg', 'icon.png'].map((p) => join(OUTPUT.pictures, p)),
+    ...Object.keys(PICTURES).map((p) => join(OUTPUT.pictures, p)),
     join(OUTPUT.reports, 'report.json'),
     join(OUTPUT.reports, 'word-boxes.json'),
   ];
@@ -76,7 +76,11 @@ export async function buildEdition(o: BuildOptions): Promise<BuildOutcome> {
 
   const records = collectRecords(results);
   const words = ayaWords(layout);
-  const texts = ayaTexts(words, readAyaList('simpleClean'), readAyaList('simpleMin'), readAyaList('moyassar'), readAyaList('english'));
+  const texts = ayaTexts(words, readAyaList('simpleClean'), readAyaList('simpleMin'), {
+    moyassar: readAyaList('moyassar'),
+    english: readAyaList('english'),
+    jalalayn: readAyaList('jalalayn'),
+  });
   const index = indexContent(layout, records, words);
   const db = (name: string): string => join(o.root, OUTPUT.databases, name);
   writeIndexDb(db(DATABASES.index), index, results.flatMap((r) => r.words));

@@ -9,6 +9,7 @@ import { writeInstallAssets } from './install-assets';
 import { writePhonePages } from './phone-pages';
 import { writeScreenAssets } from './screen-assets';
 import { summary } from './summary';
+import { writeTranslations } from './translations';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -25,6 +26,7 @@ try {
   if (outcome.ok) await writePhonePages(root, workers, log);
   if (outcome.ok) await writeScreenAssets(root, DATABASES.index, log);
   if (outcome.ok) writeInstallAssets(root, Object.values(DATABASES), log);
+  if (outcome.ok) writeTranslations(root, log);
   console.log(summary(outcome));
   process.exit(outcome.ok ? 0 : 1);
 } catch (e) {

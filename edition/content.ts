@@ -23,13 +23,20 @@ export function openingWords(words: readonly string[]): string {
 const escapeHtml = (t: string): string => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 export const paragraph = (t: string): string => `<p>${escapeHtml(t.trim())}</p>`;
 
-export function ayaTexts(words: readonly string[][], clean: readonly string[], min: readonly string[], moyassar: readonly string[], english: readonly string[]): AyaTexts[] {
+/** The books this edition ships, each a list of 6236 aya texts. */
+export interface EditionBooks {
+  moyassar: readonly string[];
+  english: readonly string[];
+  jalalayn: readonly string[];
+}
+
+export function ayaTexts(words: readonly string[][], clean: readonly string[], min: readonly string[], books: EditionBooks): AyaTexts[] {
   return words.map((w, i) => ({
     plain: searchForm(clean[i]),
     uthmani: w.join(' '),
     search: searchForm(clean[i]),
     searchFull: searchForm(min[i]),
-    books: { moyassar: paragraph(moyassar[i]), english: paragraph(english[i]) },
+    books: { moyassar: paragraph(books.moyassar[i]), english: paragraph(books.english[i]), jalalayn: paragraph(books.jalalayn[i]) },
   }));
 }
 

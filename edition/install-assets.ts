@@ -1,10 +1,11 @@
 /**
  * What the installable web app needs beside the edition: the launcher icons of its manifest and
- * the list of files that reading offline stores (each page image's size, and each database's
- * size, digest, tables and row counts, against which a downloaded database is checked).
+ * the list of files that reading offline stores (each page image's size and digest, against
+ * which a stored page is checked, and each database's size, digest, tables and row counts,
+ * against which a downloaded database is checked).
  */
 import { createHash } from 'node:crypto';
-import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { OUTPUT } from './config';
@@ -23,14 +24,20 @@ export interface OfflineDatabase {
   tables: Record<string, number>;
 }
 
+export interface OfflinePage {
+  url: string;
+  bytes: number;
+  sha256: string;
+}
+
 export interface OfflineList {
   /** The full-size page images, and the phone-sized set (the page view shows one of them). */
-  pages: { url: string; bytes: number }[];
-  phonePages: { url: string; bytes: number }[];
+  pages: OfflinePage[];
+  phonePages: OfflinePage[];
   databases: OfflineDatabase[];
 }
 
-function describeDatabase(path: string, file: string): OfflineDatabase {
+export function describeDatabase(path: string, file: string): OfflineDatabase {
   const bytes = readFileSync(path);
   const db = new Database(path, { readonly: true });
   try {
@@ -46,8 +53,11 @@ export function writeInstallAssets(root: string, databases: readonly string[], l
   for (const [name, [size, content]] of Object.entries(APP_ICONS)) {
     writeFileSync(join(root, OUTPUT.pictures, name), drawIcon(size, content));
   }
-  const set = (dir: string, folder: string) =>
-    Array.from({ length: PAGE_COUNT }, (_, i) => ({ url: `assets/edition/${folder}/${i + 1}.png`, bytes: statSync(join(root, dir, `${i + 1}.png`)).size }));
+  const set = (dir: string, folder: string): OfflinePage[] =>
+    Array.from({ length: PAGE_COUNT }, (_, i) => {
+      const bytes = readFileSync(join(root, dir, `${i + 1}.png`));
+      return { url: `assets/edition/${folder}/${i + 1}.png`, bytes: bytes.length, sha256: createHash('sha256').update(bytes).digest('hex') };
+    });
   const pages = set(OUTPUT.pages, 'pages');
   const list: OfflineList = {
     pages,

@@ -1,8 +1,16 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { drawBackground, drawBorder, drawIcon, drawTarwisa } from './render/pictures';
+import { DAY_FRAME, drawBackground, drawBorder, drawIcon, drawTarwisa, NIGHT_FRAME } from './render/pictures';
 
-export const PICTURES = { 'border.png': drawBorder, 'tarwisa.png': drawTarwisa, 'background.jpg': drawBackground, 'icon.png': drawIcon } as const;
+/** The pictures of the reading view; the night frame and badge go round a dark page. */
+export const PICTURES: Readonly<Record<string, () => Buffer>> = {
+  'border.png': () => drawBorder(DAY_FRAME),
+  'border-night.png': () => drawBorder(NIGHT_FRAME),
+  'tarwisa.png': () => drawTarwisa(DAY_FRAME),
+  'tarwisa-night.png': () => drawTarwisa(NIGHT_FRAME),
+  'background.jpg': () => drawBackground(),
+  'icon.png': () => drawIcon(),
+};
 
 export function writePictures(dir: string): void {
   mkdirSync(dir, { recursive: true });

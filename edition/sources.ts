@@ -13,6 +13,7 @@ export const SOURCE_FILES = {
   simpleMin: ['@ghoran/text', 'json/quran-text-tanzil-simple-min.json'],
   moyassar: ['@ghoran/translation', 'json/ar/tanzil-muyassar.json'],
   english: ['@ghoran/translation', 'json/en/tanzil-hilali.json'],
+  jalalayn: ['@ghoran/translation', 'json/ar/tanzil-jalalayn.json'],
   divisions: ['quran-meta', 'package.json'],
 } as const satisfies Record<string, readonly [string, string]>;
 

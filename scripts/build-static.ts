@@ -1,5 +1,6 @@
 // npm run build:static: the web build as plain files for any static host or content network.
-// The databases are stored in the browser at the first start, so no query service is needed.
+// The databases are stored in the browser in the background at the first start (the first
+// screen's answers come from small files written beside them), so no query service is needed.
 // Writes dist/static: the app finished as the ordinary build is (first-screen preloads, brotli
 // and gzip forms of the text files), `_headers` with the server's own cache rules and security
 // headers, and `_redirects` with the single-page fallback: the files such hosts read.
@@ -8,6 +9,7 @@ import { cpSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } fr
 import { join, relative } from 'node:path';
 import { cacheControlFor, REVALIDATE } from '../server/cache-rules';
 import { inlineScriptSources, securityHeaders } from '../server/security-headers';
+import { writeDatabaseManifest } from './static-databases';
 
 const BUILD = 'dist/static-build';
 const OUT = 'dist/static';
@@ -18,6 +20,9 @@ function run(command: string, args: string[], env: Record<string, string> = {}):
 }
 
 run('npx', ['ng', 'build', '--configuration', 'production,static'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
+// Before the compression, so that the manifest and the first answers get their compressed forms.
+const manifest = writeDatabaseManifest(join(BUILD, 'browser', 'assets', 'databases'));
+console.log(`build:static: database manifest with ${manifest.databases.length} databases, first answers in ${manifest.first.folder}`);
 run(process.execPath, ['--import', 'tsx', 'scripts/finish-build.ts', BUILD, '--no-query-service']);
 rmSync(OUT, { recursive: true, force: true });
 cpSync(join(BUILD, 'browser'), OUT, { recursive: true });
@@ -30,18 +35,30 @@ function* files(dir: string): Generator<string> {
   }
 }
 
-// The server's cache rule of each file, folders of unhashed assets as one wildcard; a file with
-// no rule is revalidated, as static hosts do by default. Security headers go on every answer.
-const rules = new Set<string>();
-for (const path of files(OUT)) {
-  const url = `/${relative(OUT, path).split('\\').join('/')}`;
-  if (/\.(br|gz)$/.test(url)) continue;
-  const header = cacheControlFor(url);
-  if (header === REVALIDATE) continue;
-  const folder = /^\/(assets|svg)\//.exec(url);
-  rules.add(`${folder ? `/${folder[1]}/*` : url}\n  Cache-Control: ${header}`);
+// The server's cache rule of each file, in as few rules as hosts allow (one well-known host takes
+// at most 100): a folder, or the files of a name before their hash, as one wildcard, wherever
+// every file it matches has the same rule; else the file alone. Files to revalidate on every
+// visit (the entry page, the service worker and its manifest, the database manifest) are named,
+// so that a host's own default cannot keep them.
+const urls = [...files(OUT)].map((path) => `/${relative(OUT, path).split('\\').join('/')}`).filter((url) => !/\.(br|gz)$/.test(url));
+const headerOf = new Map(urls.map((url) => [url, cacheControlFor(url)]));
+const matches = (pattern: string, url: string) => new RegExp(`^${pattern.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replaceAll('*', '.*')}$`).test(url);
+function ruleFor(url: string): string {
+  const parts = url.split('/').slice(1, -1);
+  const folders = parts.map((_, i) => `/${parts.slice(0, i + 1).join('/')}/*`);
+  const stem = /^\/([a-z]+)-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.exec(url)?.[1];
+  const same = (pattern: string) => urls.every((u) => !matches(pattern, u) || headerOf.get(u) === headerOf.get(url));
+  return [...folders, ...(stem ? [`/${stem}-*`] : [])].find(same) ?? url;
+}
+const rules = new Map<string, string>();
+for (const url of urls) {
+  const header = headerOf.get(url)!;
+  const always = header === REVALIDATE && (/^\/(index\.html|ngsw\.json|ngsw-worker\.js|safety-worker\.js|manifest\.webmanifest)$/.test(url) || url.endsWith('/manifest.json'));
+  if (header === REVALIDATE && !always) continue;
+  rules.set(header === REVALIDATE ? url : ruleFor(url), header);
 }
 const everywhere = Object.entries(securityHeaders(undefined, inlineScriptSources(readFileSync(join(OUT, 'index.html'), 'utf8')))).map(([k, v]) => `  ${k}: ${v}`);
-writeFileSync(join(OUT, '_headers'), `/*\n${everywhere.join('\n')}\n${[...rules].join('\n')}\n`);
+const ruleLines = [...rules].map(([path, header]) => `${path}\n  Cache-Control: ${header}`);
+writeFileSync(join(OUT, '_headers'), `/*\n${everywhere.join('\n')}\n${ruleLines.join('\n')}\n`);
 writeFileSync(join(OUT, '_redirects'), '/*  /index.html  200\n');
-console.log(`build:static: ${OUT} ready, ${rules.size} cache rules`);
+console.log(`build:static: ${OUT} ready, ${rules.size + 1} header rules`);

@@ -5,19 +5,22 @@ import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { compressSite } from '../server/site-compression';
 import { type BuildOutput, withFirstScreenPreloads } from './first-screen-preloads';
+import { writeAppWorker } from './page-worker-build';
+import { staticFirstFetches } from './static-databases';
 import { startShellScript, withStartShell } from './start-shell-html';
 
 const buildDir = resolve(process.argv[2] ?? 'dist/app');
-// A build for static hosts has no query service to ask for the page list.
-const pageList = !process.argv.includes('--no-query-service');
 const siteDir = join(buildDir, 'browser');
+// A build for static hosts has no query service to ask for the page list: its database manifest
+// and the first answers it names instead.
+const fetches = process.argv.includes('--no-query-service') ? staticFirstFetches(siteDir) : undefined;
 const stats = JSON.parse(readFileSync(join(buildDir, 'stats.json'), 'utf8')) as { outputs: Record<string, BuildOutput> };
 // The stats name files relative to the site folder (chunk-X.js) in this build.
 const outputs = Object.fromEntries(Object.entries(stats.outputs).filter(([f]) => f.endsWith('.js')));
 const sizes = Object.fromEntries(Object.keys(outputs).map((f) => [f, statSync(join(siteDir, f)).size]));
 
 const indexPath = join(siteDir, 'index.html');
-const html = withStartShell(withFirstScreenPreloads(readFileSync(indexPath, 'utf8'), outputs, sizes, { pageList }), await startShellScript());
+const html = withStartShell(withFirstScreenPreloads(readFileSync(indexPath, 'utf8'), outputs, sizes, { fetches }), await startShellScript());
 writeFileSync(indexPath, html);
 // The service worker checks each file against the build's hash table: index.html's entry follows.
 const workerManifest = join(siteDir, 'ngsw.json');
@@ -26,6 +29,7 @@ if (existsSync(workerManifest)) {
   manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
   writeFileSync(workerManifest, JSON.stringify(manifest, null, 2));
 }
+await writeAppWorker(siteDir);
 const report = await compressSite(siteDir);
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 console.log(

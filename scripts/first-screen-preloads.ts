@@ -53,13 +53,14 @@ function escapeAttribute(value: string): string {
 
 /**
  * index.html with the preloads the first screen needs: the modules of `main` and of the reading
- * screen that it does not preload yet, biggest first, and the page list's request.
+ * screen that it does not preload yet, biggest first, and the first answers' requests.
  */
 export function withFirstScreenPreloads(
   html: string,
   outputs: Record<string, BuildOutput>,
   sizes: Record<string, number>,
-  { pageList: askPageList = true } = {},
+  /** The first answers asked for at once: by default the page list's request to the query service. */
+  { fetches = [pageListPath()] }: { fetches?: string[] } = {},
 ): string {
   const main = Object.keys(outputs).find((f) => outputs[f].entryPoint === 'src/main.ts');
   // With the build's chunk merging the lazy chunks name no entry point, but still their sources.
@@ -74,14 +75,13 @@ export function withFirstScreenPreloads(
   const wanted = [...staticClosure(outputs, main), ...(read ? staticClosure(outputs, read) : []), ...startChunks];
   const named = (f: string) => html.includes(`"${f}"`);
   const missing = [...new Set(wanted)].filter((f) => f !== main && !named(f)).sort((a, b) => (sizes[b] ?? 0) - (sizes[a] ?? 0));
-  const pageList = escapeAttribute(pageListPath());
   // The entry scripts go first: the browser opens six connections to a host, and the many small
   // chunks listed before them would hold main back.
   const entries = [main, ...[...html.matchAll(/<script src="([^"]+\.js)" type="module">/g)].map((m) => m[1])];
   const first = [...new Set(entries)].filter((f) => !html.includes(`<link rel="modulepreload" href="${f}">`));
   const links = [
     ...first.map((f) => `<link rel="modulepreload" href="${f}">`),
-    ...(!askPageList || html.includes(pageList) ? [] : [`<link rel="preload" as="fetch" crossorigin="anonymous" href="${pageList}">`]),
+    ...fetches.map(escapeAttribute).filter((f) => !html.includes(f)).map((f) => `<link rel="preload" as="fetch" crossorigin="anonymous" href="${f}">`),
     ...missing.map((f) => `<link rel="modulepreload" href="${f}">`),
   ].join('');
   // In the head, so that the requests start as soon as the head is read.

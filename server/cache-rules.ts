@@ -34,6 +34,8 @@ export interface CacheRule {
 /** First match wins; a path that none matches is revalidated. */
 export const CACHE_RULES: readonly CacheRule[] = [
   { what: 'hashed build files', matches: (p) => HASHED_NAME.test(p), header: IMMUTABLE },
+  // The static build's list of its databases' contents: an update must be seen at the next start.
+  { what: 'database manifest', matches: (p) => p === '/assets/databases/manifest.json', header: REVALIDATE },
   { what: 'unhashed assets', matches: (p) => p.startsWith('/assets/') || p.startsWith('/svg/'), header: REVALIDATE_IN_BACKGROUND },
 ];
 

@@ -7,7 +7,7 @@ import { listenOrExit } from './listen';
 import { compressAnswers } from './compressed-answers';
 import { queryServerOptions, registerQueryService } from './query-service';
 import { contentSecurityPolicy } from './security-headers';
-import { serveSite } from './static-site';
+import { serveSite, siteServerOptions } from './static-site';
 
 const host = process.env['HOST'] ?? '127.0.0.1';
 const port = Number(process.env['PORT'] ?? 8100);
@@ -19,6 +19,7 @@ const app = Fastify({
   logger: { level: process.env['LOG_LEVEL'] ?? 'warn' },
   ...queryServerOptions(),
   ...connectionOptions(),
+  ...siteServerOptions(),
 });
 const guards = guardSettings(process.env, host);
 guardServer(app, guards);

@@ -10,8 +10,13 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
 
-/** Text formats, and fonts that are not compressed already (woff and woff2 are). */
-const COMPRESSIBLE = /\.(?:js|mjs|css|html|json|svg|txt|xml|webmanifest|map|otf|ttf|ico)$/i;
+/**
+ * Text formats, fonts that are not compressed already (woff and woff2 are), the edition's SQLite
+ * databases and SQLite's WebAssembly build.
+ */
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|json|svg|txt|xml|webmanifest|map|otf|ttf|ico|db|wasm)$/i;
+/** Above this size the best brotli level takes many seconds a file for little more: one level lower. */
+const LARGE_BYTES = 2 * 1024 * 1024;
 /** Smaller files fit in a packet either way. */
 const MIN_BYTES = 1024;
 /** A compressed form that saves less than this share is not written. */
@@ -61,11 +66,13 @@ async function compressFile(path: string, report: CompressionReport): Promise<vo
   if (info.size < MIN_BYTES) return;
   if ((await isUpToDate(path, `${path}.br`, info.mtimeMs)) && (await isUpToDate(path, `${path}.gz`, info.mtimeMs))) return;
   const source = await readFile(path);
-  const text = /\.(?:otf|ttf|ico)$/i.test(path) ? constants.BROTLI_MODE_GENERIC : constants.BROTLI_MODE_TEXT;
+  const text = /\.(?:otf|ttf|ico|db|wasm)$/i.test(path) ? constants.BROTLI_MODE_GENERIC : constants.BROTLI_MODE_TEXT;
   const [br, gzipped] = await Promise.all([
     brotli(source, {
       params: {
-        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_QUALITY]: source.length > LARGE_BYTES ? constants.BROTLI_MAX_QUALITY - 1 : constants.BROTLI_MAX_QUALITY,
+        // The largest window the format allows: a database's repeated rows lie far apart.
+        [constants.BROTLI_PARAM_LGWIN]: constants.BROTLI_MAX_WINDOW_BITS,
         [constants.BROTLI_PARAM_MODE]: text,
         [constants.BROTLI_PARAM_SIZE_HINT]: source.length,
       },

@@ -12,6 +12,16 @@ const FORMS = [
   ['gzip', '.gz'],
 ] as const;
 
+/**
+ * A path that names a file rather than a screen of the app: under /assets, or ending in an
+ * extension that starts with a letter (`.js`, `.png`). `/read/604.9` is an address of the
+ * reading screen, whatever its last part looks like: the app decides what it shows.
+ */
+export function isFilePath(path: string): boolean {
+  if (path.startsWith('/read/')) return false;
+  return path.startsWith('/assets/') || /\.[a-z][a-z0-9]*$/i.test(path);
+}
+
 /** The content policy of the entry page, given the sources of the scripts written into it. */
 export type EntryPagePolicy = (scriptSources: string[]) => string;
 
@@ -82,7 +92,7 @@ export function guardCompressedForms(app: FastifyInstance, siteDir: string, stat
       return;
     }
     if (path.endsWith('/')) path += 'index.html';
-    if (route === undefined || !/\.[a-z0-9]+$/i.test(path)) path = '/index.html';
+    if (route === undefined || !isFilePath(path)) path = '/index.html';
     if (!isCompressible(path)) return;
     const file = resolve(join(root, path));
     if (!file.startsWith(root + sep)) return;

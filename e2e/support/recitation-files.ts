@@ -28,11 +28,25 @@ export interface RecitationFolder {
   stop(): Promise<void>;
 }
 
+/** An answer a test puts in place of a file's. */
+export interface FolderAnswer {
+  status: number;
+  type?: string;
+  body?: string | Buffer;
+}
+
+export interface FolderOptions {
+  /** Milliseconds each answer waits before it is sent. */
+  delayMs?: number;
+  /** Answers in place of the file's for some paths (undefined: the file as usual). */
+  answer?(path: string): FolderAnswer | undefined;
+}
+
 /**
  * Writes aya files (path such as "data/Husary_64kbps/001002.mp3" → length in seconds) into a fresh
  * folder and serves it on a loopback port, as a recitation server would.
  */
-export async function serveRecitationFolder(files: Record<string, number>): Promise<RecitationFolder> {
+export async function serveRecitationFolder(files: Record<string, number>, options: FolderOptions = {}): Promise<RecitationFolder> {
   const dir = join(tmpdir(), `recitation-${process.pid}-${Date.now()}`);
   mkdirSync(dir, { recursive: true });
   for (const [path, seconds] of Object.entries(files)) {
@@ -44,14 +58,23 @@ export async function serveRecitationFolder(files: Record<string, number>): Prom
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^([/\\])+/, '');
     requests.push(path);
     res.setHeader('Access-Control-Allow-Origin', '*');
-    if (path.includes('..') || !path.endsWith('.mp3')) {
-      res.writeHead(404).end();
-      return;
-    }
-    readFile(join(dir, path)).then(
-      (body) => res.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': body.length }).end(body),
-      () => res.writeHead(404).end(),
-    );
+    const send = () => {
+      const instead = options.answer?.(path);
+      if (instead) {
+        res.writeHead(instead.status, instead.type ? { 'Content-Type': instead.type } : {}).end(instead.body ?? '');
+        return;
+      }
+      if (path.includes('..') || !path.endsWith('.mp3')) {
+        res.writeHead(404).end();
+        return;
+      }
+      readFile(join(dir, path)).then(
+        (body) => res.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': body.length }).end(body),
+        () => res.writeHead(404).end(),
+      );
+    };
+    if (options.delayMs) setTimeout(send, options.delayMs);
+    else send();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const port = (server.address() as { port: number }).port;
@@ -59,11 +82,13 @@ export async function serveRecitationFolder(files: Record<string, number>): Prom
     url: `http://127.0.0.1:${port}`,
     requests,
     stop: () =>
-      new Promise((resolve) =>
+      new Promise((resolve) => {
+        // The browser keeps its connections open: they go with the server.
+        server.closeAllConnections();
         server.close(() => {
           rmSync(dir, { recursive: true, force: true });
           resolve();
-        }),
-      ),
+        });
+      }),
   };
 }

@@ -1,6 +1,6 @@
 import type { AyaRecord } from '../../src/data/records';
 import { BOOK_KEYS } from '../../src/data/records';
-import { searchSpelling } from '../../src/data/search-spelling';
+import { searchSpelling, uthmaniSpelling } from '../../src/data/search-spelling';
 import { AYA_COLUMNS, ayaValues } from './aya-columns';
 import { createIndex, createTable, writeDatabase, type Db } from './sqlite-file';
 
@@ -44,11 +44,13 @@ export function writeDataDb(path: string, records: readonly AyaRecord[], texts: 
     createTable(
       db,
       'madina_search',
-      [...AYA_COLUMNS, ['text', 'TEXT'], ['text_full', 'TEXT'], ['text_spelling', 'TEXT']],
-      records.map((r, i) => [...ayaValues(r), texts[i].search, texts[i].searchFull, searchSpelling(texts[i].search)]),
+      [...AYA_COLUMNS, ['text', 'TEXT'], ['text_full', 'TEXT'], ['text_spelling', 'TEXT'], ['uthmani_spelling', 'TEXT']],
+      records.map((r, i) => [
+        ...ayaValues(r), texts[i].search, texts[i].searchFull, searchSpelling(texts[i].search), uthmaniSpelling(texts[i].uthmani),
+      ]),
     );
     createIndex(db, 'madina_search', ['aya_index']);
-    // The plain search reads only this column in aya order: scanning the index, not the table.
-    createIndex(db, 'madina_search', ['aya_index', 'text_spelling']);
+    // The forgiving search reads only these columns in aya order: scanning the index, not the table.
+    createIndex(db, 'madina_search', ['aya_index', 'text_spelling', 'uthmani_spelling']);
   });
 }

@@ -8,6 +8,27 @@ const DARK = '#5e3f22';
 const LIGHT = '#e8d3ae';
 const CREAM = '#f7eedd';
 
+/** The colours of the frame and the quarter badge. */
+export interface FramePalette {
+  /** The band and the medallions' centres. */
+  band: string;
+  /** The motifs and medallions. */
+  motif: string;
+  /** Outlines of the motifs, the inner rule. */
+  line: string;
+  /** The outer rule and the badge's cartouche, where its label is written. */
+  rule: string;
+}
+
+/** Cream and tan on the theme's brown, around a light page. */
+export const DAY_FRAME: FramePalette = { band: THEME, motif: LIGHT, line: DARK, rule: CREAM };
+
+/**
+ * Dark browns around a dark page: every tone stays below a tenth of white's luminance, so the
+ * frame is no brighter than the page beside it and the badge's light label reads on it.
+ */
+export const NIGHT_FRAME: FramePalette = { band: '#2e2318', motif: '#4a3826', line: '#15100a', rule: '#3d2f21' };
+
 /** The frame's nine-slice cuts: 82 px at the top and bottom, 79 px at the left and right. */
 export const BORDER_CUT = { top: 82, side: 79 };
 const MOTIF = 40;
@@ -26,22 +47,22 @@ function star(g: SKRSContext2D, cx: number, cy: number, r: number, points: numbe
   g.closePath();
 }
 
-function medallion(g: SKRSContext2D, cx: number, cy: number, r: number): void {
+function medallion(g: SKRSContext2D, cx: number, cy: number, r: number, p: FramePalette): void {
   star(g, cx, cy, r, 8, 0.72);
-  g.fillStyle = LIGHT;
+  g.fillStyle = p.motif;
   g.fill();
-  g.strokeStyle = DARK;
+  g.strokeStyle = p.line;
   g.lineWidth = Math.max(1.5, r / 10);
   g.stroke();
   g.beginPath();
   g.arc(cx, cy, r * 0.4, 0, 2 * Math.PI);
-  g.fillStyle = THEME;
+  g.fillStyle = p.band;
   g.fill();
   g.stroke();
 }
 
 /** A band motif: a lozenge between two dots, repeated every MOTIF px along the band. */
-function bandMotif(g: SKRSContext2D, cx: number, cy: number, along: 'x' | 'y', thick: number): void {
+function bandMotif(g: SKRSContext2D, cx: number, cy: number, along: 'x' | 'y', thick: number, p: FramePalette): void {
   const l = MOTIF * 0.42;
   const w = thick * 0.3;
   g.beginPath();
@@ -51,58 +72,58 @@ function bandMotif(g: SKRSContext2D, cx: number, cy: number, along: 'x' | 'y', t
     g.moveTo(cx, cy - l); g.lineTo(cx + w, cy); g.lineTo(cx, cy + l); g.lineTo(cx - w, cy);
   }
   g.closePath();
-  g.fillStyle = LIGHT;
+  g.fillStyle = p.motif;
   g.fill();
-  g.strokeStyle = DARK;
+  g.strokeStyle = p.line;
   g.lineWidth = 1.5;
   g.stroke();
 }
 
-export function drawBorder(): Buffer {
+export function drawBorder(p: FramePalette = DAY_FRAME): Buffer {
   const { top, side } = BORDER_CUT;
   const w = side * 2 + BORDER_MIDDLE;
   const h = top * 2 + BORDER_MIDDLE;
   const c = createCanvas(w, h);
   const g = c.getContext('2d');
-  g.fillStyle = THEME;
+  g.fillStyle = p.band;
   g.fillRect(0, 0, w, h);
   g.clearRect(side, top, w - 2 * side, h - 2 * top);
   // Rules along the outer and inner edges of the band.
-  g.strokeStyle = CREAM;
+  g.strokeStyle = p.rule;
   g.lineWidth = 3;
   g.strokeRect(7, 7, w - 14, h - 14);
-  g.strokeStyle = LIGHT;
+  g.strokeStyle = p.motif;
   g.lineWidth = 2;
   g.strokeRect(side - 8, top - 8, w - 2 * side + 16, h - 2 * top + 16);
-  g.strokeStyle = DARK;
+  g.strokeStyle = p.line;
   g.lineWidth = 2;
   g.strokeRect(14, 14, w - 28, h - 28);
   // Motifs at the same phase in every slice, so the repeated edge pieces join seamlessly.
   for (let x = side + MOTIF / 2; x < w - side; x += MOTIF) {
-    bandMotif(g, x, top / 2 + 2, 'x', top);
-    bandMotif(g, x, h - top / 2 - 2, 'x', top);
+    bandMotif(g, x, top / 2 + 2, 'x', top, p);
+    bandMotif(g, x, h - top / 2 - 2, 'x', top, p);
   }
   for (let y = top + MOTIF / 2; y < h - top; y += MOTIF) {
-    bandMotif(g, side / 2 + 2, y, 'y', side);
-    bandMotif(g, w - side / 2 - 2, y, 'y', side);
+    bandMotif(g, side / 2 + 2, y, 'y', side, p);
+    bandMotif(g, w - side / 2 - 2, y, 'y', side, p);
   }
   for (const [x, y] of [[side / 2 + 2, top / 2 + 2], [w - side / 2 - 2, top / 2 + 2], [side / 2 + 2, h - top / 2 - 2], [w - side / 2 - 2, h - top / 2 - 2]]) {
-    medallion(g, x, y, Math.min(side, top) * 0.36);
+    medallion(g, x, y, Math.min(side, top) * 0.36, p);
   }
   return c.toBuffer('image/png');
 }
 
 /** The quarter badge: a tall medallion, light in the middle where the reader writes the label. */
-export function drawTarwisa(): Buffer {
+export function drawTarwisa(p: FramePalette = DAY_FRAME): Buffer {
   const w = 200;
   const h = 448;
   const c = createCanvas(w, h);
   const g = c.getContext('2d');
   roundedRect(g, 0, 0, w, h, 24);
-  g.fillStyle = THEME;
+  g.fillStyle = p.band;
   g.fill();
   roundedRect(g, 12, 12, w - 24, h - 24, 18);
-  g.strokeStyle = LIGHT;
+  g.strokeStyle = p.motif;
   g.lineWidth = 3;
   g.stroke();
   // The light cartouche in the middle, pointed at top and bottom.
@@ -113,13 +134,13 @@ export function drawTarwisa(): Buffer {
   g.quadraticCurveTo(22, h - 120, 26, h / 2);
   g.quadraticCurveTo(22, 120, w / 2, 70);
   g.closePath();
-  g.fillStyle = CREAM;
+  g.fillStyle = p.rule;
   g.fill();
-  g.strokeStyle = DARK;
+  g.strokeStyle = p.line;
   g.lineWidth = 3;
   g.stroke();
-  medallion(g, w / 2, 40, 26);
-  medallion(g, w / 2, h - 40, 26);
+  medallion(g, w / 2, 40, 26, p);
+  medallion(g, w / 2, h - 40, 26, p);
   return c.toBuffer('image/png');
 }
 

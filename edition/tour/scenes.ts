@@ -213,9 +213,9 @@ function sceneRecitation(g: SKRSContext2D, s: Scene): void {
   checkRow(g, 'تظليل الآية المتلوّة في المصحف', y + 10, true);
   y += 34;
   const word = s.content.words.find((w) => w.ayaIndex === s.aya.ayaIndex);
-  y = choiceRow(g, 'القارئ و سرعة التلاوة', [s.content.reciter, 'طبيعي'], y);
+  y = choiceRow(g, 'القارئ وسرعة التلاوة', [s.content.reciter, 'طبيعي'], y);
   y = choiceRow(g, 'بدء التلاوة من', [s.content.soraName, String(word?.aya ?? 1)], y);
-  y = choiceRow(g, 'ايقاف التلاوة عند', ['نهاية السورة'], y);
+  y = choiceRow(g, 'إيقاف التلاوة عند', ['نهاية السورة'], y);
   y = choiceRow(g, 'تكرار كل آية والفاصل بين الآيات', ['3 مرات', 'بدون انتظار'], y);
   choiceRow(g, 'تكرار المقطع والفاصل بين المرات', ['مرة واحدة', 'بدون انتظار'], y);
 }

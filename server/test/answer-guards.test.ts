@@ -43,7 +43,8 @@ describe('what every answer carries, and what is refused before anything runs', 
     ['a query', query(STATEMENTS.d.ayasInPage.sql, '[3]'), 200],
     ['a refused query', query('SELECT 1', '[]'), 400],
     ['a missing asset', '/assets/missing.png', 404],
-    ['a malformed path', '/%E0%A4%A', 400],
+    ['a malformed file path', '/assets/%E0%A4%A', 400],
+    ['a screen address with a broken escape', '/read/%E0%A4', 200],
     ['a request with a body', '/', 413, { method: 'POST', body: 'x' }],
     ['a foreign host', '/', 421, { headers: { host: 'evil.example' } }],
   ];
@@ -73,6 +74,23 @@ describe('what every answer carries, and what is refused before anything runs', 
       const res = await get(server.url, query(STATEMENTS.d.ayasInPage.sql, '[3]'), { headers: { host } });
       expect(res.status, host).toBe(421);
       expect(JSON.parse(res.body)).toEqual({ error: expect.any(String) });
+    }
+  });
+
+  it('serves the app for every address of a screen, for HEAD as for GET, and refuses missing files', async () => {
+    const screens = ['/read/604.9', '/read/%E0%A4', '/read/%D9%A5%D9%A0', '/read/-5', '/%E0%A4%A', '/search'];
+    for (const path of screens) {
+      const res = await get(server.url, path);
+      expect([res.status, res.headers['content-type']], path).toEqual([200, 'text/html; charset=utf-8']);
+      expect(res.body, path).toContain('<title>reader</title>');
+      const head = await get(server.url, path, { method: 'HEAD' });
+      expect([head.status, head.headers['content-type'], head.body], `HEAD ${path}`).toEqual([200, 'text/html; charset=utf-8', '']);
+    }
+    for (const path of ['/assets/missing.png', '/main-missing.js', '/assets/edition/pages/605']) {
+      for (const method of ['GET', 'HEAD']) {
+        const res = await get(server.url, path, { method });
+        expect(res.status, `${method} ${path}`).toBe(404);
+      }
     }
   });
 

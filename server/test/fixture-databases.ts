@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { DATABASE_FILES } from '../../src/data/edition-tables';
-import { searchSpelling } from '../../src/data/search-spelling';
+import { searchSpelling, uthmaniSpelling } from '../../src/data/search-spelling';
 
 type Values = (string | number)[];
 
@@ -85,26 +85,40 @@ export const FIXTURE_AYAS: Values[] = [
   aya(604, 114, 6, 0.3, 0.8, 6236),
 ];
 
-const MARKED_TEXTS: [string, string][] = [
-  ['بسم الله', 'بِسْمِ اللَّهِ'],
-  ['ممن', 'مِمَّن'],
-  ['في الأرض وإبراهيم', 'فِي الْأَرْضِ وَإِبْرَاهِيمَ'],
+/** Plain text, the text with diacritics, and the aya as the mushaf writes it. */
+const MARKED_TEXTS: [string, string, string][] = [
+  ['بسم الله', 'بِسْمِ اللَّهِ', 'بِسۡمِ ٱللَّهِ'],
+  ['ممن', 'مِمَّن', 'مِمَّن'],
+  ['في الأرض وإبراهيم', 'فِي الْأَرْضِ وَإِبْرَاهِيمَ', 'فِي ٱلۡأَرۡضِ وَإِبۡرَٰهِـۧمَ'],
 ];
 
+/** An aya whose mushaf spelling differs from the plain one in words and in word breaks. */
+export const UTHMANI_AYA = {
+  ayaIndex: 61,
+  text: 'يا أيها الذين آمنوا أقيموا الصلاة',
+  full: 'يا أَيُّهَا الَّذينَ آمَنوا أَقيمُوا الصَّلاةَ',
+  uthmani: 'يَٰٓأَيُّهَا ٱلَّذِينَ ءَامَنُوٓاْ أَقِيمُواْ ٱلصَّلَوٰةَ',
+};
+
 function searchRows(): Values[] {
+  // The aya's place, its plain text, the text with diacritics, and the two forgiving spellings.
+  const row = (place: Values, text: string, full: string, uthmani = text): Values =>
+    [...place, text, full, searchSpelling(text), uthmaniSpelling(uthmani)];
   const rows: Values[] = [];
   // 250 ayas hold "كتاب", ten do not.
   for (let i = 1; i <= 260; i++) {
     const text = i <= 250 ? `ذلك الكتاب ${i}` : `آية ${i}`;
-    rows.push([...aya(10 + (i % 50), 2, i, 0.5, 0.5, 1000 + i), text, text]);
+    rows.push(row(aya(10 + (i % 50), 2, i, 0.5, 0.5, 1000 + i), text, text));
   }
-  MARKED_TEXTS.forEach(([text, full], i) => rows.push([...aya(3, 2, 6 + i, 0.5, 0.1, 13 + i), text, full]));
-  rows.push([...aya(5, 2, 50, 0.5, 0.5, 60), 'نسبة 100% كاملة', 'نسبة 100% كاملة']);
-  return rows.map((r) => [...r, searchSpelling(String(r[8]))]);
+  MARKED_TEXTS.forEach(([text, full, uthmani], i) => rows.push(row(aya(3, 2, 6 + i, 0.5, 0.1, 13 + i), text, full, uthmani)));
+  rows.push(row(aya(5, 2, 50, 0.5, 0.5, 60), 'نسبة 100% كاملة', 'نسبة 100% كاملة'));
+  const u = UTHMANI_AYA;
+  rows.push(row(aya(5, 2, 51, 0.5, 0.6, u.ayaIndex), u.text, u.full, u.uthmani));
+  return rows;
 }
 
 function allDataRows(): Values[] {
-  const books = (i: number) => ['<p></p>', '', '', `ميسر ${i}`, '', '', '', '', '', `english ${i}`, '', '', ''];
+  const books = (i: number) => ['<p></p>', '', '', `ميسر ${i}`, '', '', '', '', '', `english ${i}`, '', '', '', `جلالين ${i}`];
   return FIXTURE_AYAS.filter((r) => r[0] !== 1 && r[0] !== 2).map((r) => [...r, `نص ${r[7]}`, `نَصّ ${r[7]}`, ...books(r[7] as number)]);
 }
 
@@ -115,7 +129,7 @@ const FIXTURE_WORDS: Values[] = [
 ];
 
 const AYA_COLUMNS = 'page_number INTEGER, sora_number INTEGER, aya_number INTEGER, x_ratio REAL, y_ratio REAL, x_prev_ratio REAL, y_prev_ratio REAL, aya_index INTEGER';
-const BOOKS = 'qortoby, e3rab, katheer, moyassar, sa3dy, baghawy, tabary, tanweer, m3any, english, nozol, waseet, mokhtsr'
+const BOOKS = 'qortoby, e3rab, katheer, moyassar, sa3dy, baghawy, tabary, tanweer, m3any, english, nozol, waseet, mokhtsr, jalalayn'
   .split(', ').map((b) => `${b} TEXT`).join(', ');
 
 /** Writes the three fixture databases into `dir` (a new temporary folder when not given). */
@@ -132,7 +146,7 @@ export function makeFixtureDatabases(dir = mkdtempSync(join(tmpdir(), 'reader-db
     CREATE TABLE mosshf_madina (${AYA_COLUMNS});
     CREATE TABLE mosshf_hafs (${AYA_COLUMNS});
     CREATE TABLE madina_all (${AYA_COLUMNS}, aya_text TEXT, aya_text_full TEXT, ${BOOKS});
-    CREATE TABLE madina_search (${AYA_COLUMNS}, text TEXT, text_full TEXT, text_spelling TEXT);`,
+    CREATE TABLE madina_search (${AYA_COLUMNS}, text TEXT, text_full TEXT, text_spelling TEXT, uthmani_spelling TEXT);`,
   { mosshf_madina: FIXTURE_AYAS, mosshf_hafs: openingAyas(OWN_TABLE_X_PREV), madina_all: allDataRows(), madina_search: searchRows() });
 
   write(join(dir, DATABASE_FILES.f),

@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, type OnDestroy, type OnInit } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, Injector, type OnDestroy, type OnInit } from '@angular/core';
 import { NavController, Platform } from '@ionic/angular/common';
 import { IonRouterOutlet } from './ui/ionic/router-outlet';
 import { IonApp, IonMenu } from './ui/ionic/shell';
@@ -8,6 +8,7 @@ import { IndexService } from '../data/index.service';
 import { SearchService } from '../data/search.service';
 import { BookmarkService } from '../navigation/tracks/bookmark.service';
 import { firstLandscapeType, landscapeLayout } from '../read/toolbar/landscape-types';
+import { readingRouteOf } from '../read/read-page/page-in-address';
 import { TrackService } from '../navigation/tracks/track.service';
 import { debugLog } from './debug-log';
 import { EventKeys } from './events/event-keys';
@@ -20,11 +21,19 @@ import { MainTheme, PageOrientation, PageView } from './settings/enums';
 import { GlobalService } from './settings/global.service';
 import { applyDisplayVariables, displayVariables } from './shell/display-variables';
 import { SideMenu } from './shell/side-menu';
+import { DatabaseProgress } from './shell/database-progress';
+import { DatabaseArrival } from '../data/backends/browser/database-arrival';
+import { PageImageOrder } from '../read/page-image-order';
+import { STATIC_HOSTING } from './hosting';
 import { FOLLOW_UP_DELAY } from './timings';
 import { UtilService } from './ui/util.service';
 
 const APP = 'app';
 const STORE_FULL_MESSAGE = 'تعذر حفظ الإعدادات: مساحة التخزين ممتلئة';
+/** Screens a link may open at start, each over the reading screen as when opened from it. */
+const LINKED_SCREENS = ['search', 'sora-list', 'part-list', 'quarter-list', 'track', 'settings', 'about', 'doaa', 'info'];
+/** A first screen without a page image (the tour) starts the databases' download after this. */
+const DATABASES_AFTER_START_MS = 3000;
 
 /** Whether an Android web engine of this version is too old to run the reader well. */
 export function isOutdatedEngine(version: number): boolean {
@@ -34,7 +43,7 @@ export function isOutdatedEngine(version: number): boolean {
 /** The root of the app: runs the start-up sequence and hosts the side menu and the screens. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonRouterOutlet, SideMenu],
+  imports: [IonApp, IonMenu, IonRouterOutlet, SideMenu, DatabaseProgress],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-app>
@@ -43,6 +52,9 @@ export function isOutdatedEngine(version: number): boolean {
       </ion-menu>
       <ion-router-outlet id="main-content" [swipeGesture]="false"></ion-router-outlet>
     </ion-app>
+    @if (staticHosting) {
+      <app-database-progress></app-database-progress>
+    }
   `,
 })
 export class AppRoot implements OnInit, OnDestroy {
@@ -61,7 +73,9 @@ export class AppRoot implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly store = inject(KeyValueStore);
+  private readonly injector = inject(Injector);
   private stopWatchingDark?: () => void;
+  readonly staticHosting = STATIC_HOSTING;
 
   ngOnInit(): void {
     this.initializeApp().catch((e) => debugLog('start failed: ', e));
@@ -94,9 +108,21 @@ export class AppRoot implements OnInit, OnDestroy {
     await this.profile.preparePages();
     this.subscribeShellEvents();
     await this.chooseFirstScreen();
+    if (STATIC_HOSTING) this.fetchDatabasesAfterFirstScreen();
     // After the first screen: many stored aya bookmarks must not hold up its page.
     void this.bookmarks.refreshBookmarks();
     await this.shell.finishDeviceStart();
+  }
+
+  /**
+   * The static build's databases come in the background once the first page has painted, so
+   * that they do not share the line with it; a first screen without a page starts them soon too.
+   */
+  private fetchDatabasesAfterFirstScreen(): void {
+    const arrival = this.injector.get(DatabaseArrival);
+    const begin = () => void arrival.begin();
+    this.injector.get(PageImageOrder).afterFirst(begin);
+    setTimeout(begin, DATABASES_AFTER_START_MS);
   }
 
   /** Until the reader chooses a sideways layout, the one that fits the screen (the choice is not stored). */
@@ -187,9 +213,19 @@ export class AppRoot implements OnInit, OnDestroy {
       return;
     }
     const wanted = this.global.systemSettings.userHasSeenTutorial ? '' : 'tutorial';
-    // Opened at a link to a page of the reading screen: that page is the first screen.
-    if (wanted === '' && /^\/read\/[^/]+(\/[^/]+)?$/.test(location.pathname)) {
-      await this.nav.navigateRoot(location.pathname);
+    // Opened at a link to a page of the reading screen: that page is the first screen, for a new
+    // reader too (the tour, not yet seen, comes at the next start from the root).
+    const path = location.pathname;
+    const reading = readingRouteOf(path);
+    if (reading) {
+      await this.nav.navigateRoot(reading);
+      return;
+    }
+    // A link to a screen opened from the reading screen: that screen, over the reading screen.
+    const screen = path.slice(1);
+    if (LINKED_SCREENS.includes(screen) && this.hasRoute(screen) && this.hasRoute('')) {
+      await this.nav.navigateRoot('/');
+      await this.nav.navigateForward(`/${screen}`);
       return;
     }
     // While a screen is not part of the app yet, the other first screen stands in for it.

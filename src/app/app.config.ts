@@ -1,17 +1,17 @@
 import { provideHttpClient } from '@angular/common/http';
-import { type ApplicationConfig, inject, Injector, isDevMode, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { type ApplicationConfig, inject, isDevMode, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonic } from './ui/ionic/provide-ionic';
 import { nextTask } from './ui/next-task';
-import { STORE_DATABASES } from '../data/backends/off-device-queries';
 import { provideEditionData } from '../data/edition.providers';
 import { provideDataContext } from './data-context.provider';
 import { routes } from './app.routes';
 import { AppUpdates } from './offline/app-updates';
 import { OfflineCopy } from './offline/offline-copy';
+import { resumeKeptRecitations } from '../audio/kept/resume-downloads';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -27,22 +27,16 @@ export const appConfig: ApplicationConfig = {
     provideDataContext(),
     ...provideEditionData(),
     // The web build works offline and installs; the device shell has its files on board.
-    provideServiceWorker('ngsw-worker.js', {
+    // reader-worker.js is Angular's worker with the page images' check in front (see offline/page-worker.ts).
+    provideServiceWorker('reader-worker.js', {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),
       registrationStrategy: 'registerWhenStable:4000',
     }),
     provideAppInitializer(() => inject(AppUpdates).watch()),
     provideAppInitializer(() => inject(OfflineCopy).resumeAfterStart()),
+    provideAppInitializer(resumeKeptRecitations),
     // The app's views are made in the task after its setup: both in one task held a phone's
     // main thread for the longest stretch of the start, input and painting waiting behind it.
     provideAppInitializer(nextTask),
-    {
-      provide: STORE_DATABASES,
-      // Looked up when called: the download itself runs its queries through the same backend.
-      useFactory: () => {
-        const injector = inject(Injector);
-        return () => injector.get(OfflineCopy).storeDatabasesNow();
-      },
-    },
   ],
 };

@@ -4,6 +4,8 @@ export const HIGHLIGHT_AFTER_SCROLL_DELAY = 300;
 export const FOLLOW_UP_DELAY = 500;
 export const LONG_PRESS_DELAY = 400;
 export const TYPING_QUIET_DELAY = 250;
+/** Wheel events closer together than this belong to one gesture, which turns one page. */
+export const WHEEL_GESTURE_GAP = 250;
 /** How long a recitation file may take to start, or to go on after a stall, before it has failed. */
 export const RECITATION_LOAD_TIMEOUT = 10000;
 /** How often a running app asks whether a new version of itself has been published. */

@@ -8,4 +8,8 @@ export const audioRoutes: Routes = [
   { path: 'reciter-detail', loadComponent: reciterDetail },
   { path: 'reciter-detail/:id', loadComponent: reciterDetail },
   { path: 'reciter-detail/:id/:edit', loadComponent: reciterDetail },
+  {
+    path: 'kept-recitations',
+    loadComponent: () => import('./kept-recitations-page/kept-recitations-page').then((m) => m.KeptRecitationsPage),
+  },
 ];

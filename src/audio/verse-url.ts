@@ -3,10 +3,15 @@ import type { Reciter } from '../app/settings/reciters';
 /** The address of one aya's file, local folder first; '' when there is none. */
 export function getVerseUrl(reciter: Reciter | undefined | null, sora: number | undefined, aya: number | undefined): string {
   if (!reciter || !sora || !aya || reciter.name === 'none') return '';
-  const file = `${pad3(sora)}${pad3(aya)}.mp3`;
+  const file = ayaFileName(sora, aya);
   if (reciter.urlLocal) return `${reciter.urlLocal}/${file}`;
   if (reciter.urlOnline) return `${reciter.urlOnline}/${file}`;
   return '';
+}
+
+/** The name of an aya's file in a reciter's folder: sora and aya as three digits each. */
+export function ayaFileName(sora: number, aya: number): string {
+  return `${pad3(sora)}${pad3(aya)}.mp3`;
 }
 
 function pad3(n: number): string {

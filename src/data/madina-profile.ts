@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { readerConfig } from '../app/config';
 import { Edition } from './edition';
 import { MADINA_GEOMETRY } from './edition-geometry';
+import { MADINA_PAGES } from './edition-pages';
 import { MADINA_TABLES } from './edition-tables';
 import { IndexService } from './index.service';
 
@@ -15,8 +16,8 @@ export class MadinaProfile extends IndexService {
   readonly AppLink = readerConfig().appLink;
   readonly AppLinkIos = readerConfig().appLinkIos;
   readonly AppStoreId = readerConfig().appStoreId;
-  readonly FirstPage = 1;
-  readonly LastPage = 604;
+  readonly FirstPage: number = MADINA_PAGES.first;
+  readonly LastPage: number = MADINA_PAGES.last;
 
   readonly PagesTable = MADINA_TABLES.PagesTable;
   readonly SoraTable = MADINA_TABLES.SoraTable;

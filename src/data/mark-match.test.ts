@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { window, windowInSpelling } from './mark-match';
+import { markForgiving, window, windowInSpelling, windowInUthmani } from './mark-match';
+import { uthmaniSpelling } from './search-spelling';
 
 describe('marking a search text in the text with diacritics', () => {
   it.each([
@@ -33,5 +34,34 @@ describe('marking the printed word whatever spelling was typed', () => {
     ['a search text of marks only leaves it unchanged', 'بِسْمِ', 'ِْ', 'بِسْمِ'],
   ])('%s', (_, full, search, marked) => {
     expect(windowInSpelling(full, search)).toBe(marked);
+  });
+});
+
+describe('marking the printed word of a text typed as the mushaf writes it', () => {
+  const full = 'يا أَيُّهَا الَّذينَ آمَنوا أَقيمُوا الصَّلاةَ وَآتُوا الزَّكاةَ';
+  const uthmani = uthmaniSpelling('۞ يَٰٓأَيُّهَا ٱلَّذِينَ ءَامَنُوٓاْ أَقِيمُواْ ٱلصَّلَوٰةَ وَءَاتُواْ ٱلزَّكَوٰةَ');
+  const mark = (words: string) => full.replace(words, `<b><u>${words}</u></b>`);
+
+  it.each([
+    ['a word spelled otherwise', 'الصلوة', 'الصَّلاةَ'],
+    ['the lone hamza for a maddah', 'ءامنوا', 'آمَنوا'],
+    ['part of a word marks the whole word', 'لصلو', 'الصَّلاةَ'],
+    ['two words', 'الصلوة وءاتوا', 'الصَّلاةَ وَآتُوا'],
+    ['one word of the mushaf for two of the plain text', 'يايها', 'يا أَيُّهَا'],
+    ['after a word split otherwise, and after the quarter sign', 'الزكوة', 'الزَّكاةَ'],
+  ])('%s', (_, search, words) => {
+    expect(windowInUthmani(full, uthmani, search)).toBe(mark(words));
+  });
+
+  it.each([
+    ['not in the mushaf spelling', 'الحج'],
+    ['only blanks', '  '],
+  ])('leaves the text unchanged for a text %s', (_, search) => {
+    expect(windowInUthmani(full, uthmani, search)).toBe(full);
+  });
+
+  it('marks the plain match when there is one, the mushaf one otherwise', () => {
+    expect(markForgiving(full, uthmani, 'الصلاة')).toBe(full.replace('الصَّلاةَ', '<b><u>الصَّلاةَ</u></b>'));
+    expect(markForgiving(full, uthmani, 'الصلوة')).toBe(mark('الصَّلاةَ'));
   });
 });

@@ -56,7 +56,7 @@ export interface AyaRecord {
 
 export const BOOK_KEYS = [
   'qortoby', 'e3rab', 'katheer', 'moyassar', 'sa3dy', 'baghawy', 'tabary',
-  'tanweer', 'm3any', 'english', 'nozol', 'waseet', 'mokhtsr',
+  'tanweer', 'm3any', 'english', 'nozol', 'waseet', 'mokhtsr', 'jalalayn',
 ] as const;
 export type BookKey = (typeof BOOK_KEYS)[number];
 

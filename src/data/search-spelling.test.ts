@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { searchSpelling } from './search-spelling';
+import { searchSpelling, uthmaniSpelling } from './search-spelling';
 
 describe('the search spelling', () => {
   it.each([
@@ -29,5 +29,31 @@ describe('the search spelling', () => {
   it('gives every spelling of a word one form', () => {
     const forms = ['الأرض', 'الارض', 'الْأَرْضِ', 'ٱلْأَرْضِ', 'الأَرْض'].map(searchSpelling);
     expect(new Set(forms)).toEqual(new Set(['الارض']));
+  });
+});
+
+describe('the spelling of the mushaf\'s own script', () => {
+  it.each([
+    ['the small alef goes with the marks', 'ٱلصَّلَوٰةَ', 'الصلوه'],
+    ['the small high ya is a ya', 'إِبۡرَٰهِـۧمَ', 'ابرهيم'],
+    ['the small waw of a pronoun goes', 'إِنَّهُۥ', 'انه'],
+    ['the small ya of a pronoun goes', 'بِهِۦ', 'به'],
+    ['the lone hamza stays', 'ءَامَنُواْ', 'ءامنوا'],
+    ['a hamza on a tatweel is the lone hamza', 'بِـَٔايَٰتِنَآ', 'بءايتنا'],
+    ['a hamza under a tatweel too', 'ـِٕ', 'ء'],
+    ['a hamza on its seat goes as in the plain spelling', 'أَنۢبِـُٔونِي ٱمۡرِيٕٖ', 'انبءوني امري'],
+    ['the quarter sign is no word', '۞ إِنَّ', ' ان'],
+    ['the plain rules hold', 'ٱلۡأَرۡضِ مُؤۡمِنٞ مُوسَىٰ', 'الارض مومن موسي'],
+  ])('%s', (_, text, form) => {
+    expect(uthmaniSpelling(text)).toBe(form);
+  });
+
+  it.each([
+    ['ءامنوا', 'ءَامَنُواْ'],
+    ['الصلوة', 'وَأَقِيمُواْ ٱلصَّلَوٰةَ'],
+    ['ابرهيم', 'وَإِذِ ٱبۡتَلَىٰٓ إِبۡرَٰهِـۧمَ'],
+    ['بءايتنا', 'كَذَّبُواْ بِـَٔايَٰتِنَآ'],
+  ])('"%s" typed as printed is found in %s', (typed, printed) => {
+    expect(uthmaniSpelling(printed)).toContain(uthmaniSpelling(typed));
   });
 });

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeFixtureDatabases, OWN_TABLE_X_PREV } from '../../server/test/fixture-databases';
+import { makeFixtureDatabases, OWN_TABLE_X_PREV, UTHMANI_AYA } from '../../server/test/fixture-databases';
 import { type RunningServer, startQueryServer } from '../../server/test/query-server';
 import { MadinaProfile } from './madina-profile';
 import { END_LINE_BELOW } from './nearest-aya';
 import type { AyaRecord } from './records';
+import { SearchFailure } from './search.service';
 import { createServices, type TestServices } from './testing/data-test-context';
 
 let server: RunningServer;
@@ -68,12 +69,12 @@ describe('ayas of a page', () => {
 
   it('knows which books have text for some aya, and counts every book present when it cannot tell', async () => {
     const { search, sent } = hafs();
-    expect([...(await search.getPresentBooks())].sort()).toEqual(['english', 'moyassar']);
+    expect([...(await search.getPresentBooks())].sort()).toEqual(['english', 'jalalayn', 'moyassar']);
     await search.getPresentBooks();
     expect(sent.filter((s) => s.name === 'presentBooks')).toHaveLength(1);
 
     const unreachable = createServices({ base: 'http://127.0.0.1:9' });
-    expect((await unreachable.search.getPresentBooks()).size).toBe(13);
+    expect((await unreachable.search.getPresentBooks()).size).toBe(14);
     await unreachable.search.getPresentBooks();
     expect(unreachable.sent.filter((s) => s.name === 'presentBooks')).toHaveLength(2);
   });
@@ -98,6 +99,22 @@ describe('the aya nearest to a touch', () => {
     ['below the last aya of page 604: nothing', 604, 0.5, 0.95, undefined],
   ])('%s', async (_, page, x, y, expected) => {
     expect((await hafs().search.getNearestAya(page, x, y))?.ayaIndex).toBe(expected);
+  });
+});
+
+describe('a search that cannot run', () => {
+  it('says why where the plain search finds nothing: no connection, or a refused query', async () => {
+    const unreachable = createServices({ base: 'http://127.0.0.1:9' }).search;
+    await expect(unreachable.trySearchFor('الرحمن', true)).rejects.toMatchObject({ reason: 'offline' });
+    await expect(unreachable.trySearchCountFor('الرحمن')).rejects.toMatchObject({ reason: 'offline' });
+    expect(await unreachable.searchFor('الرحمن', true)).toEqual([]);
+
+    const { search } = hafs();
+    const long = 'الرحمن '.repeat(600);
+    await expect(search.trySearchFor(long, true)).rejects.toMatchObject({ reason: 'failed' });
+    await expect(search.trySearchCountFor(long)).rejects.toBeInstanceOf(SearchFailure);
+    expect(await search.searchCountFor(long)).toBe(0);
+    expect(await search.trySearchCountFor('كتاب')).toBe(250);
   });
 });
 
@@ -130,6 +147,39 @@ describe('text search', () => {
     const [exact] = await search.searchFor('الأرض', true, { exact: true });
     expect(exact.bookDataModel.text_full).toBe('فِي <b><u>الْأَرْضِ</u></b> وَإِبْرَاهِيمَ');
     expect(await search.searchFor('الارض', true, { exact: true })).toEqual([]);
+  });
+
+  it('finds a word typed as the mushaf writes it and marks the printed word', async () => {
+    const { search } = hafs();
+    for (const [typed, marked] of [
+      ['ءامنوا', 'آمَنوا'],
+      ['الصلوة', 'الصَّلاةَ'],
+      ['يايها', 'يا أَيُّهَا'],
+      ['ءامنوا أقيموا', 'آمَنوا أَقيمُوا'],
+    ]) {
+      const hits = await search.searchFor(typed, true);
+      expect(hits.map((h) => h.mosshfDataModel.ayaIndex), typed).toEqual([UTHMANI_AYA.ayaIndex]);
+      expect(hits[0].bookDataModel.text_full).toBe(UTHMANI_AYA.full.replace(marked, `<b><u>${marked}</u></b>`));
+      expect(await search.searchCountFor(typed)).toBe(1);
+    }
+    // "ابرهيم" as printed and "إبراهيم" as commonly written find the same aya.
+    expect((await search.searchFor('ابرهيم', true)).map((h) => h.mosshfDataModel.ayaIndex)).toEqual([15]);
+    expect((await search.searchFor('إبراهيم', true)).map((h) => h.mosshfDataModel.ayaIndex)).toEqual([15]);
+    // Letter for letter, only the plain text is searched.
+    expect(await search.searchCountFor('الصلوة', { exact: true })).toBe(0);
+  });
+
+  it('gives the hits from a place on, 100 at a time', async () => {
+    const { search } = hafs();
+    const at = async (from: number, exact?: boolean) =>
+      (await search.searchFor('كتاب', true, { from, exact })).map((h) => h.mosshfDataModel.ayaIndex);
+    for (const exact of [false, true]) {
+      expect(await at(100, exact)).toEqual(Array.from({ length: 100 }, (_, i) => 1101 + i));
+      expect(await at(200, exact)).toEqual(Array.from({ length: 50 }, (_, i) => 1201 + i));
+      expect(await at(250, exact)).toEqual([]);
+    }
+    const within = await search.searchFor('كتاب', true, { from: 5, within: { first: 1001, last: 1010 } });
+    expect(within.map((h) => h.mosshfDataModel.ayaIndex)).toEqual([1006, 1007, 1008, 1009, 1010]);
   });
 
   it('searches within a range of ayas', async () => {

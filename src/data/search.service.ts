@@ -4,14 +4,14 @@ import { DATA_CONTEXT } from './data-context';
 import { EditionDatabase, storedVersion } from './edition-database';
 import { DATA_DB_VERSION } from './edition-tables';
 import { IndexService } from './index.service';
-import { window, windowInSpelling } from './mark-match';
+import { markForgiving, window } from './mark-match';
 import { nearestAyaOnPage } from './nearest-aya';
 import {
   type AyaBooksRecord, type AyaRecord, BOOK_KEYS, type BookKey, type Row, type SearchHit,
   toAyaBooksRecord, toAyaRecord, toSearchHit,
 } from './records';
-import { searchSpelling } from './search-spelling';
-import { containsPattern, type SqlValue, type Statement } from './statements';
+import { searchSpelling, uthmaniSpelling } from './search-spelling';
+import { AYAS_AMONG, containsPattern, type SqlValue, type Statement } from './statements';
 
 /** The opening stretch read from the edition's own coordinates: sora 1 and sora 2 up to aya 5. */
 const OPENING_LAST_PAGE = 2;
@@ -35,7 +35,30 @@ export interface SearchOptions {
   exact?: boolean;
   /** Only the ayas of this range (a sura, a part); the whole mushaf when absent. */
   within?: AyaRange;
+  /** Hits before this many matches are skipped (0 when absent): the next 100 start there. */
+  from?: number;
 }
+
+/** Hits come this many at a time. */
+export const HITS_AT_A_TIME = 100;
+
+/** Why a search could not run: no connection to where the statements run, or another failure. */
+export type SearchFailureReason = 'offline' | 'failed';
+
+/** A search whose statement could not run (as opposed to one that found nothing). */
+export class SearchFailure extends Error {
+  constructor(readonly reason: SearchFailureReason, detail: string) {
+    super(detail);
+  }
+}
+
+/** A failed request of the browser is a TypeError; offline, the browser says so itself. */
+export function searchFailureOf(error: unknown): SearchFailure {
+  const offline = (typeof navigator !== 'undefined' && navigator.onLine === false) || error instanceof TypeError;
+  return new SearchFailure(offline ? 'offline' : 'failed', error instanceof Error ? error.message : String(error));
+}
+
+type RowsOf = (statement: Statement, values: readonly SqlValue[]) => Promise<Row[]>;
 
 /** The aya data database: aya positions on the pages, aya texts with their books, text search. */
 @Injectable({ providedIn: 'root' })
@@ -136,6 +159,13 @@ export class SearchService {
     return { ...record };
   }
 
+  /** The ayas of the given indexes (at most 100 of them), by aya index. */
+  async getAyasAmong(indexes: readonly number[]): Promise<AyaRecord[]> {
+    const values = [...indexes.slice(0, AYAS_AMONG)];
+    while (values.length < AYAS_AMONG) values.push(0);
+    return (await this.rows(this.st.ayasAmong, values)).map(toAyaRecord);
+  }
+
   async getAllDataInPage(page: number): Promise<AyaBooksRecord[]> {
     return (await this.rows(this.st.allDataInPage, [page])).map(toAyaBooksRecord);
   }
@@ -154,34 +184,67 @@ export class SearchService {
     return this.presentBooks;
   }
 
-  async searchCountFor(text: string, options: SearchOptions = {}): Promise<number> {
-    const [statement, values] = this.searchStatement(text, options, 'count');
-    const count = Number((await this.rows(statement, values))[0]?.['count']);
-    return Number.isFinite(count) ? count : 0;
+  searchCountFor(text: string, options: SearchOptions = {}): Promise<number> {
+    return this.countFor(text, options, (st, v) => this.rows(st, v));
   }
 
   /**
-   * The first 100 ayas whose text contains `text`; with `mark`, the match is marked in
-   * `text_full`: the printed letters of the matched word, whatever spelling was typed.
+   * The first 100 ayas (from `options.from` on) whose text contains `text`; with `mark`, the
+   * match is marked in `text_full`: the printed letters of the matched word, whatever spelling
+   * was typed, and for a match in the mushaf's own spelling ("الصلوة") the words it lies in.
    */
-  async searchFor(text: string, mark: boolean, options: SearchOptions = {}): Promise<SearchHit[]> {
+  searchFor(text: string, mark: boolean, options: SearchOptions = {}): Promise<SearchHit[]> {
+    return this.hitsFor(text, mark, options, (st, v) => this.rows(st, v));
+  }
+
+  /** As `searchCountFor`, but a search that could not run rejects with a `SearchFailure`. */
+  trySearchCountFor(text: string, options: SearchOptions = {}): Promise<number> {
+    return this.countFor(text, options, (st, v) => this.searchRows(st, v));
+  }
+
+  /** As `searchFor`, but a search that could not run rejects with a `SearchFailure`. */
+  trySearchFor(text: string, mark: boolean, options: SearchOptions = {}): Promise<SearchHit[]> {
+    return this.hitsFor(text, mark, options, (st, v) => this.searchRows(st, v));
+  }
+
+  private async countFor(text: string, options: SearchOptions, rowsOf: RowsOf): Promise<number> {
+    const [statement, values] = this.searchStatement(text, options, 'count');
+    const count = Number((await rowsOf(statement, values))[0]?.['count']);
+    return Number.isFinite(count) ? count : 0;
+  }
+
+  private async hitsFor(text: string, mark: boolean, options: SearchOptions, rowsOf: RowsOf): Promise<SearchHit[]> {
     const [statement, values] = this.searchStatement(text, options, 'hits');
-    const hits = (await this.rows(statement, values)).map(toSearchHit);
-    const markIn = options.exact ? window : windowInSpelling;
-    if (mark) for (const hit of hits) hit.bookDataModel.text_full = markIn(hit.bookDataModel.text_full, text);
+    const rows = await rowsOf(statement, values);
+    const hits = rows.map(toSearchHit);
+    if (mark) {
+      hits.forEach((hit, i) => {
+        const full = hit.bookDataModel.text_full;
+        hit.bookDataModel.text_full = options.exact ? window(full, text) : markForgiving(full, String(rows[i]['uthmani_spelling'] ?? ''), text);
+      });
+    }
     return hits;
+  }
+
+  private async searchRows(statement: Statement, values: readonly SqlValue[]): Promise<Row[]> {
+    try {
+      return await this.executeSql(statement, values);
+    } catch (e) {
+      debugLog('error execute: ', e);
+      throw searchFailureOf(e);
+    }
   }
 
   private searchStatement(text: string, options: SearchOptions, what: 'count' | 'hits'): [Statement, SqlValue[]] {
     const st = this.st;
-    const pattern = containsPattern(options.exact ? text : searchSpelling(text));
-    const { within } = options;
-    if (within) {
-      const statement = options.exact ? (what === 'count' ? st.searchCountIn : st.searchIn) : what === 'count' ? st.forgivingSearchCountIn : st.forgivingSearchIn;
-      return [statement, [pattern, within.first, within.last]];
-    }
-    const statement = options.exact ? (what === 'count' ? st.searchCount : st.search) : what === 'count' ? st.forgivingSearchCount : st.forgivingSearch;
-    return [statement, [pattern]];
+    const { within, exact } = options;
+    const patterns = exact ? [containsPattern(text)] : [containsPattern(searchSpelling(text)), containsPattern(uthmaniSpelling(text))];
+    const range = within ? [within.first, within.last] : [];
+    const from = what === 'hits' ? [Math.max(0, Math.trunc(options.from ?? 0))] : [];
+    const statement = within
+      ? exact ? (what === 'count' ? st.searchCountIn : st.searchIn) : what === 'count' ? st.forgivingSearchCountIn : st.forgivingSearchIn
+      : exact ? (what === 'count' ? st.searchCount : st.search) : what === 'count' ? st.forgivingSearchCount : st.forgivingSearch;
+    return [statement, [...patterns, ...range, ...from]];
   }
 
   /** The aya a point of a page image belongs to; past the last aya it is the next page's first. */

@@ -18,10 +18,16 @@ export interface Statement {
 }
 
 const AYA_COLUMNS = 'page_number, sora_number, aya_number, x_ratio, y_ratio, x_prev_ratio, y_prev_ratio, aya_index';
-const BOOK_COLUMNS = 'qortoby, e3rab, katheer, moyassar, sa3dy, baghawy, tabary, tanweer, m3any, english, nozol, waseet, mokhtsr';
+const BOOK_COLUMNS = BOOK_KEYS.join(', ');
+
+/** The aya indexes `ayasAmong` takes at once: a page of search hits. */
+export const AYAS_AMONG = 100;
 
 /** The escape character of containment patterns; see `containsPattern`. */
 const LIKE_ESCAPE = '\\';
+
+/** An aya's plain or mushaf spelling holds the pattern (one placeholder each). */
+const FORGIVING_MATCH = `(text_spelling LIKE ? ESCAPE '${LIKE_ESCAPE}' OR uthmani_spelling LIKE ? ESCAPE '${LIKE_ESCAPE}')`;
 
 function st(db: DbKey, name: string, sql: string, params: readonly ParamKind[] = []): Statement {
   return { db, name, sql, params };
@@ -69,6 +75,11 @@ function dataStatements(t: EditionTables) {
     ayasInPageEdition: own?.ayasInPage,
     ayaEdition: own?.aya,
     ayaByEdition: own?.ayaBy,
+    // The ayas of up to AYAS_AMONG indexes at once (unused places take 0): where the hits of a
+    // search made outside the database stand.
+    ayasAmong: st('d', 'ayasAmong',
+      `SELECT ${AYA_COLUMNS} FROM ${t.DbMosshfTable} WHERE aya_index IN (${Array(AYAS_AMONG).fill('?').join(', ')}) ORDER BY aya_index`,
+      Array<ParamKind>(AYAS_AMONG).fill('integer')),
     ayaPage: st('d', 'ayaPage',
       `SELECT page_number FROM ${t.DbMosshfTable} WHERE sora_number = ? AND aya_number = ? LIMIT 1`, ['integer', 'integer']),
     allDataOf: st('d', 'allDataOf',
@@ -78,24 +89,26 @@ function dataStatements(t: EditionTables) {
     // One row: for each book, 1 when some aya has text in it, else 0.
     presentBooks: st('d', 'presentBooks',
       `SELECT ${BOOK_KEYS.map((k) => `EXISTS (SELECT 1 FROM ${t.DbAllDataTable} WHERE ${k} NOT IN ('', '<p></p>')) AS ${k}`).join(', ')}`),
+    // A search's hits come 100 at a time from an offset: "عرض المزيد" asks for the next 100.
     searchCount: st('d', 'searchCount',
       `SELECT count(*) AS count FROM ${t.DbSearchTable} WHERE text LIKE ? ESCAPE '${LIKE_ESCAPE}'`, ['text']),
     search: st('d', 'search',
-      `SELECT ${AYA_COLUMNS}, text, text_full FROM ${t.DbSearchTable} WHERE text LIKE ? ESCAPE '${LIKE_ESCAPE}' ORDER BY aya_index LIMIT 100`, ['text']),
-    // The same, within a range of aya indexes (a sura or a part).
+      `SELECT ${AYA_COLUMNS}, text, text_full FROM ${t.DbSearchTable} WHERE text LIKE ? ESCAPE '${LIKE_ESCAPE}' ORDER BY aya_index LIMIT 100 OFFSET ?`, ['text', 'integer']),
     searchCountIn: st('d', 'searchCountIn',
       `SELECT count(*) AS count FROM ${t.DbSearchTable} WHERE text LIKE ? ESCAPE '${LIKE_ESCAPE}' AND aya_index BETWEEN ? AND ?`, ['text', 'integer', 'integer']),
     searchIn: st('d', 'searchIn',
-      `SELECT ${AYA_COLUMNS}, text, text_full FROM ${t.DbSearchTable} WHERE text LIKE ? ESCAPE '${LIKE_ESCAPE}' AND aya_index BETWEEN ? AND ? ORDER BY aya_index LIMIT 100`, ['text', 'integer', 'integer']),
-    // The forgiving search: the pattern is in the search spelling (src/data/search-spelling.ts).
+      `SELECT ${AYA_COLUMNS}, text, text_full FROM ${t.DbSearchTable} WHERE text LIKE ? ESCAPE '${LIKE_ESCAPE}' AND aya_index BETWEEN ? AND ? ORDER BY aya_index LIMIT 100 OFFSET ?`, ['text', 'integer', 'integer', 'integer']),
+    // The forgiving search: the first pattern is in the search spelling, the second in the
+    // spelling of the mushaf's script (src/data/search-spelling.ts), matched against the aya's
+    // plain and mushaf forms.
     forgivingSearchCount: st('d', 'forgivingSearchCount',
-      `SELECT count(*) AS count FROM ${t.DbSearchTable} WHERE text_spelling LIKE ? ESCAPE '${LIKE_ESCAPE}'`, ['text']),
+      `SELECT count(*) AS count FROM ${t.DbSearchTable} WHERE ${FORGIVING_MATCH}`, ['text', 'text']),
     forgivingSearch: st('d', 'forgivingSearch',
-      `SELECT ${AYA_COLUMNS}, text, text_full FROM ${t.DbSearchTable} WHERE text_spelling LIKE ? ESCAPE '${LIKE_ESCAPE}' ORDER BY aya_index LIMIT 100`, ['text']),
+      `SELECT ${AYA_COLUMNS}, text, text_full, uthmani_spelling FROM ${t.DbSearchTable} WHERE ${FORGIVING_MATCH} ORDER BY aya_index LIMIT 100 OFFSET ?`, ['text', 'text', 'integer']),
     forgivingSearchCountIn: st('d', 'forgivingSearchCountIn',
-      `SELECT count(*) AS count FROM ${t.DbSearchTable} WHERE text_spelling LIKE ? ESCAPE '${LIKE_ESCAPE}' AND aya_index BETWEEN ? AND ?`, ['text', 'integer', 'integer']),
+      `SELECT count(*) AS count FROM ${t.DbSearchTable} WHERE ${FORGIVING_MATCH} AND aya_index BETWEEN ? AND ?`, ['text', 'text', 'integer', 'integer']),
     forgivingSearchIn: st('d', 'forgivingSearchIn',
-      `SELECT ${AYA_COLUMNS}, text, text_full FROM ${t.DbSearchTable} WHERE text_spelling LIKE ? ESCAPE '${LIKE_ESCAPE}' AND aya_index BETWEEN ? AND ? ORDER BY aya_index LIMIT 100`, ['text', 'integer', 'integer']),
+      `SELECT ${AYA_COLUMNS}, text, text_full, uthmani_spelling FROM ${t.DbSearchTable} WHERE ${FORGIVING_MATCH} AND aya_index BETWEEN ? AND ? ORDER BY aya_index LIMIT 100 OFFSET ?`, ['text', 'text', 'integer', 'integer', 'integer']),
   };
 }
 

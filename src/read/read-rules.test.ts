@@ -4,6 +4,7 @@ import { pointToRatio } from './aya-coordinates';
 import { MADINA_GEOMETRY } from '../data/edition-geometry';
 import { quarterMarkLabel, quarterToastText } from './quarter-texts';
 import { chooseStartPage } from './read-page/start-page';
+import { isReadingAddress, pageInAddress, readingRouteOf } from './read-page/page-in-address';
 import { scrollerKindFor } from './read-page/scroller-kind';
 import { LandscapeType, PageView, PortraitType } from '../app/settings/enums';
 import { readScrollTarget } from './scrollers/scroll-target';
@@ -16,8 +17,11 @@ describe('start page of the reading screen', () => {
   const cases: [string, Parameters<typeof chooseStartPage>[0], number, number][] = [
     ['root route: the track page', {}, 77, 77],
     ['page route', { pageNumber: '5' }, 77, 5],
-    ['page 0 becomes the first page', { pageNumber: '0' }, 77, 1],
-    ['page 700 becomes the last page', { pageNumber: '700' }, 77, 604],
+    ['page in Arabic-Indic digits', { pageNumber: '٥٠' }, 77, 50],
+    ['page 0 is not a page: the track page', { pageNumber: '0' }, 77, 77],
+    ['a negative page: the track page', { pageNumber: '-5' }, 77, 77],
+    ['page 700 is not a page: the track page', { pageNumber: '700' }, 77, 77],
+    ['a broken escape: the track page', { pageNumber: '%E0%A4' }, 77, 77],
     ['a segment that is not a number keeps the track page', { pageNumber: 'abc' }, 77, 77],
     ['a fractional segment keeps the track page', { pageNumber: '5.5' }, 77, 77],
     ['aya route with its record: the aya page', { pageNumber: '9', ayaIndex: '10', handedOver: aya(40) }, 77, 40],
@@ -39,6 +43,28 @@ describe('start page of the reading screen', () => {
   });
 });
 
+describe('pages in addresses of the reading screen', () => {
+  it.each([
+    ['/read/50', 50], ['/read/50/7', 50], ['/read/%D9%A5%D9%A0', 50], ['/read/٥٠', 50], ['/read/0', undefined], ['/read/-5', undefined],
+    ['/read/605', undefined], [`/read/${'9'.repeat(400)}`, undefined], ['/read/604.9', undefined], ['/read/%E0%A4', undefined],
+    ['/read/abc', undefined], ['/read', undefined], ['/', undefined], ['/search', undefined], ['/read/5/6/7', undefined],
+  ])('%s', (path, page) => {
+    expect(pageInAddress(path, 1, 604)).toBe(page);
+  });
+
+  it.each([
+    ['/read/50', '/read/50'], ['/read/50/7', '/read/50/7'], ['/read/%D9%A5%D9%A0', '/read/%D9%A5%D9%A0'], ['/read/%E0%A4', '/read/%25E0%25A4'],
+    ['/read/5/%E0', '/read/5/%25E0'], ['/read/604.9', '/read/604.9'], ['/read', undefined], ['/search', undefined], ['/read/1/2/3', undefined],
+  ])('opened at %s, the app routes to %s', (path, route) => {
+    expect(readingRouteOf(path)).toBe(route);
+  });
+
+  it('tells the reading screen\'s addresses from the others', () => {
+    expect(['/read', '/read/0', '/read/abc/x'].map(isReadingAddress)).toEqual([true, true, true]);
+    expect(['/', '/reader', '/search', '/reciter-detail/3'].map(isReadingAddress)).toEqual([false, false, false, false]);
+  });
+});
+
 describe('scroll request payloads', () => {
   it.each([
     [5, { kind: 'page', page: 5 }],
@@ -46,6 +72,8 @@ describe('scroll request payloads', () => {
     [0, { kind: 'page', page: 1 }],
     [605, { kind: 'page', page: 604 }],
     [' 7 ', { kind: 'page', page: 7 }],
+    ['٥٠', { kind: 'page', page: 50 }],
+    ['.5', { kind: 'none' }],
     ['', { kind: 'none' }],
     ['abc', { kind: 'none' }],
     [null, { kind: 'none' }],

@@ -5,6 +5,7 @@ export const screensRoutes: Routes = [
   { path: 'settings', loadComponent: () => import('./settings/settings-page').then((m) => m.SettingsPage) },
   { path: 'tutorial', loadComponent: () => import('./tutorial/tutorial-page').then((m) => m.TutorialPage) },
   { path: 'info', loadComponent: () => import('./info/info-page').then((m) => m.InfoPage) },
+  { path: 'translations', loadComponent: () => import('../aya/translations/translations-page').then((m) => m.TranslationsPage) },
   { path: 'doaa', loadComponent: () => import('./doaa/doaa-page').then((m) => m.DoaaPage) },
 ];
 

@@ -1,11 +1,14 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { BrowserDatabases } from '../../data/backends/browser/browser-databases';
+import { DatabaseArrival } from '../../data/backends/browser/database-arrival';
 import { OffDeviceQueries } from '../../data/backends/off-device-queries';
 import { DATA_CONTEXT } from '../../data/data-context';
+import { STATIC_HOSTING } from '../hosting';
 import { screenPageImageSet } from '../../data/page-images';
 import { debugLog } from '../debug-log';
 import { OFFLINE_RESUME_DELAY } from '../timings';
 import { DATABASE_URL, OFFLINE_LIST_URL, type OfflineList, parseOfflineList } from './offline-list';
+import { isEditionPage, type PageFile } from './page-check';
 
 export type CopyState = 'none' | 'running' | 'paused' | 'done' | 'failed';
 
@@ -25,6 +28,7 @@ export const COPY_MESSAGES = {
   damaged: 'وصل ملف بيانات تالف فلم يُحفظ، وبقيت النسخة السابقة كما هي. حاول مرة أخرى لاحقاً.',
   noWorker: 'لا يمكن حفظ المصحف في هذا المتصفح: أعد تحميل الصفحة ثم حاول مرة أخرى.',
   failed: 'تعذّر حفظ المصحف كاملاً. تابع التحميل للمحاولة مرة أخرى.',
+  damagedPages: 'بعض الصفحات المحفوظة تالفة أو ناقصة فلم يعد المصحف محفوظاً كاملاً. تابع التحميل لإعادة تحميلها.',
 } as const;
 
 class CopyError extends Error {
@@ -47,6 +51,7 @@ function isQuotaError(e: unknown): boolean {
 export class OfflineCopy {
   private readonly browser = inject(BrowserDatabases);
   private readonly queries = inject(OffDeviceQueries);
+  private readonly arrival = inject(DatabaseArrival);
   /** The device shell carries the whole mushaf already; a browser with service workers stores it on request. */
   readonly available = !inject(DATA_CONTEXT).onDevice && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
 
@@ -112,6 +117,8 @@ export class OfflineCopy {
       this.usedBytes.set(pageBytes + dbs.reduce((s, d) => s + d.bytes, 0));
       this.totalBytes.set(this.sum(list));
       if (this.state() !== 'running') this.doneBytes.set(Math.min(this.usedBytes()!, this.totalBytes()));
+      // A stored page found damaged or gone: the copy is no longer whole, and says so.
+      if (this.state() === 'done' && pages.some((p) => !p)) this.setState('failed', COPY_MESSAGES.damagedPages);
     } catch (e) {
       debugLog('offline measure: ', String(e));
     }
@@ -139,20 +146,13 @@ export class OfflineCopy {
     }
   }
 
-  /** The databases alone, as a static host needs them before the first query; true once stored. */
-  async storeDatabasesNow(): Promise<boolean> {
-    try {
-      const list = await this.list();
-      await this.storeDatabases(list, () => true);
-      this.browser.marked = true;
-      return true;
-    } catch (e) {
-      debugLog('offline databases: ', e instanceof Error ? e.message : String(e));
-      return false;
-    }
-  }
-
   private async storeDatabases(list: OfflineList, keepGoing = () => this.state() === 'running'): Promise<void> {
+    if (STATIC_HOSTING) {
+      // The static build fetches and stores its databases itself, from its first start.
+      await this.arrival.whole();
+      this.doneBytes.update((b) => b + list.databases.reduce((s, d) => s + d.bytes, 0));
+      return;
+    }
     const record = this.read();
     const stored = new Set((await this.browser.stored()).files.map((f) => f.file));
     for (const db of list.databases) {
@@ -175,7 +175,8 @@ export class OfflineCopy {
 
   private async storePages(list: OfflineList): Promise<void> {
     if (!(await this.serviceWorkerReady())) throw new CopyError(COPY_MESSAGES.noWorker, 'no service worker controls the page');
-    const present = await this.storedPages(list);
+    // The digests too: a page stored whole but with other content is fetched again.
+    const present = await this.storedPages(list, true);
     const missing = list.pages.filter((_, i) => !present[i]);
     this.doneBytes.update((b) => b + list.pages.filter((_, i) => present[i]).reduce((s, p) => s + p.bytes, 0));
     let next = 0;
@@ -216,8 +217,23 @@ export class OfflineCopy {
     return ready && !!sw.controller;
   }
 
-  private storedPages(list: OfflineList): Promise<boolean[]> {
-    return Promise.all(list.pages.map(async (p) => !!(await caches.match(new URL(p.url, document.baseURI).href))));
+  /**
+   * Which pages are stored as the edition has them: of their size (and digest, when asked). A
+   * damaged copy, cut short or another page's image, counts as missing and is dropped, so that it
+   * is fetched again and never shown.
+   */
+  private storedPages(list: OfflineList, checkDigests = false): Promise<boolean[]> {
+    return Promise.all(list.pages.map((p) => this.isStored(p, checkDigests)));
+  }
+
+  private async isStored(page: PageFile, checkDigest: boolean): Promise<boolean> {
+    const url = new URL(page.url, document.baseURI).href;
+    const copy = await caches.match(url);
+    if (!copy) return false;
+    if (await isEditionPage(await copy.blob(), page, checkDigest)) return true;
+    debugLog('offline page damaged: ', page.url);
+    for (const name of await caches.keys()) await (await caches.open(name)).delete(url);
+    return false;
   }
 
   private async list(): Promise<OfflineList> {

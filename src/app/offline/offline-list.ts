@@ -1,7 +1,9 @@
+import type { PageFile } from './page-check';
+
 /** The files that reading offline stores, as the edition builder lists them (assets/edition/offline.json). */
 export interface OfflineList {
   /** The page images of the set this screen shows (the builder lists the full and the phone set). */
-  pages: { url: string; bytes: number }[];
+  pages: PageFile[];
   databases: { file: string; bytes: number; sha256: string; tables: Record<string, number> }[];
 }
 

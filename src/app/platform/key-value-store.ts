@@ -1,6 +1,13 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { debugLog } from '../debug-log';
+
+/** The prefix under which the browser form of the preferences keeps each key in local storage. */
+const BROWSER_PREFIX = 'CapacitorStorage.';
+
+/** How a write ended. */
+export type WriteOutcome = 'written' | 'full' | 'failed';
 
 /**
  * The platform's key-value store: one structured record per key, kept as JSON text
@@ -10,19 +17,23 @@ import { debugLog } from '../debug-log';
 export class KeyValueStore {
   /** The value stored under the key; nothing when the key is empty, unreadable or not JSON. */
   async get(key: string): Promise<unknown> {
-    let text: string | null;
-    try {
-      text = (await Preferences.get({ key })).value;
-    } catch (error) {
-      debugLog(`store read error: ${key}`, error);
-      return undefined;
-    }
+    const text = await this.getText(key);
     if (text === null) return undefined;
     try {
       return JSON.parse(text) as unknown;
     } catch {
       debugLog(`store record is not JSON: ${key}`);
       return undefined;
+    }
+  }
+
+  /** The stored text under the key, as it stands; null when the key is empty or cannot be read. */
+  async getText(key: string): Promise<string | null> {
+    try {
+      return (await Preferences.get({ key })).value;
+    } catch (error) {
+      debugLog(`store read error: ${key}`, error);
+      return null;
     }
   }
 
@@ -39,15 +50,76 @@ export class KeyValueStore {
 
   /** Stores the value; a failed write is logged, never thrown. */
   async set(key: string, value: unknown): Promise<void> {
+    await this.setText(key, JSON.stringify(value));
+  }
+
+  /** Stores the text as it is; a full store is told once (see `onFull`). */
+  async setText(key: string, text: string): Promise<WriteOutcome> {
+    const outcome = await this.put(key, text);
+    if (outcome === 'full' && !this.fullReported && this.whenFull) {
+      this.fullReported = true;
+      this.whenFull();
+    }
+    return outcome;
+  }
+
+  /** Stores the text and says how it went, telling nobody: for a caller that reports the outcome itself. */
+  async put(key: string, text: string): Promise<WriteOutcome> {
     try {
-      await Preferences.set({ key, value: JSON.stringify(value) });
+      await Preferences.set({ key, value: text });
+      return 'written';
     } catch (error) {
       debugLog(`store write error: ${key}`, error);
-      if (isStoreFullError(error) && !this.fullReported && this.whenFull) {
-        this.fullReported = true;
-        this.whenFull();
-      }
+      return isStoreFullError(error) ? 'full' : 'failed';
     }
+  }
+
+  async remove(key: string): Promise<void> {
+    try {
+      await Preferences.remove({ key });
+    } catch (error) {
+      debugLog(`store remove error: ${key}`, error);
+    }
+  }
+
+  async keys(): Promise<string[]> {
+    try {
+      return (await Preferences.keys()).keys;
+    } catch {
+      return [];
+    }
+  }
+
+  /**
+   * Runs the job while no other tab of the app runs one for the same key (the browser's lock
+   * manager; a device has a single view, and the job just runs).
+   */
+  async exclusive<T>(key: string, job: () => Promise<T>): Promise<T> {
+    const locks = typeof navigator === 'undefined' ? undefined : (navigator as Navigator & { locks?: LockManager }).locks;
+    if (!locks || Capacitor.isNativePlatform()) return job();
+    let started = false;
+    try {
+      return (await locks.request(`store:${key}`, () => {
+        started = true;
+        return job();
+      })) as T;
+    } catch (error) {
+      // A lock manager that refuses (a page without the right to it) leaves the job to run alone.
+      if (started) throw error;
+      debugLog(`store lock refused: ${key}`, error);
+      return job();
+    }
+  }
+
+  /**
+   * Calls the listener with the key whenever another tab of the app stores under it (the
+   * browser's storage event; a device has no other tab).
+   */
+  onChangedElsewhere(listener: (key: string) => void): void {
+    if (typeof window === 'undefined' || typeof window.addEventListener !== 'function' || Capacitor.isNativePlatform()) return;
+    window.addEventListener('storage', (event: StorageEvent) => {
+      if (event.key?.startsWith(BROWSER_PREFIX)) listener(event.key.slice(BROWSER_PREFIX.length));
+    });
   }
 }
 

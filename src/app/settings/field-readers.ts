@@ -15,18 +15,43 @@ export const readBoolean: Reader<boolean> = (v) => (typeof v === 'boolean' ? v :
 
 export const readText: Reader<string> = (v) => (typeof v === 'string' ? v : undefined);
 
-/** A finite number, optionally with a lower bound (exclusive when `above` is used). */
+/**
+ * The value a text holds when it is JSON text (an older or foreign writer stored it so); any
+ * other value as it is.
+ */
+export function parsedText(v: unknown): unknown {
+  if (typeof v !== 'string') return v;
+  const text = v.trim();
+  if (!/^[[{"]/.test(text)) return v;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return v;
+  }
+}
+
+/** A number, also when written as text ("12", " -1.5 "). */
+function numberOf(v: unknown): number | undefined {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
+}
+
+/** A finite number (also written as text), optionally with a lower bound (exclusive when `above` is used). */
 export function readNumber(limits: { above?: number } = {}): Reader<number> {
-  return (v) => {
-    if (typeof v !== 'number' || !Number.isFinite(v)) return undefined;
+  return (raw) => {
+    const v = numberOf(raw);
+    if (v === undefined) return undefined;
     if (limits.above !== undefined && !(v > limits.above)) return undefined;
     return v;
   };
 }
 
-/** A whole number within the bounds (inclusive). */
+/** A whole number (also written as text) within the bounds (inclusive). */
 export function readInteger(min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER): Reader<number> {
-  return (v) => (typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max ? v : undefined);
+  return (raw) => {
+    const v = numberOf(raw);
+    return v !== undefined && Number.isInteger(v) && v >= min && v <= max ? v : undefined;
+  };
 }
 
 /** One of the texts of a string enumeration. */
@@ -53,3 +78,12 @@ export function readListOf<T>(readEntry: Reader<T>): Reader<T[]> {
     return out;
   };
 }
+
+/** At most this many entries of a list of flags are kept. */
+const MAX_FLAGS = 100;
+
+/**
+ * A list of on/off flags by position: an entry that is not a boolean (a gap stored as null) reads
+ * as off, so one damaged entry loses only itself.
+ */
+export const readFlagList: Reader<boolean[]> = (v) => (Array.isArray(v) ? v.slice(0, MAX_FLAGS).map((e) => e === true) : undefined);

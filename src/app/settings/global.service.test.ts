@@ -43,7 +43,7 @@ describe('GlobalService on a first start', () => {
     expect(g.ayaSettings.ayaBookWindow).toBe('moyassar');
     expect(g.ayaSettings.ayaFontSize).toBe(2);
     expect(g.ayaSettings.ayaFont).toBe('');
-    expect(g.ayaSettings.ayaItemsOrder).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14]);
+    expect(g.ayaSettings.ayaItemsOrder).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15]);
     expect(g.audioSettings.audioReciter).toBe(1);
     expect(g.audioSettings.audioPause).toBe(0);
     expect(g.trackSettings.tracks).toEqual([]);
@@ -54,7 +54,7 @@ describe('GlobalService on a first start', () => {
       dataDbVersion: 12, indexDbVersion: 4, farshDbVersion: 4, latestVersionChangelog: 1, startWithOldWebview: false,
     });
     expect(g.settings).toMatchObject({ pageOrientation: 'Auto', openAyaPage: 'Tap', appShowStatusbar: true });
-    expect(g.tempAyaItemIsExpanded).toEqual([true, true, ...Array(12).fill(false)]);
+    expect(g.ayaSettings.ayaItemIsExpanded).toEqual([true, true, ...Array(12).fill(false)]);
     expect(g.tempIsDark).toBe(false);
   });
 
@@ -170,15 +170,27 @@ describe('Damaged stored records', () => {
     const g = await loaded();
     expect(g.safhaSettings).toMatchObject({ mainTheme: 'Auto', safhaNightColor: SafhaColor.Gray, showLegend: true, landscapeType: 'SinglePage' });
     expect(g.ayaSettings).toMatchObject({ ayaFontSize: 2, ayaBookWindow: 'moyassar', ayaFont: '' });
-    expect(g.ayaSettings.ayaItemsOrder).toHaveLength(15);
-    expect(g.systemSettings).toMatchObject({ doubleSafhaWidth: 0.75, indexDbVersion: 4, latestVersionChangelog: 1, pageView: 'Portrait' });
-    expect(g.audioSettings.audioReciter).toBe(1);
+    expect(g.ayaSettings.ayaItemsOrder).toHaveLength(16);
+    // Numbers written as text are read as numbers.
+    expect(g.systemSettings).toMatchObject({ doubleSafhaWidth: 0.75, indexDbVersion: 4, latestVersionChangelog: 20, pageView: 'Portrait' });
+    expect(g.audioSettings.audioReciter).toBe(2);
     expect(g.audioSettings.audioPause).toBe(0);
     expect(g.audioSettings.audioReciters).toHaveLength(29);
     expect(g.settings).toMatchObject({ pageOrientation: 'Auto', mouseWheelAndArrowKeys: true });
     expect(g.trackSettings).toMatchObject({ tracks: [], tracksReady: false, tracksActiveIndex: 0 });
     await g.save('safha');
     expect(stored('safhaSettings')).toMatchObject({ keep: 1, mainTheme: 'Auto' });
+  });
+
+  it.each([
+    ['a list with a gap and a bad entry', [false, null, true, 'x', true], [false, false, true, false, true]],
+    ['not a list', 'open', [true, true, ...Array(12).fill(false)]],
+    ['a list far too long', Array(5000).fill(true), Array(100).fill(true)],
+  ])('the open aya-sheet sections stored as %s are read entry by entry', async (_, value, expected) => {
+    put('ayaSettings', { ayaItemIsExpanded: value, ayaFontSize: 4 });
+    const g = await loaded();
+    expect(g.ayaSettings.ayaItemIsExpanded).toEqual(expected);
+    expect(g.ayaSettings.ayaFontSize).toBe(4);
   });
 
   it('keeps the usable reciters of a stored catalogue and drops entries that are not reciters', async () => {
@@ -198,8 +210,8 @@ describe('Damaged stored records', () => {
     });
     const g = await loaded();
     expect(g.trackSettings.tracks).toEqual([
-      { name: 'a', color: '#8e44ad', pageNumber: 1, bookmarks: [3, -5], note: 'kept' },
-      { name: 'b', color: '#16a085', pageNumber: 12, bookmarks: [] },
+      { id: 't0', name: 'a', color: '#8e44ad', pageNumber: 1, bookmarks: [3, -5], note: 'kept' },
+      { id: 't1', name: 'b', color: '#16a085', pageNumber: 12, bookmarks: [] },
     ]);
   });
 });
@@ -217,5 +229,121 @@ describe('Derived layout flags', () => {
     g.safhaSettings.landscapeType = landscape;
     expect(g.isDoublePages).toBe(doublePages);
     expect(g.isSlides).toBe(slides);
+  });
+});
+
+describe('Records of odd shapes', () => {
+  const tracks = [{ name: 'أ', color: '#16a085', pageNumber: 7, bookmarks: ['77', '-12', 5] }];
+  it.each([
+    ['JSON text inside a text', JSON.stringify(JSON.stringify({ tracks, tracksActiveIndex: 0 }))],
+    ['the tracks as JSON text', JSON.stringify({ tracks: JSON.stringify(tracks), tracksActiveIndex: '0' })],
+  ])('reads %s, numbers written as text included', async (_, text) => {
+    put('trackSettings', text);
+    const g = await loaded();
+    expect(g.trackSettings.tracks).toMatchObject([{ name: 'أ', pageNumber: 7, bookmarks: [77, -12, 5] }]);
+    expect(g.trackSettings.tracksActiveIndex).toBe(0);
+    expect(storage.length).toBe(1);
+  });
+
+  it.each([
+    ['not JSON', '{"tracks": [{"name": "أ"'],
+    ['a number', '42'],
+    ['tracks that are no list', JSON.stringify({ tracks: 'all of them' })],
+  ])('keeps a record that is %s aside, once, before defaults are written over it', async (_, text) => {
+    put('trackSettings', text);
+    const first = await loaded();
+    await loaded();
+    const aside = Object.keys(Object.fromEntries([...Array(storage.length).keys()].map((i) => [storage.key(i)!, 1])))
+      .filter((k) => k.startsWith(`${STORE_PREFIX}trackSettings.damaged-`));
+    expect(aside).toHaveLength(1);
+    expect(aside[0]).toMatch(/damaged-\d{4}-\d{2}-\d{2}T/);
+    expect(storage.getItem(aside[0])).toBe(text);
+    await first.save('track');
+    expect(storage.getItem(aside[0])).toBe(text);
+  });
+
+  it('writes nothing over an unreadable record that could not be kept aside', async () => {
+    put('trackSettings', 'not json');
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = (key, value) => {
+      if (key.includes('damaged')) throw new DOMException('full', 'QuotaExceededError');
+      setItem(key, value);
+    };
+    const g = await loaded();
+    await g.save('track');
+    expect(storage.getItem(`${STORE_PREFIX}trackSettings`)).toBe('not json');
+  });
+});
+
+describe('Two tabs over one store', () => {
+  const track = (id: string, bookmarks: number[] = []) => ({ id, name: id, color: '#16a085', pageNumber: 1, bookmarks });
+
+  it('a write merges with what the other tab stored since this one read', async () => {
+    put('trackSettings', { tracks: [track('a'), track('b')], tracksReady: true, tracksActiveIndex: 0 });
+    put('settings', { tapHidesFooter: true, swipeControlsBrightness: true });
+    const [one, two] = [await loaded(), await loaded()];
+    one.trackSettings.tracks[0].bookmarks.push(30);
+    await one.save('track');
+    two.trackSettings.tracks.push(track('c'));
+    await two.save('track');
+    one.settings.tapHidesFooter = false;
+    await one.save('settings');
+    two.settings.swipeControlsBrightness = false;
+    await two.save('settings');
+    expect(stored('trackSettings')).toMatchObject({ tracks: [track('a', [30]), track('b'), track('c')] });
+    expect(stored('settings')).toMatchObject({ tapHidesFooter: false, swipeControlsBrightness: false });
+    // The tab that merged holds the merged record too.
+    expect(two.trackSettings.tracks[0].bookmarks).toEqual([30]);
+  });
+
+  it('takes up the other tab\'s record, telling its listeners, and keeps its own unwritten change', async () => {
+    put('trackSettings', { tracks: [track('a'), track('b')], tracksActiveIndex: 0 });
+    const [one, two] = [await loaded(), await loaded()];
+    const told: string[] = [];
+    two.onTakenUp((name, previous) => told.push(`${name}:${(previous['tracks'] as unknown[]).length}`));
+    two.trackSettings.tracks[1].bookmarks.push(-9);
+    one.trackSettings.tracks.push(track('c'));
+    await one.save('track');
+    await two.takeUp('track');
+    expect(told).toEqual(['track:2']);
+    expect(two.trackSettings.tracks).toMatchObject([track('a'), track('b', [-9]), track('c')]);
+    await two.save('track');
+    expect(stored('trackSettings')).toMatchObject({ tracks: [track('a'), track('b', [-9]), track('c')] });
+  });
+
+  it('replaces groups all or none: a refused write puts back the records already written', async () => {
+    put('trackSettings', { tracks: [track('a')], tracksActiveIndex: 0 });
+    put('safhaSettings', { showLegend: true });
+    const g = await loaded();
+    const before = { track: storage.getItem(`${STORE_PREFIX}trackSettings`), safha: storage.getItem(`${STORE_PREFIX}safhaSettings`) };
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = (key, value) => {
+      if (key.endsWith('safhaSettings') && value.includes('"showLegend":false')) throw new DOMException('full', 'QuotaExceededError');
+      setItem(key, value);
+    };
+    const outcome = await g.replaceGroups({ track: { tracks: [track('r')], tracksActiveIndex: 0 }, safha: { showLegend: false } });
+    expect(outcome).toEqual({ ok: false, full: true, putBack: true });
+    expect(storage.getItem(`${STORE_PREFIX}trackSettings`)).toBe(before.track);
+    expect(storage.getItem(`${STORE_PREFIX}safhaSettings`)).toBe(before.safha);
+    expect(g.trackSettings.tracks.map((t) => t.id)).toEqual(['a']);
+
+    storage.setItem = setItem;
+    expect(await g.replaceGroups({ track: { tracks: [track('r')], tracksActiveIndex: 0 }, safha: { showLegend: false } })).toEqual({ ok: true });
+    expect(g.trackSettings.tracks.map((t) => t.id)).toEqual(['r']);
+    expect(g.safhaSettings.showLegend).toBe(false);
+  });
+});
+
+describe('The active track of a stored list with entries that are not tracks', () => {
+  it.each([
+    // stored entries (t: a track), stored active index, the active track read
+    [['x', 't:A', 7, 't:B'], 3, 'B'],
+    [['t:A', null, 't:B'], 0, 'A'],
+    [['t:A', 't:B'], 1, 'B'],
+  ])('%j with %i active reads %s', async (entries, index, name) => {
+    const tracks = entries.map((e) => (typeof e === 'string' && e.startsWith('t:') ? { name: e.slice(2), color: '#16a085', pageNumber: 1, bookmarks: [] } : e));
+    put('trackSettings', { tracks, tracksActiveIndex: index });
+    const g = await loaded();
+    expect(g.trackSettings.tracks[g.trackSettings.tracksActiveIndex].name).toBe(name);
   });
 });

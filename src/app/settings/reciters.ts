@@ -104,3 +104,47 @@ export const readReciterList: Reader<Reciter[]> = (v) => {
   const reciters = v.map(readReciter).filter((r): r is Reciter => r !== undefined);
   return v.length > 0 && reciters.length === 0 ? undefined : reciters;
 };
+
+/** An address of an online folder the app may play from: https, or the app's own origin (a path on it, too). */
+function isOnlineFolder(url: string, origin: string): boolean {
+  try {
+    const parsed = new URL(url, origin);
+    return parsed.protocol === 'https:' || parsed.origin === origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * An address of a device folder, as the device's file chooser gives it: a file or content address,
+ * or the app's own origin's path to device files.
+ */
+function isDeviceFolder(url: string, origin: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'file:' || parsed.protocol === 'content:' || (parsed.origin === origin && parsed.pathname.startsWith('/_capacitor_file_'));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Why a reciter catalogue from outside (a backup) cannot be taken, or nothing when it holds only
+ * what the reciter screens themselves could have stored: a list that is not empty, whose online
+ * folders are https addresses or of the app's own origin (or left empty), and whose device
+ * folders are file or content addresses (or none).
+ */
+export function catalogueProblem(value: unknown, origin: string): string | undefined {
+  const list = readReciterList(value);
+  if (!list) return 'قائمة القراء في الملف غير صالحة';
+  if (list.length === 0) return 'قائمة القراء في الملف فارغة';
+  for (const reciter of list) {
+    if (reciter.urlOnline !== '' && !isOnlineFolder(reciter.urlOnline, origin)) {
+      return `عنوان القارئ «${reciter.name}» على الشبكة ليس عنوان https ولا من عنوان التطبيق`;
+    }
+    if (reciter.urlLocal && !isDeviceFolder(reciter.urlLocal, origin)) {
+      return `عنوان مجلد القارئ «${reciter.name}» على الجهاز ليس عنوان ملف`;
+    }
+  }
+  return undefined;
+}

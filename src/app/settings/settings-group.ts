@@ -1,5 +1,5 @@
 import { debugLog } from '../debug-log';
-import { type Reader, type StateRecord } from './field-readers';
+import { parsedText, type Reader, type StateRecord } from './field-readers';
 
 /** How one field of a group is stored: its key, its default and the check of a stored value. */
 export interface Field<T> {
@@ -10,6 +10,17 @@ export interface Field<T> {
 
 export function field<T>(key: string, initial: () => T, read: Reader<T>): Field<T> {
   return { key, initial, read };
+}
+
+/**
+ * The field's value read from a stored one; a value the reader cannot use is read once more as
+ * the JSON text it may be (a record written by an older or foreign writer).
+ */
+export function readStored<T>(read: Reader<T>, value: unknown): T | undefined {
+  const direct = read(value);
+  if (direct !== undefined || typeof value !== 'string') return direct;
+  const parsed = parsedText(value);
+  return parsed === value ? undefined : read(parsed);
 }
 
 export type FieldTable = Record<string, Field<unknown>>;
@@ -37,11 +48,11 @@ export class SettingsGroup {
   get<T>(key: string, defaultValue: T, oldState?: StateRecord, read: Reader<T> = (v) => v as T): T {
     let fallback = defaultValue;
     if (oldState && Object.hasOwn(oldState, key)) {
-      const old = read(oldState[key]);
+      const old = readStored(read, oldState[key]);
       if (old !== undefined) fallback = old;
     }
     if (!Object.hasOwn(this.state, key)) return fallback;
-    const stored = read(this.state[key]);
+    const stored = readStored(read, this.state[key]);
     if (stored !== undefined) return stored;
     debugLog(`settings: unusable value under "${key}", default taken`);
     return fallback;
@@ -56,6 +67,13 @@ export class SettingsGroup {
     for (const [name, f] of Object.entries(this.fields)) {
       this.assign(name, this.get(f.key, f.initial(), this.oldState, f.read));
     }
+  }
+
+  /** Puts the record in place of the state record, keeping the same object, and fills every field from it. */
+  replaceState(record: StateRecord): void {
+    for (const key of Object.keys(this.state)) delete this.state[key];
+    Object.assign(this.state, record);
+    this.load();
   }
 
   /** Writes every field into the state record and gives the whole record. */
@@ -73,7 +91,7 @@ export class SettingsGroup {
   /** The stored keys of the record that name a field of this group but hold a value it cannot use. */
   unusableKeys(record: StateRecord): string[] {
     return Object.values(this.fields)
-      .filter((f) => Object.hasOwn(record, f.key) && f.read(record[f.key]) === undefined)
+      .filter((f) => Object.hasOwn(record, f.key) && readStored(f.read, record[f.key]) === undefined)
       .map((f) => f.key);
   }
 

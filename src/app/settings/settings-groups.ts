@@ -6,10 +6,11 @@ import {
   LandscapeType, MainTheme, OpenAyaPage, PageOrientation, PageView, PortraitType, Qaree, SafhaColor,
 } from './enums';
 import {
-  readBoolean, readInteger, readListOf, readMember, readNumber, readOneOf, readText, type StateRecord,
+  isRecord, readBoolean, readFlagList, readInteger, readListOf, readMember, readNumber, readOneOf, readText, type StateRecord,
 } from './field-readers';
 import { readReciterList, builtInReciters, type Reciter } from './reciters';
-import { field, type FieldValues, SettingsGroup } from './settings-group';
+import { field, type FieldValues, readStored, SettingsGroup } from './settings-group';
+import { boundedRecentSearches } from './recent-searches';
 
 /**
  * The six settings groups. Each table gives, per field, the stored key (several end in "1",
@@ -48,14 +49,21 @@ export class SafhaSettings extends SettingsGroup {
   }
 }
 
+const TRANSLATION_CHOICE = /^tr:[a-z]{2,3}-[a-z0-9-]{1,40}$/;
+const readBookChoice = (v: unknown): BookKey | `tr:${string}` | undefined =>
+  readOneOf(BOOK_KEYS)(v) ?? (typeof v === 'string' && TRANSLATION_CHOICE.test(v) ? (v as `tr:${string}`) : undefined);
+
 /** Number of aya-sheet items whose position `ayaItemsOrder` holds by default. */
-export const AYA_ITEM_COUNT = 15;
+export const AYA_ITEM_COUNT = 16;
 const ayaFields = {
-  // This edition fills only the Muyassar and English books, so the window opens on one with text.
-  ayaBookWindow: field<BookKey>('ayaBookWindow', () => 'moyassar', readOneOf(BOOK_KEYS)),
+  // This edition fills only the Muyassar, Jalalayn and English books, so the window opens on one with text.
+  // A book of the edition, or a kept translation ("tr:fr-hamidullah").
+  ayaBookWindow: field<BookKey | `tr:${string}`>('ayaBookWindow', () => 'moyassar', readBookChoice),
   ayaFontSize: field('ayaFontSize', () => 2, readInteger(0, 20)),
   ayaFont: field('ayaFont1', () => '', readText),
   ayaItemsOrder: field('ayaItemsOrder', () => Array.from({ length: AYA_ITEM_COUNT }, (_, i) => i), readListOf(readInteger(0))),
+  /** Which aya-sheet sections are open, by section id (the aya text and recitation at first); a missing one is shut. */
+  ayaItemIsExpanded: field('ayaItemIsExpanded', () => [true, true, ...Array<boolean>(12).fill(false)], readFlagList),
 };
 export interface AyaSettings extends FieldValues<typeof ayaFields> {}
 export class AyaSettings extends SettingsGroup {
@@ -88,7 +96,7 @@ const generalFields = {
   tapHidesFooter: field('tapHidesFooter', () => true, readBoolean),
   mouseWheelAndArrowKeys: field('mouseWheelAndArrowKeys', () => true, readBoolean),
   /** The last searches, newest first, offered under the empty search box. */
-  recentSearches: field<string[]>('recentSearches', () => [], readListOf(readText)),
+  recentSearches: field<string[]>('recentSearches', () => [], boundedRecentSearches),
 };
 export interface GeneralSettings extends FieldValues<typeof generalFields> {}
 export class GeneralSettings extends SettingsGroup {
@@ -105,8 +113,22 @@ const trackFields = {
 export interface TrackSettings extends FieldValues<typeof trackFields> {}
 /** The tracks; values of the older "STATE" record replace the defaults. */
 export class TrackSettings extends SettingsGroup {
-  constructor(state?: StateRecord, oldState?: StateRecord) {
-    super(trackFields, state, oldState);
+  constructor(state?: StateRecord, private readonly olderState?: StateRecord) {
+    super(trackFields, state, olderState);
+  }
+
+  /**
+   * Fills the fields; when entries before the active track had to be left out of the stored
+   * list, the active index follows its track to its new place.
+   */
+  override load(): void {
+    super.load();
+    const record = Object.hasOwn(this.state, 'tracks') ? this.state : this.olderState;
+    const stored = readStored((v) => (Array.isArray(v) ? v : undefined), record?.['tracks']);
+    const index = this.tracksActiveIndex;
+    if (stored && index < stored.length && isRecord(stored[index])) {
+      this.tracksActiveIndex = stored.slice(0, index).filter(isRecord).length;
+    }
   }
 }
 

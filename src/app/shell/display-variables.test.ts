@@ -46,11 +46,16 @@ describe('display variables', () => {
     expect(v.get('--safha-height')).toBe('1.65');
   });
 
-  it('inverts a dark night colour and marks the edge in white', () => {
+  it('inverts a dark night colour and keeps its frame, badge and inner edge dark', () => {
     const v = vars((i) => (i.isDark = true));
     expect(v.get('--safha-color')).toBe('rgb(43, 44, 45)');
     expect(v.get('--safha-filter')).toBe('invert(1)');
-    expect(v.get('--safha-marker-rgb')).toBe('255,255,255');
+    expect(v.get('--safha-marker-rgb')).toBe('0, 0, 0');
+    expect(v.get('--safha-frame-image')).toContain('border-night.png');
+    expect(v.get('--safha-tarwisa-image')).toContain('tarwisa-night.png');
+    // A light page keeps the day frame (the variables are removed, so the page view's own apply).
+    expect(vars().get('--safha-frame-image')).toBeNull();
+    expect(vars().get('--safha-tarwisa-image')).toBeNull();
   });
 
   it('leaves a sepia night colour uninverted', () => {

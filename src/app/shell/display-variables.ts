@@ -30,6 +30,13 @@ export interface DisplayInputs {
 export type DisplayVariables = [name: string, value: string | null][];
 
 const PRIMARY_RGB = '138, 97, 59';
+/** The inner-edge shading of a dark page: a shadow, never a light strip beside the dark text. */
+const NIGHT_MARKER_RGB = '0, 0, 0';
+/** The frame and quarter badge drawn in dark tones, around a dark page. */
+const NIGHT_FRAME = "url('/assets/edition/border-night.png')";
+const NIGHT_TARWISA = "url('/assets/edition/tarwisa-night.png')";
+/** The outline of the info boxes in the night frame: seen on its dark band, never bright. */
+const NIGHT_FRAME_LINE = '#5e4832';
 
 export function isDarkPageColor(color: string): boolean {
   return DARK_SAFHA_COLORS.includes(color as SafhaColor);
@@ -53,6 +60,7 @@ export function displayVariables(inputs: DisplayInputs): DisplayVariables {
   const shown = (on: boolean) => (on ? null : 'none');
   const framed = s.decorationIsEnabled;
   const double = inputs.isSideways && String(s.landscapeType).startsWith('Double');
+  const night = isDarkPageColor(color);
   return [
     ['--fix-aya-top', String(inputs.ayaFixTopRatio)],
     ['--safha-height', s.safhaFullHeight ? '3' : '1.65'],
@@ -63,7 +71,10 @@ export function displayVariables(inputs: DisplayInputs): DisplayVariables {
     ['--aya-text-size', `${(2 * inputs.ayaFontSize) / 10}rem`],
     ['--safha-color', color],
     ['--safha-filter', filter === '' ? null : filter],
-    ['--safha-marker-rgb', isDarkPageColor(color) ? '255,255,255' : PRIMARY_RGB],
+    ['--safha-marker-rgb', night ? NIGHT_MARKER_RGB : PRIMARY_RGB],
+    ['--safha-frame-image', night ? NIGHT_FRAME : null],
+    ['--safha-tarwisa-image', night ? NIGHT_TARWISA : null],
+    ['--safha-frame-line', night ? NIGHT_FRAME_LINE : null],
     ['--safha-decoration-width', framed ? 'calc( calc(100vw / var(--safha-count,1)) / 14.6)' : '0px'],
     ['--safha-decoration-style', framed ? null : 'none'],
     ['--safha-oneline-info', framed ? 'none' : null],

@@ -5,11 +5,12 @@ import { deviceOrBrowser } from '../platform/device-or-browser';
 import { escapeHtml } from './html-text';
 import { ToastController } from './ionic/controllers';
 import { LiveToast, type LiveToastOptions } from './live-toast';
+import { toastPlace } from './toast-place';
 
 const OK = 'حسناً';
 export const DEFAULT_TOAST_DURATION = 2000;
 
-/** Short texts in the middle of the screen: the system's toast on a device, Ionic's in a browser. */
+/** Short texts where they cover no text (over the reading screen's bottom bar, else the header): the system's toast on a device, Ionic's in a browser. */
 @Injectable({ providedIn: 'root', useFactory: () => deviceOrBrowser<Toasts>(DeviceToasts, BrowserToasts) })
 export abstract class Toasts {
   protected readonly controller = inject(ToastController);
@@ -30,7 +31,7 @@ export abstract class Toasts {
 export class DeviceToasts extends Toasts {
   async show(message: string): Promise<void> {
     try {
-      await Toast.show({ text: message, duration: 'short', position: 'center' });
+      await Toast.show({ text: message, duration: 'short', position: toastPlace() });
     } catch (error) {
       debugLog('toast error: ', error);
     }
@@ -45,8 +46,10 @@ export class BrowserToasts extends Toasts {
 
   async show(message: string, duration = DEFAULT_TOAST_DURATION): Promise<void> {
     try {
+      const position = toastPlace();
       const toast = await this.controller.create({
-        message: escapeHtml(message), duration, position: 'middle', buttons: [{ text: OK, role: 'cancel' }], cssClass: 'swipe-through',
+        message: escapeHtml(message), duration, position, buttons: [{ text: OK, role: 'cancel' }],
+        cssClass: position === 'bottom' ? ['swipe-through', 'over-bar'] : 'swipe-through',
       });
       const previous = this.shown;
       this.shown = toast;

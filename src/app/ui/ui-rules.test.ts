@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { changeLogMessage } from './change-log-message';
 import { chromeVersionOf } from './engine-version';
 import { feedbackAddress } from './feedback-address';
-import { pageFromEntry } from './page-entry';
+import { pageFromEntry, readPageNumber, readWholeNumber } from './page-entry';
 
 describe('chromeVersionOf', () => {
   it.each([
@@ -41,11 +41,26 @@ describe('changeLogMessage', () => {
   });
 });
 
-describe('pageFromEntry', () => {
+describe('page numbers typed or linked', () => {
   it.each([
-    ['700', 604], ['0', 1], ['', 1], ['  45 ', 45], ['12.7', 12], ['abc', 1], ['-3', 1],
-    ['٤٥', 45], [undefined, 1], [88, 88], ['1e9', 604],
-  ] as const)('%s gives page %i', (entry, page) => {
+    ['50', 50], ['  45 ', 45], ['٥٠', 50], ['۵۰', 50], ['١٢٣', 123], ['٠٠٧', 7], ['-5', -5], ['0', 0], [88, 88],
+    ['', undefined], ['   ', undefined], ['abc', undefined], ['.5', undefined], ['12.7', undefined], ['5.', undefined],
+    ['1e9', undefined], ['+3', undefined], ['5 0', undefined], ['٥a', undefined], ['9'.repeat(400), undefined],
+    [12.5, undefined], [Number.POSITIVE_INFINITY, undefined], [null, undefined], [undefined, undefined], [{}, undefined],
+  ] as const)('%j reads as %s', (text, number) => {
+    expect(readWholeNumber(text)).toBe(number);
+  });
+
+  it.each([
+    ['1', 1], ['604', 604], ['٦٠٤', 604], ['0', undefined], ['-5', undefined], ['605', undefined], ['99999', undefined], ['abc', undefined],
+  ] as const)('%s is page %s', (text, page) => {
+    expect(readPageNumber(text, 1, 604)).toBe(page);
+  });
+
+  it.each([
+    ['700', 604], ['0', 1], ['-3', 1], ['  45 ', 45], ['٤٥', 45], ['٥٠', 50], [88, 88],
+    ['', undefined], ['abc', undefined], ['.5', undefined], ['12.7', undefined], ['1e9', undefined], [undefined, undefined],
+  ] as const)('the prompt takes %j as page %s', (entry, page) => {
     expect(pageFromEntry(entry, 1, 604)).toBe(page);
   });
 });

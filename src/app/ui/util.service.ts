@@ -12,7 +12,7 @@ import { Dialogs, OK } from './dialogs';
 import { chromeVersionOf } from './engine-version';
 import { feedbackAddress } from './feedback-address';
 import type { LiveToast, LiveToastOptions } from './live-toast';
-import { pageFromEntry } from './page-entry';
+import { pageEntryHint, pageFromEntry } from './page-entry';
 import { DEFAULT_TOAST_DURATION, Toasts } from './toasts';
 
 export { DEFAULT_LOADER_DURATION, DEFAULT_LOADER_MESSAGE } from './dialogs';
@@ -47,7 +47,7 @@ export class UtilService {
     this.events.publish(EventKeys.safhaScrollTo, target);
   }
 
-  /** A short text in the middle of the screen (the native toast on a device); shown as text, never as markup. */
+  /** A short text where it covers no text (the native toast on a device); shown as text, never as markup. */
   showToast(message: string, duration = DEFAULT_TOAST_DURATION): Promise<void> {
     return this.toasts.show(message, duration);
   }
@@ -102,19 +102,32 @@ export class UtilService {
     await this.dialogs.present(alert);
   }
 
-  /** Asks for a page number and moves the reading view there. */
+  /**
+   * Asks for a page number and moves the reading view there. An entry that is not a page number
+   * keeps the prompt open, saying what it takes, and the reader where they are.
+   */
   async prompetPageNumber(): Promise<void> {
     const first = this.index.FirstPage;
     const last = this.index.LastPage;
     const alert = await this.alerts.create({
       message: 'أدخل رقم الصفحة',
-      inputs: [{ name: 'page', type: 'number', min: first, max: last }],
+      // A text field, read by the app: a number field drops Arabic-Indic digits.
+      inputs: [{ name: 'page', type: 'text', attributes: { inputmode: 'numeric', autocomplete: 'off', dir: 'ltr' } }],
       buttons: [
         { text: 'عودة', role: 'cancel' },
         {
           text: 'انتقال',
           cssClass: 'go-to-page',
-          handler: (values: { page?: unknown } | undefined) => this.scrollToPage(pageFromEntry(values?.page, first, last)),
+          handler: (values: { page?: unknown } | undefined) => {
+            const page = pageFromEntry(values?.page, first, last);
+            if (page === undefined) {
+              alert.message = pageEntryHint(first, last);
+              alert.querySelector('input')?.focus();
+              return false;
+            }
+            this.scrollToPage(page);
+            return true;
+          },
         },
       ],
     });

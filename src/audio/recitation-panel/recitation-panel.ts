@@ -36,9 +36,12 @@ import { whenMenuOpens } from '../../app/ui/menu-opening';
 import { StagedParts } from '../../app/ui/staged-parts';
 import { MemoriseService } from '../../read/memorise/memorise.service';
 import { TasmeePrompt } from './tasmee-prompt';
+import { KeptRecitations } from '../kept/kept-recitations';
+import { problemOf, type RecitationProblem, RecitationProblemLine } from '../recitation-problem/recitation-problem';
+import { KEPT_RECITATIONS_ROUTE } from '../kept/kept-route';
+import type { SoraAya } from './recitation-steps';
+import { Router } from '@angular/router';
 
-export const LOAD_FAILED_TEXT = 'تعذر تحميل التلاوة، اضغط تشغيل للمحاولة مجدداً';
-export const OFFLINE_RECITATION_TEXT = 'لا يوجد اتصال بالإنترنت، التلاوة تحتاج إلى اتصال';
 const CHOICE_HEADER = 'مرر لأعلى لعرض الخيارات المتاحة';
 
 /** The two repeat cards: each aya, and the whole section. */
@@ -58,6 +61,11 @@ export interface RecitationTime {
   minutes: number;
 }
 
+/** The file of an aya of the recitation: the basmala (aya 0) is the first aya of sora 1. */
+function fileOf(sora: number, aya: number): [number, number] {
+  return aya === 0 ? [1, 1] : [sora, aya];
+}
+
 /** 1 to n. */
 function upTo(n: number | undefined): number[] {
   return Array.from({ length: n ?? 0 }, (_, i) => i + 1);
@@ -73,7 +81,7 @@ function upTo(n: number | undefined): number[] {
   imports: [
     IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem,
     IonCheckbox, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonGrid, IonRow, IonCol, IonSelect,
-    IonSelectOption, IonModal, IonDatetime,
+    IonSelectOption, IonModal, IonDatetime, RecitationProblemLine,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './recitation-panel.html',
@@ -87,6 +95,8 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
   private readonly events = inject(EventsService);
   private readonly util = inject(UtilService);
   private readonly audioService = inject(AudioService);
+  private readonly kept = inject(KeptRecitations);
+  private readonly router = inject(Router);
   private readonly menus = inject(MenuController);
   readonly memorise = inject(MemoriseService);
   private readonly tasmee = new TasmeePrompt(inject(ToastController));
@@ -109,11 +119,10 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
   readonly minuteValues = [0, 15, 30, 45];
 
   readonly session = new RecitationSession({
-    urlOf: (sora, aya) => this.getAyaUrl(this.selectedReciter, sora, aya),
+    urlOf: (sora, aya) => this.kept.reachableUrl(this.selectedReciter, ...fileOf(sora, aya)),
     ayaCountOf: (sora) => this.ayaCountOf(sora),
     highlight: (sora, aya) => void this.highlightAya(sora, aya),
-    // Recitation files are not stored for reading offline: without a connection, say that.
-    loadFailed: () => void this.util.showToast(navigator.onLine ? LOAD_FAILED_TEXT : OFFLINE_RECITATION_TEXT),
+    loadFailed: (at) => this.zone.run(() => this.showProblem(at)),
     changed: () => this.zone.run(() => this.cd.markForCheck()),
     now: () => Date.now(),
     waitsForTap: () => this.memorise.enabled && this.global.audioSettings.audioTasmee3,
@@ -122,6 +131,8 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
   });
 
   followAya = true;
+  /** Why the last file could not be had; shown until the next play. */
+  problem: RecitationProblem | undefined;
   selectedReciter: Reciter | undefined;
   selectedSpeed = 1;
   fromSoraList: SoraRecord[] = [];
@@ -326,6 +337,7 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async onPlayClick(): Promise<void> {
+    this.problem = undefined;
     if (!this.selectedReciter) return this.util.showAlert('فضلاً اختر القارئ', '');
     if (!this.fromSora || !this.fromAya) return this.util.showAlert('فضلاً اختر سورة في "بدء التلاوة من"', '');
     if (this.selectedTo === RecitationEnd.time && !this.selectedTime) return this.util.showAlert('فضلاً اختر مدة التشغيل', '');
@@ -384,6 +396,27 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
 
   onPauseClick(): void {
     this.session.pause();
+  }
+
+  /** "إعادة المحاولة": the aya that failed again, and the range on from it. */
+  onRetryClick(): void {
+    this.problem = undefined;
+    if (this.session.canRetry) this.session.retry();
+    else void this.onPlayClick();
+    this.cd.markForCheck();
+  }
+
+  /** "إدارة التلاوات المحفوظة": the panel closes and the screen of kept recitations opens. */
+  async openKeptRecitations(): Promise<void> {
+    await this.menus.close('audio');
+    await this.router.navigateByUrl(KEPT_RECITATIONS_ROUTE);
+  }
+
+  private showProblem(at: SoraAya): void {
+    const reciter = this.selectedReciter;
+    const kept = !!reciter?.urlLocal || this.kept.isKept(reciter, ...fileOf(at.sora, at.aya));
+    this.problem = problemOf(navigator.onLine, kept);
+    this.cd.markForCheck();
   }
 
   onStopClick(): void {

@@ -4,13 +4,17 @@ import { ayaAfter, startOfRange, stepAfterEnd, type RecitationPlan, type Recitat
 
 /** What the session needs from the panel around it. */
 export interface SessionHost {
-  /** The address of an aya's file with the reciter in use (aya 0: the basmala). */
-  urlOf(sora: number, aya: number): string;
+  /**
+   * The address of an aya's file with the reciter in use (aya 0: the basmala); '' when there is
+   * none to be had. Given at once when it is known, so that moving to an aya loaded ahead waits
+   * for nothing.
+   */
+  urlOf(sora: number, aya: number): string | Promise<string>;
   ayaCountOf(sora: number): number | undefined;
   /** Shows the aya on the page when the panel follows the recitation. */
   highlight(sora: number, aya: number): void;
-  /** A file could not be loaded: the session has paused itself. */
-  loadFailed(): void;
+  /** A file could not be loaded: the session has ended, ready to try again from that aya. */
+  loadFailed(at: SoraAya): void;
   /** The session's visible state changed outside a user action (end of the range, a failure). */
   changed(): void;
   now(): number;
@@ -34,8 +38,11 @@ export class RecitationSession implements GaplessPlayerEvents {
   private pendingWait: ReturnType<typeof setTimeout> | undefined;
   private waitingForTap = false;
   private highlightOnStart = false;
-  /** After a failed load, "play" loads the file again instead of resuming. */
-  private reloadOnResume = false;
+  /** Where the recitation stood when a file failed: trying again goes on from there. */
+  private failedRun: RecitationRun | undefined;
+  /** The file being looked up for the player, while its address is not known yet. */
+  private pendingLoad: Promise<void> | undefined;
+  private loadCount = 0;
   player: GaplessPlayer | undefined;
 
   constructor(private readonly host: SessionHost) {}
@@ -54,22 +61,34 @@ export class RecitationSession implements GaplessPlayerEvents {
     this.plan = plan;
     const first = startOfRange(plan.from.sora, plan.from.aya);
     this.run = { playingSora: first.sora, playingAya: first.aya, playingAyaRepeat: plan.ayaRepeat, playingSectionRepeat: sectionRepeat };
-    this.reloadOnResume = false;
+    this.failedRun = undefined;
     this.playingStatus = PlayerStatus.Playing;
     this.loadCurrent();
     this.highlightCurrent();
-    this.player?.play();
+    this.playCurrent();
+  }
+
+  /** Whether a failed recitation can be tried again from the aya that failed. */
+  get canRetry(): boolean {
+    return !!this.failedRun && !!this.plan && this.playingStatus === PlayerStatus.Ended;
+  }
+
+  /** Tries the failed aya again and goes on with the range from there, its repeats as they stood. */
+  retry(): void {
+    if (!this.canRetry) return;
+    this.run = { ...this.failedRun! };
+    this.failedRun = undefined;
+    this.playingStatus = PlayerStatus.Playing;
+    this.loadCurrent(true);
+    this.highlightCurrent();
+    this.playCurrent();
   }
 
   resume(): void {
     if (!this.run) return;
     this.playingStatus = PlayerStatus.Playing;
     this.highlightCurrent();
-    if (this.reloadOnResume) {
-      this.reloadOnResume = false;
-      this.loadCurrent(true);
-    }
-    this.player?.play();
+    this.playCurrent();
   }
 
   pause(): void {
@@ -106,7 +125,7 @@ export class RecitationSession implements GaplessPlayerEvents {
     this.loadCurrent(true);
     if (this.playingStatus === PlayerStatus.Playing) {
       this.highlightCurrent();
-      this.player?.play();
+      this.playCurrent();
     }
   }
 
@@ -129,7 +148,7 @@ export class RecitationSession implements GaplessPlayerEvents {
       case 'again':
         this.after(step.wait, () => {
           this.highlightCurrent();
-          this.player?.playAgain();
+          this.playCurrent(true);
         });
         break;
       case 'move':
@@ -140,11 +159,11 @@ export class RecitationSession implements GaplessPlayerEvents {
         } else if (step.wait > 0 || step.newPass) {
           this.after(step.wait, () => {
             this.highlightCurrent();
-            this.player?.play();
+            this.playCurrent();
           });
         } else {
           this.highlightOnStart = true;
-          this.player?.play();
+          this.playCurrent();
         }
         if (!step.newPass) this.preloadNextAya();
         break;
@@ -162,12 +181,14 @@ export class RecitationSession implements GaplessPlayerEvents {
     this.highlightCurrent();
   }
 
+  /** The file could not be had: the recitation ends, ready to start again or to try that aya again. */
   failed(): void {
-    if (this.playingStatus !== PlayerStatus.Playing) return;
+    if (this.playingStatus !== PlayerStatus.Playing || !this.run) return;
     this.cancelWait();
-    this.playingStatus = PlayerStatus.Paused;
-    this.reloadOnResume = true;
-    this.host.loadFailed();
+    this.player?.pause();
+    this.failedRun = { ...this.run };
+    this.playingStatus = PlayerStatus.Ended;
+    this.host.loadFailed({ sora: this.run.playingSora, aya: this.run.playingAya });
     this.host.changed();
   }
 
@@ -176,17 +197,40 @@ export class RecitationSession implements GaplessPlayerEvents {
     const run = this.run;
     if (!run || this.playingStatus === PlayerStatus.Ended) return;
     const next = ayaAfter(run.playingSora, run.playingAya, (s) => this.host.ayaCountOf(s));
-    if (next) this.player?.prefetch(this.urlOfAya(next));
+    if (!next) return;
+    const url = this.host.urlOf(next.sora, next.aya);
+    if (typeof url === 'string') this.player?.prefetch(url);
+    else void url.then((u) => this.player?.prefetch(u), () => undefined);
   }
 
+  /** Loads the current aya's file; when its address takes a moment, plays wait for it. */
   private loadCurrent(fresh = false): void {
     if (!this.run) return;
-    this.player?.load(this.urlOfAya({ sora: this.run.playingSora, aya: this.run.playingAya }), fresh);
-    this.player?.setRate(this.speed);
+    const count = ++this.loadCount;
+    const apply = (url: string) => {
+      if (count !== this.loadCount) return;
+      this.pendingLoad = undefined;
+      this.player?.load(url, fresh);
+      this.player?.setRate(this.speed);
+    };
+    const url = this.host.urlOf(this.run.playingSora, this.run.playingAya);
+    if (typeof url === 'string') {
+      this.pendingLoad = undefined;
+      apply(url);
+    } else {
+      this.pendingLoad = url.then(apply, () => apply(''));
+    }
   }
 
-  private urlOfAya(at: SoraAya): string {
-    return this.host.urlOf(at.sora, at.aya);
+  /** Plays the file in use (again from its start), once it is loaded, while the recitation plays. */
+  private playCurrent(again = false): void {
+    const go = () => {
+      if (this.playingStatus !== PlayerStatus.Playing) return;
+      if (again) this.player?.playAgain();
+      else this.player?.play();
+    };
+    if (this.pendingLoad) void this.pendingLoad.then(go);
+    else go();
   }
 
   private highlightCurrent(): void {
@@ -212,7 +256,7 @@ export class RecitationSession implements GaplessPlayerEvents {
     if (!this.waitingForTap) return;
     this.waitingForTap = false;
     this.host.tapWaitEnded?.();
-    if (this.playingStatus === PlayerStatus.Playing) this.player?.play();
+    this.playCurrent();
   }
 
   private cancelWait(): void {

@@ -10,10 +10,11 @@ import { reorderFour } from 'ionicons/icons';
 import { EventKeys } from '../../app/events/event-keys';
 import { EventsService } from '../../app/events/events.service';
 import { GlobalService } from '../../app/settings/global.service';
-import type { BookKey } from '../../data/records';
 import { SearchService } from '../../data/search.service';
 import { BOOK_FONTS } from '../book-fonts';
-import { ayaTextSizeVariable, nextTextSize, offeredBooks, shownBook } from './book-choices';
+import type { BookChoiceKey } from '../translations/catalogue';
+import { TranslationsService } from '../translations/translations.service';
+import { ayaTextSizeVariable, nextTextSize, offeredBooks, shownBook, type BookChoice } from './book-choices';
 
 /**
  * The small panel that sets how book texts look: size, font and, from the book window, the book
@@ -35,16 +36,17 @@ export class AyaDisplaySettings implements OnDestroy {
   @Input() fromBookWindow = false;
 
   /** The books this edition has text for; filled once they are known. */
-  books: { key: BookKey; label: string }[] = [];
+  books: BookChoice[] = [];
   /** The book the window shows (the stored choice, or the first present book in its place). */
-  shownBook?: BookKey;
+  shownBook?: BookChoiceKey;
   readonly fonts = BOOK_FONTS;
 
   constructor() {
     addIcons({ reorderFour });
+    const translations = inject(TranslationsService).bookChoices();
     void inject(SearchService).getPresentBooks().then((present) => {
-      this.books = offeredBooks(present);
-      this.shownBook = shownBook(this.settings.ayaBookWindow, present);
+      this.books = offeredBooks(present, translations);
+      this.shownBook = shownBook(this.settings.ayaBookWindow, present, translations);
     });
   }
 
@@ -52,7 +54,7 @@ export class AyaDisplaySettings implements OnDestroy {
     return this.global.ayaSettings;
   }
 
-  onBookChange(key: BookKey): void {
+  onBookChange(key: BookChoiceKey): void {
     this.settings.ayaBookWindow = key;
     this.shownBook = key;
     this.events.publish(EventKeys.ayaSettingsChanged);

@@ -8,9 +8,9 @@ describe('the books offered by what the edition holds', () => {
   it('offers only the books with text, in the order of the choices', () => {
     expect(offeredBooks(THIS_EDITION)).toEqual([
       { key: 'moyassar', label: 'التفسير الميسّر' },
-      { key: 'english', label: 'ترجمة انجليزية' },
+      { key: 'english', label: 'ترجمة إنجليزية' },
     ]);
-    expect(offeredBooks(new Set(BOOK_KEYS))).toHaveLength(13);
+    expect(offeredBooks(new Set(BOOK_KEYS))).toHaveLength(14);
   });
 
   it.each<[BookKey, ReadonlySet<BookKey>, BookKey]>([

@@ -1,25 +1,36 @@
 import type { BookKey } from '../../data/records';
+import type { BookChoiceKey } from '../translations/catalogue';
 import { bookTitle } from '../aya-sheet/aya-sections';
 
 /** The books the book window can show, in the order offered. */
 const BOOK_ORDER: readonly BookKey[] = [
-  'm3any', 'mokhtsr', 'qortoby', 'katheer', 'moyassar', 'sa3dy', 'baghawy',
+  'm3any', 'mokhtsr', 'qortoby', 'katheer', 'moyassar', 'jalalayn', 'sa3dy', 'baghawy',
   'tabary', 'tanweer', 'nozol', 'waseet', 'e3rab', 'english',
 ];
 
-export const BOOK_CHOICES: readonly { key: BookKey; label: string }[] = BOOK_ORDER.map((key) => ({ key, label: bookTitle(key) }));
+/** A book choice: a book of the edition or a kept translation. */
+export interface BookChoice {
+  key: BookChoiceKey;
+  label: string;
+}
 
-/** The book choices of an edition: the books it has text for, in the order offered. */
-export function offeredBooks(present: ReadonlySet<BookKey>): { key: BookKey; label: string }[] {
-  return BOOK_CHOICES.filter((b) => present.has(b.key));
+export const BOOK_CHOICES: readonly BookChoice[] = BOOK_ORDER.map((key) => ({ key, label: bookTitle(key) }));
+
+/**
+ * The book choices: the books the edition has text for, in the order offered, then the kept
+ * translations. Never a book that would show nothing.
+ */
+export function offeredBooks(present: ReadonlySet<BookKey>, translations: readonly BookChoice[] = []): BookChoice[] {
+  return [...BOOK_CHOICES.filter((b) => present.has(b.key as BookKey)), ...translations];
 }
 
 /**
- * The book the window shows for the stored choice: the choice itself when the edition has it,
- * else the first book it has (the stored choice is left as it is, for an edition that has it).
+ * The book the window shows for the stored choice: the choice itself when it is offered, else
+ * the first book offered (the stored choice is left as it is, for an edition that has it).
  */
-export function shownBook(stored: BookKey, present: ReadonlySet<BookKey>): BookKey {
-  return present.has(stored) ? stored : offeredBooks(present)[0]?.key ?? stored;
+export function shownBook(stored: BookChoiceKey, present: ReadonlySet<BookKey>, translations: readonly BookChoice[] = []): BookChoiceKey {
+  const offered = offeredBooks(present, translations);
+  return offered.some((b) => b.key === stored) ? stored : offered[0]?.key ?? stored;
 }
 
 export const MIN_TEXT_SIZE = 0;

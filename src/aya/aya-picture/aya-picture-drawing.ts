@@ -1,4 +1,4 @@
-import type { PictureLayout, PicturePiece } from './aya-picture-layout';
+import { centredLeft, inkSpan, type PictureLayout, type PicturePiece, type PixelRect } from './aya-picture-layout';
 
 export interface PictureColors {
   page: string;
@@ -10,7 +10,7 @@ export interface PictureColors {
 
 export interface PicturePage {
   piece: PicturePiece;
-  image: CanvasImageSource & { width: number };
+  image: CanvasImageSource & { width: number; height: number };
 }
 
 /** The frame picture's slices (top and bottom, left and right), as the page view cuts it. */
@@ -38,8 +38,10 @@ export function drawAyaPicture(
     band.width = image.width;
     band.height = piece.bandHeight;
     const b = band.getContext('2d')!;
+    const inkOf = inkReader(image);
     for (const cut of piece.cuts) {
-      b.drawImage(image, cut.left, cut.top, cut.width, cut.height, cut.left, cut.top - piece.bandTop, cut.width, cut.height);
+      const left = centredLeft(cut, inkOf(cut), image.width);
+      b.drawImage(image, cut.left, cut.top, cut.width, cut.height, left, cut.top - piece.bandTop, cut.width, cut.height);
     }
     if (colors.ink) {
       b.globalCompositeOperation = 'source-in';
@@ -58,6 +60,16 @@ export function drawAyaPicture(
   ctx.font = `${layout.appNameSize}px ${PICTURE_FONT}`;
   ctx.fillText(texts.appName, layout.width / 2, layout.appNameY);
   return canvas;
+}
+
+/** Reads where the ink of a cut of the image lies, in the cut's own columns. */
+function inkReader(image: PicturePage['image']): (cut: PixelRect) => { left: number; right: number } | undefined {
+  const copy = document.createElement('canvas');
+  copy.width = image.width;
+  copy.height = image.height;
+  const c = copy.getContext('2d', { willReadFrequently: true })!;
+  c.drawImage(image, 0, 0);
+  return (cut) => inkSpan(c.getImageData(cut.left, cut.top, cut.width, cut.height).data, cut.width, cut.height);
 }
 
 /**

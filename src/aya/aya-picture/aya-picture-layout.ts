@@ -73,6 +73,42 @@ export function lineCutsOf(words: readonly PageWord[], imageWidth: number, image
   return cutsOf(boxes, imageWidth, imageHeight);
 }
 
+/** A pixel whose opacity is at least this much is ink (the page images are ink on transparency). */
+const INK_ALPHA = 64;
+
+/** The first and last column of an RGBA block that hold ink; undefined when none does. */
+export function inkSpan(rgba: Uint8ClampedArray, width: number, height: number): { left: number; right: number } | undefined {
+  let left = width;
+  let right = -1;
+  for (let y = 0; y < height; y++) {
+    const row = y * width * 4;
+    for (let x = 0; x < left; x++) {
+      if (rgba[row + x * 4 + 3] >= INK_ALPHA) {
+        left = x;
+        break;
+      }
+    }
+    for (let x = width - 1; x > right; x--) {
+      if (rgba[row + x * 4 + 3] >= INK_ALPHA) {
+        right = x;
+        break;
+      }
+    }
+  }
+  return right < 0 ? undefined : { left, right };
+}
+
+/**
+ * Where a cut is drawn across its band so that its ink (`ink`, in the cut's own columns) stands
+ * in the middle of the band: a line's fragment is centred on its own ink, not left where it
+ * stood on the page. A cut without ink stays where it was.
+ */
+export function centredLeft(cut: PixelRect, ink: { left: number; right: number } | undefined, bandWidth: number): number {
+  if (!ink) return cut.left;
+  const inkWidth = ink.right - ink.left + 1;
+  return Math.round((bandWidth - inkWidth) / 2) - ink.left;
+}
+
 export function pieceOf(pageNumber: number, cuts: PixelRect[]): PicturePiece | undefined {
   if (cuts.length === 0) return undefined;
   const bandTop = Math.min(...cuts.map((c) => c.top));

@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import {
   arrowBack, arrowRedo, arrowUndo, bookmark, bookmarkOutline, chevronDown, chevronForward, colorFill, copy, imageOutline, shareSocial,
 } from 'ionicons/icons';
+import { Router } from '@angular/router';
 import { ClipboardService } from '../../app/platform/clipboard';
 import { ShareService } from '../../app/platform/share';
 import { AyaPictureService } from '../aya-picture/aya-picture.service';
@@ -23,6 +24,9 @@ import type { Reciter } from '../../app/settings/reciters';
 import { sanitizeBookHtml } from '../../app/ui/rich-text';
 import { UtilService } from '../../app/ui/util.service';
 import { AudioService } from '../../audio/audio.service';
+import { KeptRecitations } from '../../audio/kept/kept-recitations';
+import { KEPT_RECITATIONS_ROUTE } from '../../audio/kept/kept-route';
+import { problemOf, type RecitationProblem, RecitationProblemLine } from '../../audio/recitation-problem/recitation-problem';
 import type { ReciterChoice } from '../../audio/verse-url';
 import { EDITION_UNREADABLE_MESSAGE } from '../../data/edition-database';
 import { IndexService } from '../../data/index.service';
@@ -32,8 +36,11 @@ import { TrackService } from '../../navigation/tracks/track.service';
 import { bookTextClass } from '../book-fonts';
 import { AyaDisplaySettings } from '../aya-display-settings/aya-display-settings';
 import { AyaRecitation } from './aya-recitation';
+import { TranslationsService } from '../translations/translations.service';
+import { translationInfo, translationSectionsOf } from '../translations/translation-sections';
 import {
-  AYA_TEXT_SECTION, RECITATION_SECTION, SECTION_SOURCES, buildSections, fillSections, moveSection, type AyaSection,
+  AYA_TEXT_SECTION, RECITATION_SECTION, SECTION_SOURCES, buildSections, fillSections, fillTranslationSections, moveSection,
+  type AyaSection,
 } from './aya-sections';
 import { bookInfoMessage, bookInfoOf } from './book-info';
 import { attribution, nextCopy, sectionShareText } from './share-text';
@@ -48,7 +55,7 @@ export const COPIED_TOAST = 'تم النسخ';
   standalone: true,
   imports: [
     IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonCard, IonItem, IonLabel,
-    IonList, IonReorderGroup, IonReorder, IonSelect, IonSelectOption,
+    IonList, IonReorderGroup, IonReorder, IonSelect, IonSelectOption, RecitationProblemLine,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './aya-sheet.html',
@@ -61,11 +68,14 @@ export class AyaSheet implements OnInit, OnDestroy {
   private readonly tracks = inject(TrackService);
   private readonly util = inject(UtilService);
   private readonly audioService = inject(AudioService);
+  private readonly kept = inject(KeptRecitations);
+  private readonly router = inject(Router);
   private readonly shareService = inject(ShareService);
   private readonly pictures = inject(AyaPictureService);
   private readonly clipboard = inject(ClipboardService);
   private readonly modals = inject(ModalController);
   private readonly popovers = inject(PopoverController);
+  private readonly translations = inject(TranslationsService);
 
   /** The aya index to show. */
   @Input() id = 1;
@@ -103,6 +113,10 @@ export class AyaSheet implements OnInit, OnDestroy {
   readonly playChoices = { repeat: 0, pause: 0 };
   readonly recitation = new AyaRecitation(this.playChoices, () => this.audioService.pauseAudio());
   verseUrl = '';
+  /** Why the player's file could not be had; shown under it until it plays. */
+  playerProblem: RecitationProblem | undefined;
+  private sourceRequest = 0;
+  private madeAgain = false;
 
   readonly AYA_TEXT_SECTION = AYA_TEXT_SECTION;
   readonly RECITATION_SECTION = RECITATION_SECTION;
@@ -117,7 +131,11 @@ export class AyaSheet implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.sections = buildSections(this.global.ayaSettings.ayaItemsOrder, this.global.tempAyaItemIsExpanded);
+    this.sections = buildSections(
+      this.global.ayaSettings.ayaItemsOrder,
+      this.global.ayaSettings.ayaItemIsExpanded,
+      translationSectionsOf(this.translations.kept()),
+    );
     this.reciterChoices = this.audioService.reciterChoices(this.global.audioSettings.audioReciters);
     this.appText = attribution(this.index.AppShortName, this.index.AppLink);
     void this.search.getPresentBooks().then((present) => (this.presentBooks = present));
@@ -144,15 +162,23 @@ export class AyaSheet implements OnInit, OnDestroy {
     const audio = this.global.audioSettings;
     this.selectedReciter = audio.audioReciters.find((r) => r.id === audio.audioReciter);
     this.playChoices.pause = audio.audioPause;
-    const sora = await this.index.getSoraBy(record.soraNumber);
+    const [sora, texts] = await Promise.all([this.index.getSoraBy(record.soraNumber), this.translationTexts()]);
     if (request !== this.showRequest) return;
     const soraName = sora.srnm ?? '';
     this.ayaData = record;
     this.title = `سورة ${soraName} - آية ${record.ayaNumber}`;
     fillSections(this.sections, record, soraName);
+    fillTranslationSections(this.sections, (id) => texts.get(id)?.[index - 1], soraName, record.ayaNumber);
     this.html = [];
     for (const section of this.sections) this.html[section.id] = sanitizeBookHtml(section.text);
     this.updateSource();
+  }
+
+  /** The texts of the translations shown on the sheet, by translation id. */
+  private async translationTexts(): Promise<Map<string, string[]>> {
+    const ids = this.sections.filter((s) => s.translation?.on).map((s) => s.translation!.id);
+    const texts = await Promise.all(ids.map((id) => this.translations.textsOf(id)));
+    return new Map(ids.flatMap((id, i) => (texts[i] ? [[id, texts[i]] as const] : [])));
   }
 
   hasContent(section: AyaSection): boolean {
@@ -162,7 +188,15 @@ export class AyaSheet implements OnInit, OnDestroy {
   toggleSection(section: AyaSection): void {
     if (this.editing || !this.hasContent(section)) return;
     section.isExpanded = !section.isExpanded;
-    this.global.tempAyaItemIsExpanded[section.id] = section.isExpanded;
+    if (section.translation) {
+      this.translations.setShut(section.translation.id, !section.isExpanded);
+      return;
+    }
+    const expanded = this.global.ayaSettings.ayaItemIsExpanded;
+    // A section beyond the stored flags: the ones between stay shut (a list without gaps).
+    while (expanded.length < section.id) expanded.push(false);
+    expanded[section.id] = section.isExpanded;
+    void this.global.save('aya');
   }
 
   shareItem(section: AyaSection): void {
@@ -181,7 +215,8 @@ export class AyaSheet implements OnInit, OnDestroy {
 
   showBookInfo(section: AyaSection, event: Event): void {
     event.stopPropagation();
-    const info = bookInfoOf(section.id);
+    const kept = section.translation && this.translations.keptOf(section.translation.id);
+    const info = kept ? translationInfo(kept.entry, section.title) : bookInfoOf(section.id);
     if (info) void this.util.showAlert(info.name, bookInfoMessage(info));
   }
 
@@ -215,6 +250,7 @@ export class AyaSheet implements OnInit, OnDestroy {
 
   /** A book that has no text for any aya of the edition is left out of the sheet. */
   offered(section: AyaSection): boolean {
+    if (section.translation) return section.translation.on;
     const column = SECTION_SOURCES[section.id].column;
     return !this.presentBooks || column === undefined || column === 'ayaTextFull' || this.presentBooks.has(column);
   }
@@ -228,9 +264,10 @@ export class AyaSheet implements OnInit, OnDestroy {
   }
 
   reorderData(event: CustomEvent<ItemReorderEventDetail>): void {
-    const { sections, ayaItemsOrder } = moveSection(this.sections, event.detail.from, event.detail.to);
+    const { sections, ayaItemsOrder, translationPlaces } = moveSection(this.sections, event.detail.from, event.detail.to);
     this.sections = sections;
     this.global.ayaSettings.ayaItemsOrder = ayaItemsOrder;
+    if (translationPlaces.size) this.translations.setPlaces(translationPlaces);
     event.detail.complete();
   }
 
@@ -265,7 +302,40 @@ export class AyaSheet implements OnInit, OnDestroy {
   }
 
   onPlayerEvent(event: Event): void {
+    if (event.type === 'playing') this.playerProblem = undefined;
     this.recitation.onEvent(event);
+  }
+
+  /** The file could not be had: the player says why under its button. */
+  onPlayerError(): void {
+    const reciter = this.selectedReciter;
+    const sora = this.ayaData?.soraNumber ?? 0;
+    const aya = this.ayaData?.ayaNumber ?? 0;
+    this.recitation.reset();
+    if (this.verseUrl.startsWith('blob:') && !this.madeAgain) {
+      // The kept file's address was let go while the sheet held it: once, a new one plays.
+      this.madeAgain = true;
+      void Promise.resolve(this.kept.playableAgain(reciter, sora, aya, this.verseUrl)).then((url) => {
+        this.verseUrl = url;
+        setTimeout(() => this.retryPlayer());
+      });
+      return;
+    }
+    this.playerProblem = problemOf(navigator.onLine, !!reciter?.urlLocal || this.kept.isKept(reciter, sora, aya));
+  }
+
+  /** "إعادة المحاولة": the file is asked for again and plays. */
+  retryPlayer(): void {
+    this.playerProblem = undefined;
+    const player = this.playerRef?.nativeElement;
+    if (!player) return;
+    player.load();
+    void player.play().catch(() => undefined);
+  }
+
+  async openKeptRecitations(): Promise<void> {
+    await this.modals.dismiss().catch(() => undefined);
+    await this.router.navigateByUrl(KEPT_RECITATIONS_ROUTE);
   }
 
   onPlayerLoaded(): void {
@@ -273,10 +343,18 @@ export class AyaSheet implements OnInit, OnDestroy {
     this.onSpeedChange(this.selectedSpeed);
   }
 
+  /** The player's file: the reciter's device folder, else a kept file, else the online one. */
   private updateSource(): void {
-    const url = this.audioService.getVerseUrl(this.selectedReciter, this.ayaData?.soraNumber, this.ayaData?.ayaNumber);
-    if (url === this.verseUrl) return;
-    this.recitation.reset();
-    this.verseUrl = url;
+    const request = ++this.sourceRequest;
+    const set = (url: string) => {
+      if (request !== this.sourceRequest || url === this.verseUrl) return;
+      this.recitation.reset();
+      this.playerProblem = undefined;
+      this.madeAgain = false;
+      this.verseUrl = url;
+    };
+    const url = this.kept.playableUrl(this.selectedReciter, this.ayaData?.soraNumber ?? 0, this.ayaData?.ayaNumber ?? 0);
+    if (typeof url === 'string') set(url);
+    else void url.then(set);
   }
 }

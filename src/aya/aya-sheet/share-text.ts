@@ -14,7 +14,7 @@ export function sectionShareText(section: AyaSection): string {
   if (section.id === AYA_TEXT_SECTION) {
     return `قال تعالى: "${section.text}" [${section.soraName} : ${section.ayaNumber}]`;
   }
-  const plain = section.text.replace(SHARE_STRIPPED_TAGS, '');
+  const plain = section.plainText ?? section.text.replace(SHARE_STRIPPED_TAGS, '');
   return `${section.title} الآية ${section.ayaNumber} من سورة ${section.soraName}: "${plain}"`;
 }
 

@@ -1,3 +1,4 @@
+import { escapeHtml } from '../../app/ui/html-text';
 import { sanitizeBookHtml } from '../../app/ui/rich-text';
 import type { AyaBooksRecord, BookKey } from '../../data/records';
 import { isEmptyText } from '../aya-sheet/aya-sections';
@@ -25,4 +26,12 @@ export function bookRows(items: readonly AyaBooksRecord[], book: BookKey): BookR
   return items
     .filter((record) => bookHasContent(record, book))
     .map((record) => ({ ayaIndex: record.ayaIndex, ayaNumber: record.ayaNumber, html: sanitizeBookHtml(getBook(record, book)) }));
+}
+
+/** One row for each aya of the page that has text in the translation (its texts by aya index from 1). */
+export function translationRows(items: readonly AyaBooksRecord[], texts: readonly string[]): BookRow[] {
+  return items
+    .map((record) => ({ record, text: texts[record.ayaIndex - 1]?.trim() ?? '' }))
+    .filter(({ text }) => text !== '')
+    .map(({ record, text }) => ({ ayaIndex: record.ayaIndex, ayaNumber: record.ayaNumber, html: escapeHtml(text) }));
 }

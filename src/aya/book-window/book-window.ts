@@ -21,7 +21,10 @@ import { EventOwner } from '../../read/event-owner';
 import { AyaDisplaySettings } from '../aya-display-settings/aya-display-settings';
 import { shownBook } from '../aya-display-settings/book-choices';
 import { bookTextClass } from '../book-fonts';
-import { bookRows, type BookRow } from './book-rows';
+import { translationIdOf } from '../translations/catalogue';
+import { languageOf } from '../translations/languages';
+import { TranslationsService } from '../translations/translations.service';
+import { bookRows, translationRows, type BookRow } from './book-rows';
 import { clearDock, type Band, type Dock } from './clear-dock';
 
 const SUBSCRIBER = 'book-window';
@@ -48,6 +51,7 @@ export class BookWindow implements OnInit, OnDestroy {
   private readonly popovers = inject(PopoverController);
   private readonly draw = inject(AyaDrawService);
   private readonly cd = inject(ChangeDetectorRef);
+  private readonly translations = inject(TranslationsService);
   /** The window of a new reading screen may come before the old one is gone. */
   private readonly owner = new EventOwner(this.events, SUBSCRIBER);
 
@@ -57,6 +61,11 @@ export class BookWindow implements OnInit, OnDestroy {
   items: AyaBooksRecord[] = [];
   rows: BookRow[] = [];
   bookClass = 'book-text';
+  /** Direction and language of the rows when the window shows a kept translation. */
+  rowDir = 'auto';
+  rowLang: string | null = null;
+  /** The texts of the translation shown, once read. */
+  private translationTexts?: { id: string; texts: string[] | undefined };
   down = true;
   hidden = false;
   /** Not drawn while the highlighted aya would be under it at either edge. */
@@ -160,8 +169,33 @@ export class BookWindow implements OnInit, OnDestroy {
 
   private redraw(): void {
     const stored = this.global.ayaSettings.ayaBookWindow;
-    this.rows = bookRows(this.items, this.presentBooks ? shownBook(stored, this.presentBooks) : stored);
-    this.bookClass = bookTextClass(this.global.ayaSettings.ayaFont);
+    const book = this.presentBooks ? shownBook(stored, this.presentBooks, this.translations.bookChoices()) : stored;
+    const translation = translationIdOf(book);
+    if (translation) {
+      this.rows = this.translationRowsOf(translation);
+      const entry = this.translations.keptOf(translation)?.entry;
+      this.rowDir = entry?.dir ?? 'auto';
+      this.rowLang = entry ? (languageOf(entry.language)?.code ?? null) : null;
+      this.bookClass = 'translation-text';
+    } else {
+      this.rows = bookRows(this.items, book as BookKey);
+      this.rowDir = 'auto';
+      this.rowLang = null;
+      this.bookClass = bookTextClass(this.global.ayaSettings.ayaFont);
+    }
+  }
+
+  /** The rows of a kept translation; its texts are read once, and the window redrawn when they come. */
+  private translationRowsOf(id: string): BookRow[] {
+    if (this.translationTexts?.id === id) return this.translationTexts.texts ? translationRows(this.items, this.translationTexts.texts) : [];
+    this.translationTexts = { id, texts: undefined };
+    void this.translations.textsOf(id).then((texts) => {
+      if (this.translationTexts?.id !== id) return;
+      this.translationTexts = { id, texts };
+      this.redraw();
+      this.cd.markForCheck();
+    });
+    return [];
   }
 
   private applyShowBookWindow(): void {

@@ -1,19 +1,14 @@
-import { inject, Injectable, InjectionToken } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { readerConfig } from '../../app/config';
 import { debugLog } from '../../app/debug-log';
 import { STATIC_HOSTING } from '../../app/hosting';
 import type { DbKey } from '../edition-tables';
 import { BrowserDatabases } from './browser/browser-databases';
+import { DatabaseArrival } from './browser/database-arrival';
 import type { QueryRunner } from './query-runner';
 import { RemoteDatabase } from './remote-database';
 
 export type QueryPlace = 'browser' | 'service';
-
-/** Stores the three databases in the browser now; true once they are all there. */
-export const STORE_DATABASES = new InjectionToken<() => Promise<boolean>>('StoreDatabases', {
-  providedIn: 'root',
-  factory: () => () => Promise.resolve(false),
-});
 
 /**
  * Where the statements run off the device, chosen once at start-up: on the databases stored in
@@ -23,10 +18,12 @@ export const STORE_DATABASES = new InjectionToken<() => Promise<boolean>>('Store
 @Injectable({ providedIn: 'root' })
 export class OffDeviceQueries {
   private readonly browser = inject(BrowserDatabases);
-  private readonly storeDatabases = inject(STORE_DATABASES);
+  private readonly arrival = inject(DatabaseArrival);
   private choice?: Promise<QueryPlace>;
 
   runner(db: DbKey): QueryRunner {
+    // Static files alone have no query service behind them: the small answer files, then the databases.
+    if (STATIC_HOSTING && BrowserDatabases.supported()) return this.arrival.runner(db);
     const remote = new RemoteDatabase(db, () => readerConfig().queryServiceBase);
     const local = this.browser.runner(db);
     return {
@@ -52,8 +49,6 @@ export class OffDeviceQueries {
 
   private async choose(): Promise<QueryPlace> {
     if (!BrowserDatabases.supported()) return 'service';
-    // Static files alone have no query service behind them: the databases come first.
-    if (STATIC_HOSTING && !this.browser.marked) return (await this.storeDatabases()) ? 'browser' : 'service';
     if (!this.browser.marked) return 'service';
     try {
       // A file not found is looked for again at the next start: the mark stays.

@@ -13,6 +13,7 @@ import { IonSearchbar } from '../../app/ui/ionic/searchbar';
 import { addIcons } from 'ionicons';
 import { pin } from 'ionicons/icons';
 import { TYPING_QUIET_DELAY } from '../../app/timings';
+import { NO_HITS_LINE } from '../search/search-rules';
 
 /** Rows built beyond the visible area: at least 12 and up to 15 row heights. */
 const MIN_BUFFER_ROWS = 12;
@@ -48,6 +49,9 @@ export class IndexListFrame<T> {
   readonly rows = input.required<readonly T[]>();
   readonly current = input<T | undefined>(undefined);
   readonly rowHeight = input.required<number>();
+  /** Says so under the box when the filter text matches no row. */
+  readonly noMatches = input(false);
+  protected readonly noMatchesLine = NO_HITS_LINE;
 
   /** The box's text, 250 ms after the last keystroke. */
   readonly filterText = output<string>();

@@ -23,6 +23,8 @@ export abstract class IndexListPage<T extends { pgno?: number }> implements OnIn
   readonly allItems = signal<T[]>([]);
   readonly filteredItems = signal<T[]>([]);
   readonly currentItem = signal<T | undefined>(undefined);
+  /** A filter text is set and no row matches it. */
+  readonly noMatches = signal(false);
   /** The active track's page when the rows arrived. */
   pageNumber = -1;
   private loaded = false;
@@ -57,7 +59,9 @@ export abstract class IndexListPage<T extends { pgno?: number }> implements OnIn
   }
 
   private applyFilter(): void {
-    this.filteredItems.set(filterRows(this.allItems(), this.filterText, (row, t) => this.includeItem(row, t)));
+    const shown = filterRows(this.allItems(), this.filterText, (row, t) => this.includeItem(row, t));
+    this.filteredItems.set(shown);
+    this.noMatches.set(shown.length === 0 && this.filterText.trim() !== '');
   }
 
   scrollToCurrentItem(): void {

@@ -63,6 +63,44 @@ describe('filtering the index lists', () => {
     expect(filterRows(soras.map((s) => ({ ...s, srnm: 'س' })), text, includeSora)).toEqual([]);
   });
 
+  const named: SoraRecord[] = [
+    [3, 'آل عمران'], [6, 'الأنعام'], [8, 'الأنفال'], [17, 'الإسراء'], [20, 'طه'], [23, 'المؤمنون'], [36, 'يس'],
+    [38, 'ص'], [42, 'الشورى'], [50, 'ق'], [98, 'البينة'],
+  ].map(([srno, srnm]) => ({ srno: srno as number, srnm: srnm as string, srty: 'مكية', ayno: 1, pgno: 1 }));
+
+  it.each([
+    ['الانعام', [6]],
+    ['الانفال', [8]],
+    ['ال عمران', [3]],
+    ['الاسراء', [17]],
+    ['ياسين', [36]],
+    ['يس', [36]],
+    ['طاها', [20]],
+    ['صاد', [38]],
+    ['قاف', [50]],
+    ['المومنون', [23]],
+    ['الشوري', [42]],
+    ['البينه', [98]],
+    ['الأنعام', [6]],
+    ['الْأَنْعَام', [6]],
+    ['مكيه', named.map((r) => r.srno)],
+  ])('finds the sura name typed %j in any spelling of its letters', (text, found) => {
+    expect(filterRows(named, text, includeSora).map((r) => r.srno)).toEqual(found);
+  });
+
+  it.each([
+    ['الجزء الاول', 'الجزء الأول', 'بِسۡمِ ٱللَّهِ'],
+    ['ءامنوا', 'الجزء', 'يَٰٓأَيُّهَا ٱلَّذِينَ ءَامَنُواْ'],
+    ['امنوا', 'الجزء', 'يَٰٓأَيُّهَا ٱلَّذِينَ ءَامَنُواْ'],
+    ['الصلوة', 'الجزء', 'وَأَقِيمُواْ ٱلصَّلَوٰةَ'],
+    ['يستحي', 'الجزء', 'إِنَّ ٱللَّهَ لَا يَسۡتَحۡيِۦٓ أَن'],
+  ])('finds %j in a part or quarter name or its starting aya', (text, name, stay) => {
+    const part: PartRecord = { ptno: 9, ptnm: name, stay, pgno: 100 };
+    const quarter: QuarterRecord = { ...quarters[0], qtnm: name, stay };
+    expect(filterRows([part], text, includePart)).toEqual([part]);
+    expect(filterRows([quarter], text, includeQuarter)).toEqual([quarter]);
+  });
+
   it('finds nothing when there are no rows', () => {
     expect(filterRows([], 'ب', includeSora)).toEqual([]);
   });

@@ -1,23 +1,46 @@
 import type { PartRecord, QuarterRecord, SoraRecord } from '../../data/records';
+import { searchSpelling, uthmaniSpelling } from '../../data/search-spelling';
 
 /** Whether a row stays in the list for the filter text as typed. */
 export type IncludeRule<T> = (row: T, text: string) => boolean;
 
 /** A number in its Latin decimal form; an absent number gives the empty text. */
 const decimal = (value: number | undefined): string => (value === undefined ? '' : String(value));
-const contains = (field: string | undefined, text: string): boolean => (field ?? '').includes(text);
 
-/** Sura list: the name, the type or the number contains the text. */
+/**
+ * Names and labels are compared in the aya search's forgiving spelling, so that "الانعام" finds
+ * "الأنعام" and "ال عمران" finds "آل عمران". Numbers stay as typed (Latin digits, exactly).
+ */
+const contains = (field: string | undefined, text: string): boolean =>
+  searchSpelling(field ?? '').includes(searchSpelling(text));
+
+/** A starting aya is mushaf text: "ءامنوا" or "الصلوة" as printed finds it, and so does "آمنوا". */
+const ayaContains = (aya: string | undefined, text: string): boolean =>
+  uthmaniSpelling(aya ?? '').includes(uthmaniSpelling(text)) || contains(aya, text);
+
+/**
+ * The suras named after their opening letters, written as the letters are said, as a reader
+ * types them: "ياسين" finds "يس".
+ */
+const SPOKEN_SORA_NAMES: Readonly<Record<string, string>> = {
+  'طه': 'طاها',
+  'يس': 'ياسين',
+  'ص': 'صاد',
+  'ق': 'قاف',
+};
+
+/** Sura list: the name (or its spoken form), the type or the number contains the text. */
 export const includeSora: IncludeRule<SoraRecord> = (row, text) =>
-  contains(row.srnm, text) || contains(row.srty, text) || decimal(row.srno).includes(text);
+  contains(row.srnm, text) || contains(SPOKEN_SORA_NAMES[row.srnm ?? ''], text) || contains(row.srty, text) ||
+  decimal(row.srno).includes(text);
 
 /** Part list: the name or starting aya contains the text, or the number or starting page equals it. */
 export const includePart: IncludeRule<PartRecord> = (row, text) =>
-  contains(row.ptnm, text) || decimal(row.ptno) === text || decimal(row.pgno) === text || contains(row.stay, text);
+  contains(row.ptnm, text) || decimal(row.ptno) === text || decimal(row.pgno) === text || ayaContains(row.stay, text);
 
 /** Quarter list: as the part list, with the quarter's name and number. */
 export const includeQuarter: IncludeRule<QuarterRecord> = (row, text) =>
-  contains(row.qtnm, text) || decimal(row.qtno) === text || decimal(row.pgno) === text || contains(row.stay, text);
+  contains(row.qtnm, text) || decimal(row.qtno) === text || decimal(row.pgno) === text || ayaContains(row.stay, text);
 
 /**
  * The rows shown for a filter text. Only the emptiness test ignores blanks; a text that holds

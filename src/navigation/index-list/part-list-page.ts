@@ -17,6 +17,7 @@ import { includePart } from './index-list-rules';
       placeholder="اكتب رقم الجزء أو الصفحة أو آية البدء"
       [rows]="filteredItems()"
       [current]="currentItem()"
+      [noMatches]="noMatches()"
       [rowHeight]="childHeight"
       (filterText)="filterItems($event)"
       (opened)="openPage($event.pgno)"

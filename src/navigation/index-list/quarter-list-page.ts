@@ -17,6 +17,7 @@ import { includeQuarter } from './index-list-rules';
       placeholder="اكتب رقم الحزب أو الصفحة أو آية البدء"
       [rows]="filteredItems()"
       [current]="currentItem()"
+      [noMatches]="noMatches()"
       [rowHeight]="childHeight"
       (filterText)="filterItems($event)"
       (opened)="openPage($event.pgno)"

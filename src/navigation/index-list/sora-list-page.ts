@@ -18,6 +18,7 @@ import { includeSora } from './index-list-rules';
       placeholder="اكتب اسم السورة أو رقمها أو مكية/مدنية"
       [rows]="filteredItems()"
       [current]="currentItem()"
+      [noMatches]="noMatches()"
       [rowHeight]="childHeight"
       (filterText)="filterItems($event)"
       (opened)="openPage($event.pgno)"
@@ -33,11 +34,12 @@ import { includeSora } from './index-list-rules';
       </ng-template>
     </app-index-list-frame>
   `,
-  styleUrl: './index-row.scss',
+  styleUrls: ['./index-row.scss', './sora-row.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SoraListPage extends IndexListPage<SoraRecord> {
-  override childHeight = 80;
+  /** Rows tall enough for the calligraphic names (see sora-row.scss). */
+  override childHeight = 104;
 
   getAllItems(): Promise<SoraRecord[]> {
     return this.index.getAllSoras();

@@ -15,14 +15,16 @@ import { SoraName } from '../sora-name/sora-name';
   template: `
     <ion-card class="search-card">
       <ion-card-content>
-        @if (showTashkeel()) {
+        @if (translation(); as t) {
+          <div class="aya-text translation-text" [attr.dir]="t.dir" [attr.lang]="t.lang" [innerHTML]="markedText()"></div>
+        } @else if (showTashkeel()) {
           <div class="aya-text uthmani" [innerHTML]="markedText()"></div>
         } @else {
           <div class="aya-text uthmani">{{ hit().bookDataModel.text }}</div>
         }
         <div class="aya-place">
           <app-sora-name [name]="soraName()" />
-          <span class="aya-numbers">الآية: {{ hit().mosshfDataModel.ayaNumber }} ، الصفحة: {{ hit().mosshfDataModel.pageNumber }}</span>
+          <span class="aya-numbers">الآية: {{ hit().mosshfDataModel.ayaNumber }}، الصفحة: {{ hit().mosshfDataModel.pageNumber }}</span>
         </div>
         <div class="card-buttons">
           <!-- Plain buttons: a card is built on every search, and Ionic buttons cost a frame. -->
@@ -43,6 +45,8 @@ export class SearchCard {
   readonly hit = input.required<SearchHit>();
   readonly soraName = input.required<string>();
   readonly showTashkeel = input.required<boolean>();
+  /** Set when the hit is an aya of a kept translation: its text's direction and language. */
+  readonly translation = input<{ dir: 'rtl' | 'ltr'; lang: string } | undefined>(undefined);
   readonly goTo = output<SearchHit>();
   readonly openBooks = output<SearchHit>();
 

@@ -1,5 +1,5 @@
 import {
-  ChangeDetectionStrategy, ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, type OnDestroy,
+  ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, type OnDestroy,
   signal, viewChild,
 } from '@angular/core';
 import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
@@ -17,12 +17,15 @@ import { UtilService } from '../../app/ui/util.service';
 import { AyaSheet } from '../../aya/aya-sheet/aya-sheet';
 import { IndexService } from '../../data/index.service';
 import type { SearchHit } from '../../data/records';
-import { type SearchOptions, SearchService } from '../../data/search.service';
+import { SearchFailure, type SearchFailureReason, type SearchOptions, SearchService } from '../../data/search.service';
+import { translationIdOf } from '../../aya/translations/catalogue';
+import { translationScopeChoices } from '../../aya/translations/kept-translations';
+import { TranslationsService } from '../../aya/translations/translations.service';
 import { TrackService } from '../tracks/track.service';
 import { SearchCard } from './search-card';
 import {
-  countLine, EXACT_CHOICE_LABEL, LatestSearch, NO_HITS_LINE, RECENT_CLEAR, RECENT_SEARCHES, RECENT_TITLE, searchStepFor,
-  tashkeelButtonTitle, withRecentSearch,
+  countLine, EXACT_CHOICE_LABEL, LatestSearch, MORE_HITS_LABEL, NO_HITS_LINE, RECENT_CLEAR, RECENT_SEARCHES, RECENT_TITLE,
+  SEARCH_FAILED_LINES, SEARCH_RETRY_LABEL, searchStepFor, tashkeelButtonTitle, withRecentSearch,
 } from './search-rules';
 import { type ResolvedScope, resolveScope, SCOPE_CHOICES, SCOPE_LABEL, type SearchScope } from './search-scope';
 
@@ -64,14 +67,18 @@ export class SearchPage implements OnDestroy {
   private readonly util = inject(UtilService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly cd = inject(ChangeDetectorRef);
+  private readonly translations = inject(TranslationsService);
   private readonly searchbar = viewChild.required(IonSearchbar, { read: ElementRef<HTMLIonSearchbarElement> });
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
 
   readonly placeholder = 'اكتب كلمة أو  حرفين على الأقل للبحث';
   readonly noHitsLine = NO_HITS_LINE;
+  readonly failedLines = SEARCH_FAILED_LINES;
+  readonly retryLabel = SEARCH_RETRY_LABEL;
   readonly exactLabel = EXACT_CHOICE_LABEL;
   readonly scopeLabel = SCOPE_LABEL;
-  readonly scopeChoices = SCOPE_CHOICES;
+  /** The mushaf's scopes, then one for each kept translation. */
+  readonly scopeChoices = computed(() => [...SCOPE_CHOICES, ...translationScopeChoices(this.translations.kept())]);
   readonly recentTitle = RECENT_TITLE;
   readonly recentClear = RECENT_CLEAR;
 
@@ -83,17 +90,33 @@ export class SearchPage implements OnDestroy {
   readonly exact = signal(this.global.tempSearchExact);
   /** The last search that ran found nothing. */
   readonly noHits = signal(false);
-  readonly scope = signal<SearchScope>(this.global.tempSearchScope);
+  /** The last search could not run (no connection, or the query failed): why, else nothing. */
+  readonly failed = signal<SearchFailureReason | undefined>(undefined);
+  readonly scope = signal<SearchScope>(this.keptScope(this.global.tempSearchScope));
+  /** The direction and language of the hits' texts when a translation is searched. */
+  readonly hitTranslation = computed(() => {
+    const id = translationIdOf(this.scope());
+    const entry = id ? this.translations.keptOf(id)?.entry : undefined;
+    return entry ? { dir: entry.dir, lang: entry.language } : undefined;
+  });
   /** The current sura's or part's name, for the scope choice. */
   readonly scopeName = signal('');
   readonly boxEmpty = signal(true);
   readonly recent = signal<readonly string[]>(this.global.settings.recentSearches.slice(0, RECENT_SEARCHES));
   readonly soraNames = signal<ReadonlyMap<number, string>>(new Map());
   readonly countLine = countLine;
+  readonly moreLabel = MORE_HITS_LABEL;
+  /** The next hits are being read. */
+  readonly loadingMore = signal(false);
+  /** The count is more than the cards: "عرض المزيد" under the last one. */
+  readonly hasMore = computed(() => {
+    const shown = this.filteredItems().length;
+    return shown > 0 && shown < this.searchCount() && !translationIdOf(this.scope());
+  });
 
   private readonly latest = new LatestSearch();
   /** The answers for one text, asked for as it is typed and shown when its search runs. */
-  private answers?: { key: string; hits: Promise<SearchHit[]>; count: Promise<number> };
+  private answers?: { key: string; options: Promise<SearchOptions>; hits: Promise<SearchHit[]>; count: Promise<number> };
   /** The ayas of the chosen scope on the current page; worked out when the scope is chosen. */
   private resolvedScope: Promise<ResolvedScope> = this.resolveScope();
   private typingTimer?: ReturnType<typeof setTimeout>;
@@ -155,6 +178,7 @@ export class SearchPage implements OnDestroy {
     switch (searchStepFor(text, this.exact())) {
       case 'clear':
         this.latest.cancel();
+        this.global.tempSearchShown = undefined;
         this.showHits([]);
         this.showCount(0, false);
         return;
@@ -163,27 +187,54 @@ export class SearchPage implements OnDestroy {
       case 'search': {
         const ticket = this.latest.begin(text);
         const answers = this.answersFor(text);
-        void answers.hits.then((hits) => {
-          if (this.latest.accepts(ticket, this.query)) this.showHits(hits);
-        });
+        this.failed.set(undefined);
+        const accepted = () => this.latest.accepts(ticket, this.query);
+        const failed = (e: unknown) => {
+          if (accepted()) this.showFailure(e);
+        };
+        void Promise.all([answers.hits, answers.options]).then(([hits, { exact, within }]) => {
+          if (!accepted() || this.failed()) return;
+          // "عرض المزيد" reads on in the mushaf's search; a translation's hits come whole.
+          this.global.tempSearchShown = translationIdOf(this.scope()) ? undefined : { text, exact: !!exact, within };
+          this.showHits(hits);
+        }, failed);
         void answers.count.then((count) => {
-          if (this.latest.accepts(ticket, this.query)) this.showCount(count, true);
-        });
+          if (accepted() && !this.failed()) this.showCount(count, true);
+        }, failed);
       }
     }
   }
 
-  /** The answers for the text with the choices made, asked for once. */
+  /** "إعادة المحاولة": the text in the box asked for anew. */
+  retry(): void {
+    this.answers = undefined;
+    clearTimeout(this.typingTimer);
+    this.submitSearch();
+  }
+
+  /** The answers for the text with the choices made, asked for once (again after a failure). */
   private answersFor(text: string) {
     const exact = this.exact();
     const key = JSON.stringify([text, exact, this.scope()]);
-    if (this.answers?.key !== key) {
+    const translation = translationIdOf(this.scope());
+    if (this.answers?.key !== key && translation) {
+      const found = this.translations.search(translation, text);
+      this.answers = { key, options: Promise.resolve({}), hits: found.then((f) => f.hits), count: found.then((f) => f.count) };
+    } else if (this.answers?.key !== key) {
       const options = this.resolvedScope.then(({ within }): SearchOptions => ({ exact, within }));
-      this.answers = {
+      const answers = {
         key,
-        hits: options.then((o) => this.searchService.searchFor(text, true, o)),
-        count: options.then((o) => this.searchService.searchCountFor(text, o)),
+        options,
+        hits: options.then((o) => this.searchService.trySearchFor(text, true, o)),
+        count: options.then((o) => this.searchService.trySearchCountFor(text, o)),
       };
+      // A failed answer is not kept: the same text typed again asks again.
+      const forget = () => {
+        if (this.answers === answers) this.answers = undefined;
+      };
+      answers.hits.catch(forget);
+      answers.count.catch(forget);
+      this.answers = answers;
     }
     return this.answers;
   }
@@ -196,6 +247,12 @@ export class SearchPage implements OnDestroy {
     this.resolvedScope = this.resolveScope();
     clearTimeout(this.typingTimer);
     this.submitSearch();
+  }
+
+  /** A translation chosen earlier in the run and deleted since gives way to the whole mushaf. */
+  private keptScope(scope: SearchScope): SearchScope {
+    const id = translationIdOf(scope);
+    return id && !this.translations.isKept(id) ? 'all' : scope;
   }
 
   private resolveScope(): Promise<ResolvedScope> {
@@ -238,6 +295,24 @@ export class SearchPage implements OnDestroy {
     return this.util.showModal(AyaSheet, { id: ayaIndex }, this.host.nativeElement);
   }
 
+  /** "عرض المزيد": the next 100 hits of the search shown, under the cards already there. */
+  async showMore(): Promise<void> {
+    const shown = this.global.tempSearchShown;
+    const before = this.filteredItems();
+    if (!shown || this.loadingMore()) return;
+    this.loadingMore.set(true);
+    try {
+      const more = await this.searchService.searchFor(shown.text, true, { exact: shown.exact, within: shown.within, from: before.length });
+      // A new search while these were read has its own hits.
+      if (this.filteredItems() !== before || more.length === 0) return;
+      const hits = [...before, ...more];
+      this.global.tempSearhResult = hits;
+      this.filteredItems.set(hits);
+    } finally {
+      this.loadingMore.set(false);
+    }
+  }
+
   readonly trackHit = (_: number, hit: SearchHit): number => hit.mosshfDataModel.ayaIndex;
 
   soraNameOf(hit: SearchHit): string {
@@ -250,10 +325,19 @@ export class SearchPage implements OnDestroy {
     this.viewport().scrollToOffset(0);
   }
 
+  /** The search could not run: no hits and no "no results", but why, with a way to try again. */
+  private showFailure(error: unknown): void {
+    this.showHits([]);
+    this.showCount(0, false);
+    this.failed.set(error instanceof SearchFailure ? error.reason : 'failed');
+    if (!this.destroyed) this.cd.detectChanges();
+  }
+
   private showCount(count: number, searched: boolean): void {
     this.global.tempSearhCount = count;
     this.searchCount.set(count);
     this.noHits.set(searched && count === 0);
+    this.failed.set(undefined);
     // The count often comes while the cards are being drawn; drawn at once it joins their frame
     // instead of waiting for the next one.
     if (!this.destroyed) this.cd.detectChanges();

@@ -44,13 +44,13 @@ describe('the count line', () => {
     [0, ''],
     [57, 'نتائج البحث: 57'],
     [100, 'نتائج البحث: 100'],
-    [101, 'نتائج البحث: 101 ، ويتم عرض أول 100 نتيجة فقط، حاول زيادة حروف البحث لتقليل النتيجة'],
+    [101, 'نتائج البحث: 101، ويتم عرض أول 100 نتيجة فقط، حاول زيادة حروف البحث لتقليل النتيجة'],
   ])('for %i hits is %j', (count, line) => {
     expect(countLine(count)).toBe(line);
   });
 
   it('titles the diacritics button by what it will do', () => {
-    expect(tashkeelButtonTitle(true)).toBe('اخفاء التشكيل');
+    expect(tashkeelButtonTitle(true)).toBe('إخفاء التشكيل');
     expect(tashkeelButtonTitle(false)).toBe('عرض التشكيل');
   });
 });

@@ -1,4 +1,8 @@
+import { RECENT_SEARCHES } from '../../app/settings/recent-searches';
+import type { SearchFailureReason } from '../../data/search.service';
 import { searchSpelling } from '../../data/search-spelling';
+
+export { RECENT_SEARCHES };
 
 /** How a search text is treated when it is submitted. */
 export type SearchStep = 'clear' | 'keep' | 'search';
@@ -14,7 +18,6 @@ export function searchStepFor(query: string, exact = true): SearchStep {
   return 'search';
 }
 
-export const RECENT_SEARCHES = 10;
 export const RECENT_TITLE = 'عمليات البحث الأخيرة';
 export const RECENT_CLEAR = 'مسح';
 
@@ -29,19 +32,27 @@ export function withRecentSearch(recent: readonly string[], query: string): stri
 
 /** Shown under the box when a search has found nothing. */
 export const NO_HITS_LINE = 'لا توجد نتائج';
+/** Shown instead when the search could not run at all, with a button that runs it again. */
+export const SEARCH_FAILED_LINES: Record<SearchFailureReason, string> = {
+  offline: 'تعذر البحث: لا يوجد اتصال',
+  failed: 'تعذر البحث',
+};
+export const SEARCH_RETRY_LABEL = 'إعادة المحاولة';
 export const EXACT_CHOICE_LABEL = 'مطابقة الإملاء حرفياً';
 
 export const MAX_SHOWN_HITS = 100;
+/** Under the last card while there are more hits: shows the next 100. */
+export const MORE_HITS_LABEL = 'عرض المزيد';
 
 /** The count line above the cards, with the note about the first 100 when there are more. */
 export function countLine(count: number): string {
   if (count <= 0) return '';
   const line = `نتائج البحث: ${count}`;
-  return count > MAX_SHOWN_HITS ? `${line} ، ويتم عرض أول 100 نتيجة فقط، حاول زيادة حروف البحث لتقليل النتيجة` : line;
+  return count > MAX_SHOWN_HITS ? `${line}، ويتم عرض أول 100 نتيجة فقط، حاول زيادة حروف البحث لتقليل النتيجة` : line;
 }
 
 export function tashkeelButtonTitle(showTashkeel: boolean): string {
-  return showTashkeel ? 'اخفاء التشكيل' : 'عرض التشكيل';
+  return showTashkeel ? 'إخفاء التشكيل' : 'عرض التشكيل';
 }
 
 /**

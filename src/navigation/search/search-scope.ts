@@ -2,8 +2,8 @@ import type { IndexService } from '../../data/index.service';
 import type { QuarterRecord, SoraRecord } from '../../data/records';
 import type { AyaRange, SearchService } from '../../data/search.service';
 
-/** Where the search looks: the whole mushaf, the sura of the current page, or its part. */
-export type SearchScope = 'all' | 'sora' | 'part';
+/** Where the search looks: the whole mushaf, the sura of the current page, its part, or a kept translation ("tr:fr-hamidullah"). */
+export type SearchScope = 'all' | 'sora' | 'part' | `tr:${string}`;
 
 export const SCOPE_LABEL = 'البحث في:';
 export const SCOPE_CHOICES: readonly { key: SearchScope; label: string }[] = [
@@ -57,7 +57,7 @@ export interface ResolvedScope {
 
 /** The sura of a page is that of its first aya; its part is the page's part in the index. */
 export async function resolveScope(scope: SearchScope, page: number, index: IndexService, search: SearchService): Promise<ResolvedScope> {
-  if (scope === 'all') return { name: '' };
+  if (scope !== 'sora' && scope !== 'part') return { name: '' };
   const soras = await index.getAllSoras();
   if (scope === 'sora') {
     const sora = (await search.getAllAyasInPage(page))[0]?.soraNumber;

@@ -14,7 +14,7 @@ import { close } from 'ionicons/icons';
 import { escapeHtml } from '../../app/ui/html-text';
 import { UtilService } from '../../app/ui/util.service';
 import { IndexService } from '../../data/index.service';
-import { type Track, TRACK_NAME_MAX_LENGTH } from '../tracks/track';
+import { keptTrackName, type Track, TRACK_MAX_COUNT, TRACK_NAME_MAX_LENGTH } from '../tracks/track';
 import { TrackService } from '../tracks/track.service';
 import { deleteTrackKeepingActive } from './track-deletion';
 
@@ -46,6 +46,9 @@ export class TrackPage {
   private readonly alerts = inject(AlertController);
 
   editing = false;
+  /** What was typed in each name field of the edit mode, and the name each track had before, by track id. */
+  private readonly typedNames = new Map<string, string>();
+  private readonly namesBefore = new Map<string, string>();
   editButton = VIEW_MODE_BUTTON;
   readonly nameMaxLength = TRACK_NAME_MAX_LENGTH;
 
@@ -76,21 +79,35 @@ export class TrackPage {
     }
     this.editing = false;
     this.editButton = VIEW_MODE_BUTTON;
+    this.typedNames.clear();
+    this.namesBefore.clear();
     this.tracks.forEach((track, position) => this.trackService.updateTrack(track, position));
   }
 
   addItem(): void {
-    this.trackService.addTrack({
+    const added = this.trackService.addTrack({
       name: NEW_TRACK_NAME,
       color: this.trackService.trackColors[NEW_TRACK_COLOR_POSITION],
       pageNumber: this.index.FirstPage,
       bookmarks: [],
     });
+    if (!added) void this.util.showToast(`لا يمكن أن يزيد عدد الختمات على ${TRACK_MAX_COUNT}`);
   }
 
+  /** The name the field shows: the one being typed, else the track's. */
+  nameShown(track: Track): string {
+    return this.typedNames.get(track.id) ?? track.name;
+  }
+
+  /**
+   * Each keystroke renames the track in memory at once, except that a blank entry leaves it the
+   * name it had before this edit: a track never gets a blank name (the field shows what is typed).
+   */
   onNameInput(track: Track, event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
-    track.name = value.slice(0, TRACK_NAME_MAX_LENGTH);
+    const value = ((event as CustomEvent<{ value?: string | null }>).detail.value ?? '').slice(0, TRACK_NAME_MAX_LENGTH);
+    if (!this.namesBefore.has(track.id)) this.namesBefore.set(track.id, track.name);
+    this.typedNames.set(track.id, value);
+    track.name = keptTrackName(value, this.namesBefore.get(track.id)!);
   }
 
   async removeItem(track: Track, position: number): Promise<void> {

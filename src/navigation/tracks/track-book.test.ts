@@ -1,6 +1,6 @@
 import '@angular/compiler';
 import { Injector } from '@angular/core';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventKeys } from '../../app/events/event-keys';
 import { EventsService } from '../../app/events/events.service';
 import { KeyValueStore } from '../../app/platform/key-value-store';
@@ -36,6 +36,9 @@ async function started(init = true): Promise<{ book: TrackBook; global: GlobalSe
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 const track = (name: string, pageNumber = 1, bookmarks: number[] = []) => ({ name, color: '#16a085', pageNumber, bookmarks });
+
+// Writes are queued: a test's last ones must land in its own store, not in the next test's.
+afterEach(() => new Promise((r) => setTimeout(r, 5)));
 
 beforeEach(() => {
   storage = installBrowserStorage();
@@ -162,11 +165,11 @@ describe('TrackBook changes', () => {
     book.addBookmark(37);
     book.addBookmark(37);
     expect(book.ActiveTrack.bookmarks).toEqual([37]);
-    expect(toasts).toEqual(['تم إضافة علامة الى : الورد اليومي، و تجدها في القائمة الرئيسية']);
+    expect(toasts).toEqual(['تم إضافة علامة إلى: الورد اليومي، وتجدها في القائمة الرئيسية']);
     expect(published).toEqual([EventKeys.bookmarksChanged]);
     book.togglePageBookmark(37);
     expect(book.isBookmarkedAlready(37)).toBe(false);
-    expect(toasts[1]).toBe('تم إزالة علامة من : الورد اليومي');
+    expect(toasts[1]).toBe('تم إزالة علامة من: الورد اليومي');
     book.removeBookmark(37);
     book.addBookmark(0);
     book.addBookmark(1.5);

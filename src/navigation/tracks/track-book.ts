@@ -3,7 +3,8 @@ import { debugLog } from '../../app/debug-log';
 import { EventKeys } from '../../app/events/event-keys';
 import type { EventsService } from '../../app/events/events.service';
 import type { TrackSettings } from '../../app/settings/settings-groups';
-import { type Track, TRACK_COLORS } from './track';
+import type { StateRecord } from '../../app/settings/field-readers';
+import { keptTrackName, newTrackId, type Track, TRACK_COLORS, TRACK_MAX_COUNT } from './track';
 import { clampPage, defaultTracks, repairTracks } from './track-rules';
 
 /** What the tracks need from the rest of the app. */
@@ -16,7 +17,7 @@ export interface TrackHost {
 }
 
 /** Stands for the active track until the tracks are ready. */
-const NOT_READY_TRACK: Readonly<Track> = Object.freeze({ name: '-1', color: '#ffffff', pageNumber: -1, bookmarks: [] });
+const NOT_READY_TRACK: Readonly<Track> = Object.freeze({ id: '', name: '-1', color: '#ffffff', pageNumber: -1, bookmarks: [] });
 
 const isBookmarkValue = (v: unknown): v is number => Number.isInteger(v) && v !== 0;
 
@@ -56,6 +57,28 @@ export class TrackBook {
     this.group.tracksReady = true;
     if (repaired.changed) debugLog('tracks: stored tracks repaired');
     this.changes.update((n) => n + 1);
+  }
+
+  /**
+   * Another tab's tracks were taken up into the group (`previous` is the record this tab held):
+   * they are held to the edition, views are told, and the reading view follows when the active
+   * track became another one.
+   */
+  tracksTakenUp(previous: StateRecord): void {
+    if (!this.ready) return;
+    const before = Array.isArray(previous['tracks']) ? (previous['tracks'] as Track[]) : [];
+    const activeBefore = before[Number(previous['tracksActiveIndex'])]?.id;
+    const repaired = repairTracks(this.group.tracks, this.group.tracksActiveIndex, this.host.firstPage(), this.host.lastPage());
+    this.group.tracks = repaired.tracks;
+    this.group.tracksActiveIndex = repaired.activeIndex;
+    this.changes.update((n) => n + 1);
+    if (this.ActiveTrack.id !== activeBefore) {
+      // As choosing a track does: the reading view opens the new active track's page.
+      this.host.events.publish(EventKeys.activeTrackChanged);
+      this.host.events.publish(EventKeys.safhaScrollTo, this.ActiveTrack.pageNumber);
+    } else {
+      this.host.events.publish(EventKeys.bookmarksChanged);
+    }
   }
 
   getDefaultTracks(): Track[] {
@@ -105,17 +128,27 @@ export class TrackBook {
     this.host.events.publish(EventKeys.currentPageNumberChanged, target);
   }
 
-  addTrack(track: Track): void {
-    if (!this.ready) return;
-    this.group.tracks.push(track);
+  /** Adds the track with a fresh id; false when the list already holds as many tracks as it may. */
+  addTrack(track: Omit<Track, 'id'>): boolean {
+    if (!this.ready || this.group.tracks.length >= TRACK_MAX_COUNT) return false;
+    this.group.tracks.push({ ...track, id: newTrackId() });
     this.save();
+    return true;
   }
 
-  /** Copies the name and colour into the track at the index. */
+  /** Adds the tracks, each with a fresh id, in one write; false when they would be more than the list may hold. */
+  addTracks(tracks: readonly Omit<Track, 'id'>[]): boolean {
+    if (!this.ready || this.group.tracks.length + tracks.length > TRACK_MAX_COUNT) return false;
+    for (const track of tracks) this.group.tracks.push({ ...track, id: newTrackId() });
+    if (tracks.length > 0) this.save();
+    return true;
+  }
+
+  /** Copies the name and colour into the track at the index; a blank name keeps the track's name. */
   updateTrack(track: Pick<Track, 'name' | 'color'>, index: number): boolean {
     if (!this.ready || !this.isTrackIndex(index)) return false;
     const target = this.group.tracks[index];
-    target.name = track.name;
+    target.name = keptTrackName(track.name, target.name);
     target.color = track.color;
     this.save();
     if (index === this.group.tracksActiveIndex) this.host.events.publish(EventKeys.activeTrackChanged);
@@ -140,7 +173,7 @@ export class TrackBook {
     track.bookmarks.push(value);
     this.save();
     this.host.events.publish(EventKeys.bookmarksChanged);
-    this.host.toast(`تم إضافة علامة الى : ${track.name}، و تجدها في القائمة الرئيسية`);
+    this.host.toast(`تم إضافة علامة إلى: ${track.name}، وتجدها في القائمة الرئيسية`);
   }
 
   removeBookmark(value: number): void {
@@ -149,7 +182,7 @@ export class TrackBook {
     track.bookmarks.splice(track.bookmarks.indexOf(value), 1);
     this.save();
     this.host.events.publish(EventKeys.bookmarksChanged);
-    this.host.toast(`تم إزالة علامة من : ${track.name}`);
+    this.host.toast(`تم إزالة علامة من: ${track.name}`);
   }
 
   togglePageBookmark(value: number): void {

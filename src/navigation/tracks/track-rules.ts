@@ -1,4 +1,4 @@
-import { TRACK_COLORS, type Track } from './track';
+import { newTrackId, TRACK_COLORS, type Track } from './track';
 
 /** The five tracks made on the first start, in this order, with their colour positions. */
 const DEFAULT_TRACKS: readonly [name: string, colorPosition: number][] = [
@@ -10,7 +10,7 @@ const DEFAULT_TRACKS: readonly [name: string, colorPosition: number][] = [
 ];
 
 export function defaultTracks(firstPage: number): Track[] {
-  return DEFAULT_TRACKS.map(([name, position]) => ({ name, color: TRACK_COLORS[position], pageNumber: firstPage, bookmarks: [] }));
+  return DEFAULT_TRACKS.map(([name, position]) => ({ id: newTrackId(), name, color: TRACK_COLORS[position], pageNumber: firstPage, bookmarks: [] }));
 }
 
 /** A page held within the edition's pages. */

@@ -22,5 +22,8 @@ function trackHost(): TrackHost {
 export class TrackService extends TrackBook {
   constructor() {
     super(trackHost());
+    inject(GlobalService).onTakenUp((name, previous) => {
+      if (name === 'track') this.tracksTakenUp(previous);
+    });
   }
 }

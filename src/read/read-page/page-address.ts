@@ -2,7 +2,8 @@ import { Location } from '@angular/common';
 import { inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { filter } from 'rxjs';
-import { pageAddress, pageInAddress } from './page-in-address';
+import { IndexService } from '../../data/index.service';
+import { isReadingAddress, pageAddress, pageInAddress } from './page-in-address';
 
 /**
  * Keeps the browser's address on the page being read, so that a reload reopens that page. The
@@ -16,6 +17,7 @@ import { pageAddress, pageInAddress } from './page-in-address';
 export class PageAddress {
   private readonly location = inject(Location);
   private readonly router = inject(Router);
+  private readonly profile = inject(IndexService);
   private shown = false;
   /** The address has followed a page change of this screen: it goes on following, from the root too. */
   private following = false;
@@ -25,11 +27,14 @@ export class PageAddress {
       if (this.shown && e.navigationTrigger !== 'popstate') this.replace(this.router.url);
     });
 
-  /** The screen is shown at the page: an address of another page of this screen follows it. */
+  /**
+   * The screen is shown at the page: an address of this screen that names another page, or no
+   * page at all (`/read/0`, `/read/abc`), gives way to the page's own.
+   */
   entered(page: number): void {
     this.shown = true;
-    const named = pageInAddress(this.location.path());
-    if ((named !== undefined || this.following) && named !== page) this.replace(pageAddress(page));
+    const path = this.location.path();
+    if ((isReadingAddress(path) || this.following) && this.named(path) !== page) this.replace(pageAddress(page));
   }
 
   left(): void {
@@ -40,11 +45,15 @@ export class PageAddress {
   pageChanged(page: number): void {
     if (!this.shown) return;
     this.following = true;
-    if (pageInAddress(this.location.path()) !== page) this.replace(pageAddress(page));
+    if (this.named(this.location.path()) !== page) this.replace(pageAddress(page));
   }
 
   release(): void {
     this.leaving.unsubscribe();
+  }
+
+  private named(path: string): number | undefined {
+    return pageInAddress(path, this.profile.FirstPage, this.profile.LastPage);
   }
 
   private replace(path: string): void {

@@ -48,6 +48,11 @@ function isTextEntry(target: EventTarget | null): boolean {
   return !!el && (el.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(el.tagName) || el.tagName === 'ION-INPUT');
 }
 
+/** A control that Space presses (a button, a link): it keeps the key. */
+function isPressable(target: EventTarget | null): boolean {
+  return target instanceof Element && !!target.closest('button, a[href], ion-button, [role="button"], ion-segment-button, ion-item[button]');
+}
+
 /** A sheet, alert, popover or side panel over the reading screen, which has the keys while it is open. */
 function isOverlayOpen(): boolean {
   const overlays = ':is(ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-picker):not(.overlay-hidden)';
@@ -232,7 +237,9 @@ export class ReadPage implements OnInit, OnDestroy {
     // The page view of the aya's page exists once the scroller has moved to it.
     if (aya) setTimeout(() => this.events.publish(EventKeys.highlightThisAya, aya), HIGHLIGHT_AFTER_SCROLL_DELAY);
     this.backButton ??= this.outside.minimizeOnBack(0);
-    if (this.global.systemSettings.latestVersionChangelog < this.profile.AppVersionNumber) void this.util.showChangelogAlert();
+    // A reader who has not had the tour (a new one, come by a link to a page) has no earlier version.
+    const system = this.global.systemSettings;
+    if (system.userHasSeenTutorial && system.latestVersionChangelog < this.profile.AppVersionNumber) void this.util.showChangelogAlert();
     this.disableArrowKeys = false;
   }
 
@@ -255,10 +262,11 @@ export class ReadPage implements OnInit, OnDestroy {
   handleKeyboardEvent(event: KeyboardEvent): void {
     if (this.disableArrowKeys || !this.ready || !this.global.settings.mouseWheelAndArrowKeys) return;
     if (isTextEntry(event.target) || isOverlayOpen()) return; // the arrows move the caret in a prompt's input
-    const turn = turnOfKey(event.key);
-    if (turn === 0) return;
+    const turn = turnOfKey(event);
+    if (!turn || (event.key === ' ' && isPressable(event.target))) return;
     event.preventDefault();
-    this.turnPages(turn);
+    if ('steps' in turn) this.turnPages(turn.steps);
+    else this.turnToPage(turn.end === 'first' ? this.profile.FirstPage : this.profile.LastPage);
   }
 
   onMouseWheel(event: WheelEvent): void {
@@ -278,7 +286,10 @@ export class ReadPage implements OnInit, OnDestroy {
    * presses add up; other screens' requests keep their delay.
    */
   private turnPages(steps: number): void {
-    const page = this.tracks.CurrentPageNumber + steps * this.pageStep;
+    this.turnToPage(this.tracks.CurrentPageNumber + steps * this.pageStep);
+  }
+
+  private turnToPage(page: number): void {
     const scroller = this.slides ?? this.list;
     if (scroller) scroller.turnTo(page);
     else this.events.publish(EventKeys.safhaScrollTo, page);

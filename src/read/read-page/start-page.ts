@@ -1,3 +1,4 @@
+import { readPageNumber } from '../../app/ui/page-entry';
 import type { AyaRecord } from '../../data/records';
 import { clampPage, isAyaRecord } from '../scrollers/scroll-target';
 
@@ -16,16 +17,11 @@ export interface StartPage {
   aya?: AyaRecord;
 }
 
-function wholeNumber(text: string | undefined): number | undefined {
-  if (text === undefined || !/^\s*-?\d+\s*$/.test(text)) return undefined;
-  return Number(text);
-}
-
 /**
- * The page the reading screen opens at: the handed-over aya's page on the aya route, the number
- * in the path on the page route, else the active track's page; held within the page range.
- * Reached without its record, the aya route falls back to its page segment; a segment that is
- * not a whole number falls back to the track's page, so the current page is always a number.
+ * The page the reading screen opens at: the handed-over aya's page on the aya route, the page in
+ * the path on the page route (Arabic-Indic digits too), else the active track's page. Reached
+ * without its record, the aya route falls back to its page segment; a segment that is not a page
+ * (`0`, `-5`, `700`, `abc`, `5.5`) falls back to the track's page, which it leaves as it was.
  */
 export function chooseStartPage(route: StartRoute, currentPage: number, first: number, last: number): StartPage {
   const fallback = Number.isInteger(currentPage) ? currentPage : first;
@@ -34,6 +30,6 @@ export function chooseStartPage(route: StartRoute, currentPage: number, first: n
     aya.pageNumber = clampPage(Math.trunc(aya.pageNumber), first, last);
     return { page: aya.pageNumber, aya };
   }
-  const fromPath = wholeNumber(route.pageNumber);
-  return { page: clampPage(fromPath ?? fallback, first, last) };
+  const fromPath = readPageNumber(route.pageNumber, first, last);
+  return { page: fromPath ?? clampPage(fallback, first, last) };
 }

@@ -1,3 +1,4 @@
+import { readWholeNumber } from '../../app/ui/page-entry';
 import type { AyaRecord } from '../../data/records';
 
 /** What a scroll request asks for: a page, or an aya to show and highlight. */
@@ -14,16 +15,15 @@ export function isAyaRecord(value: unknown): value is AyaRecord {
 }
 
 /**
- * Reads the payload of a scroll request: a page number (a number or its text, clamped to the
- * page range) or an aya record (its page clamped in the record itself). Anything else is none.
+ * Reads the payload of a scroll request: a page number (a number or the text of a whole one,
+ * clamped to the page range) or an aya record (its page clamped in the record itself). Anything else is none.
  */
 export function readScrollTarget(payload: unknown, first: number, last: number): ScrollTarget {
   if (isAyaRecord(payload)) {
     payload.pageNumber = clampPage(Math.trunc(payload.pageNumber), first, last);
     return { kind: 'aya', aya: payload };
   }
-  const text = typeof payload === 'string' ? payload.trim() : undefined;
-  const page = typeof payload === 'number' ? payload : text ? Number(text) : NaN;
+  const page = typeof payload === 'number' ? payload : readWholeNumber(payload) ?? NaN;
   if (!Number.isFinite(page)) return { kind: 'none' };
   return { kind: 'page', page: clampPage(Math.trunc(page), first, last) };
 }

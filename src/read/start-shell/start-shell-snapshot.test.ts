@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { layoutRecords, readSnapshot, shellPicture, type ShellMoment, type ShellPicture, type StartShellSnapshot } from './start-shell-snapshot';
+import { layoutRecords, readSnapshot, shellPicture, startPage, type ShellMoment, type ShellPicture, type StartShellSnapshot } from './start-shell-snapshot';
 
 const picture = (x: number): ShellPicture => ({
   box: { x, y: 100, width: 400, height: 640 },
@@ -47,6 +47,20 @@ describe('the first page drawn before the app', () => {
     ['another screen of the app', moment('/sora-list'), undefined],
   ])('%s', (_, now, page) => {
     expect(shellPicture(snapshot, now)?.page).toBe(page);
+  });
+
+  it.each([
+    ['/read/50', 50], ['/read/%D9%A5%D9%A0', 50], ['/', 50], ['/read/99999', undefined], [`/read/${'9'.repeat(400)}`, undefined],
+    ['/read/0', undefined], ['/read/604.9', undefined], ['/read/%E0%A4', undefined],
+  ])('asks for the image of %s only when it is a page (%s)', (path, page) => {
+    expect(startPage(moment(path))).toBe(page);
+  });
+
+  it('asks for no image for a track page that is not a page', () => {
+    for (const pageNumber of [0, 99999, 1e308, '50']) {
+      const stored = { ...records, trackSettings: JSON.stringify({ tracksReady: true, tracksActiveIndex: 0, tracks: [{ pageNumber }] }) };
+      expect(startPage(moment('/', {}, stored)), String(pageNumber)).toBeUndefined();
+    }
   });
 
   it('reads back only a whole kept layout', () => {

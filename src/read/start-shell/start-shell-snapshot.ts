@@ -1,5 +1,6 @@
 // Without the framework's imports: the entry page's own script reads this before the app's code
 // has arrived.
+import { MADINA_PAGES } from '../../data/edition-pages';
 import { pageInAddress } from '../read-page/page-in-address';
 
 /** Where the reading screen's last layout is kept (the browser's own store, not the app's records). */
@@ -86,14 +87,21 @@ function trackPage(record: (name: string) => string | null): number | undefined 
   if (!isRecord(tracks) || tracks['tracksReady'] !== true || !Array.isArray(tracks['tracks'])) return undefined;
   const index = tracks['tracksActiveIndex'];
   const track: unknown = tracks['tracks'][Number.isInteger(index) ? (index as number) : 0];
-  return isRecord(track) && Number.isInteger(track['pageNumber']) ? (track['pageNumber'] as number) : undefined;
+  return isRecord(track) ? editionPage(track['pageNumber']) : undefined;
 }
 
-/** The page a start at this address shows first, for a reader past the tour; nothing when unsure. */
+/** A page of the edition, or nothing: the script never asks for the image of a page that is not one. */
+function editionPage(page: unknown): number | undefined {
+  return Number.isInteger(page) && (page as number) >= MADINA_PAGES.first && (page as number) <= MADINA_PAGES.last ? (page as number) : undefined;
+}
+
+/**
+ * The page a start at this address shows first; nothing when unsure. A link to a page opens it
+ * for a new reader too; the bare address opens the track's page for a reader past the tour.
+ */
 export function startPage(moment: ShellMoment): number | undefined {
-  if (!tourSeen(moment.record)) return undefined;
-  if (moment.path === '/') return trackPage(moment.record);
-  return pageInAddress(moment.path);
+  if (moment.path !== '/') return pageInAddress(moment.path, MADINA_PAGES.first, MADINA_PAGES.last);
+  return tourSeen(moment.record) ? trackPage(moment.record) : undefined;
 }
 
 /** Right-hand pages have odd numbers. */

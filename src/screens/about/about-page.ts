@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, computed, inject, signal } from '@angular/core';
 import { IonButton } from '../../app/ui/ionic/button';
 import { IonContent } from '../../app/ui/ionic/content';
 import { AlertController } from '../../app/ui/ionic/controllers';
@@ -21,6 +21,8 @@ import { useLanguage } from '../../app/translation';
 import { UtilService } from '../../app/ui/util.service';
 import { offeredBooks } from '../../aya/aya-display-settings/book-choices';
 import { IndexService } from '../../data/index.service';
+import { TranslationsService } from '../../aya/translations/translations.service';
+import { translationTitle } from '../../aya/translations/kept-translations';
 import { SearchService } from '../../data/search.service';
 import { escapeHtml } from '../../app/ui/html-text';
 import { IsolateLatinPipe } from '../../app/ui/latin-isolates';
@@ -61,6 +63,9 @@ export class AboutPage {
   readonly showUpdate = engineNeedsUpdate(this.chromeVersion);
   /** The names of the books this edition has text for. */
   readonly editionBooks = signal('');
+  private readonly translations = inject(TranslationsService);
+  /** The kept translations, each by its language and translator. */
+  readonly keptTranslations = computed(() => this.translations.kept().map((k) => translationTitle(k.entry)).join('؛ '));
 
   constructor() {
     void inject(SearchService).getPresentBooks().then((present) => {

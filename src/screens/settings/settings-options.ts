@@ -11,15 +11,15 @@ export interface SettingOption<V> {
 }
 
 export const ORIENTATION_OPTIONS: readonly SettingOption<PageOrientation>[] = [
-  { title: 'تلقائي', explanation: 'الإتجاه سيتغير تلقائياً عند تفعيل الخاصية في الجهاز', icon: 'sync-outline', value: PageOrientation.Auto },
-  { title: 'عمودي', explanation: 'تثبيت الإتجاه العمودي', icon: 'phone-portrait-outline', value: PageOrientation.Portrait },
-  { title: 'أفقي', explanation: 'تثبيت الإتجاه الأفقي', icon: 'phone-landscape-outline', value: PageOrientation.Landscape },
+  { title: 'تلقائي', explanation: 'الاتجاه سيتغير تلقائياً عند تفعيل الخاصية في الجهاز', icon: 'sync-outline', value: PageOrientation.Auto },
+  { title: 'عمودي', explanation: 'تثبيت الاتجاه العمودي', icon: 'phone-portrait-outline', value: PageOrientation.Portrait },
+  { title: 'أفقي', explanation: 'تثبيت الاتجاه الأفقي', icon: 'phone-landscape-outline', value: PageOrientation.Landscape },
 ];
 
 export const OPEN_AYA_PAGE_OPTIONS: readonly SettingOption<OpenAyaPage>[] = [
   { title: 'نقرة واحدة', explanation: 'نقرة خفيفة على الآية لعرض صفحة التفسير والترجمة وغيرهم', icon: 'ellipsis-horizontal-circle-outline', value: OpenAyaPage.Tap },
   { title: 'ضغطة مطولة', explanation: 'ضغطة طويلة على الآية لعرض صفحة التفسير والترجمة وغيرهم', icon: 'arrow-down-circle-outline', value: OpenAyaPage.Press },
-  { title: 'ايقاف', explanation: 'لا تعرض صفحة الآية والتفسير', icon: 'close-circle-outline', value: OpenAyaPage.Off },
+  { title: 'إيقاف', explanation: 'لا تعرض صفحة الآية والتفسير', icon: 'close-circle-outline', value: OpenAyaPage.Off },
 ];
 
 export type FlagSetting = 'swipeControlsBrightness' | 'tapHidesFooter' | 'safhaKeepScreenOn' | 'appShowStatusbar' | 'mouseWheelAndArrowKeys';
@@ -36,7 +36,7 @@ export const EDGE_OPTIONS: readonly FlagOption[] = [
     icon: 'sunny-outline', setting: 'swipeControlsBrightness', event: EventKeys.markForCheck,
   },
   {
-    title: 'اخفاء الشريط السفلي عند النقر', explanation: 'نقرة على الحافة اليمنى أو اليسرى للشاشة لإخفاء أو إظهار الشريط السفلي',
+    title: 'إخفاء الشريط السفلي عند النقر', explanation: 'نقرة على الحافة اليمنى أو اليسرى للشاشة لإخفاء أو إظهار الشريط السفلي',
     icon: 'code-download-outline', setting: 'tapHidesFooter', event: EventKeys.markForCheck,
   },
 ];
@@ -51,7 +51,7 @@ export const OTHER_OPTIONS: readonly FlagOption[] = [
     icon: 'time-outline', setting: 'appShowStatusbar', event: EventKeys.statusbarChanged,
   },
   {
-    title: 'تغيير الصفحة بدولاب الفأرة و أسهم لوحة المفاتيح', explanation: 'تحريك دولاب الفأرة وكذلك الأسهم في لوحة المفاتيح يغير الصفحة الحالية',
+    title: 'تغيير الصفحة بدولاب الفأرة وأسهم لوحة المفاتيح', explanation: 'تحريك دولاب الفأرة وكذلك الأسهم في لوحة المفاتيح يغير الصفحة الحالية',
     icon: 'swap-horizontal-outline', setting: 'mouseWheelAndArrowKeys',
   },
 ];

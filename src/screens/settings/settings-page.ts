@@ -11,7 +11,7 @@ import { IonRadio, IonRadioGroup } from '../../app/ui/ionic/radio';
 import { addIcons } from 'ionicons';
 import {
   arrowDownCircleOutline, closeCircleOutline, cloudDownloadOutline, cloudUploadOutline, codeDownloadOutline, ellipsisHorizontalCircleOutline,
-  flashlightOutline, phoneLandscapeOutline, phonePortraitOutline, sunnyOutline, swapHorizontalOutline,
+  flashlightOutline, languageOutline, phoneLandscapeOutline, phonePortraitOutline, sunnyOutline, swapHorizontalOutline,
   syncOutline, timeOutline,
 } from 'ionicons/icons';
 import { EventKeys } from '../../app/events/event-keys';
@@ -19,19 +19,21 @@ import { EventsService } from '../../app/events/events.service';
 import type { OpenAyaPage, PageOrientation } from '../../app/settings/enums';
 import { GlobalService } from '../../app/settings/global.service';
 import { OfflineCopy } from '../../app/offline/offline-copy';
+import { UtilService } from '../../app/ui/util.service';
 import { BackupService } from './backup/backup.service';
 import { OfflineSection } from './offline/offline-section';
+import { ListeningOfflineSection } from '../../audio/listening-offline-section/listening-offline-section';
 import { EDGE_OPTIONS, type FlagOption, OPEN_AYA_PAGE_OPTIONS, ORIENTATION_OPTIONS, OTHER_OPTIONS } from './settings-options';
 
 /**
  * The settings screen (route "settings"): the general behaviour settings. Each change takes
- * effect in memory at once; the "settings" group is saved when the screen is left.
+ * effect at once and is stored as it is made, so a reload on this screen keeps it.
  */
 @Component({
   selector: 'app-settings-page',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonListHeader,
-    IonItem, IonIcon, IonLabel, IonRadioGroup, IonRadio, IonCheckbox, IonNote, NgTemplateOutlet, OfflineSection,
+    IonItem, IonIcon, IonLabel, IonRadioGroup, IonRadio, IonCheckbox, IonNote, NgTemplateOutlet, OfflineSection, ListeningOfflineSection,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './settings-page.html',
@@ -42,6 +44,7 @@ export class SettingsPage {
   private readonly global = inject(GlobalService);
   private readonly events = inject(EventsService);
   private readonly backup = inject(BackupService);
+  private readonly util = inject(UtilService);
 
   readonly orientationOptions = ORIENTATION_OPTIONS;
   readonly openAyaPageOptions = OPEN_AYA_PAGE_OPTIONS;
@@ -54,7 +57,7 @@ export class SettingsPage {
     addIcons({
       syncOutline, phonePortraitOutline, phoneLandscapeOutline, ellipsisHorizontalCircleOutline,
       arrowDownCircleOutline, closeCircleOutline, sunnyOutline, codeDownloadOutline, flashlightOutline,
-      timeOutline, swapHorizontalOutline, cloudDownloadOutline, cloudUploadOutline,
+      timeOutline, swapHorizontalOutline, cloudDownloadOutline, cloudUploadOutline, languageOutline,
     });
   }
 
@@ -65,12 +68,14 @@ export class SettingsPage {
   setPageOrientation(value: PageOrientation): void {
     if (this.settings.pageOrientation === value) return;
     this.settings.pageOrientation = value;
+    this.store();
     this.events.publish(EventKeys.pageOrientationChanged);
   }
 
   setOpenAyaPage(value: OpenAyaPage): void {
     if (this.settings.openAyaPage === value) return;
     this.settings.openAyaPage = value;
+    this.store();
     this.events.publish(EventKeys.openAyaPageChanged);
   }
 
@@ -79,8 +84,14 @@ export class SettingsPage {
   }
 
   setFlag(option: FlagOption, checked: boolean): void {
+    if (this.settings[option.setting] === checked) return;
     this.settings[option.setting] = checked;
+    this.store();
     if (option.event) this.events.publish(option.event);
+  }
+
+  openTranslations(): void {
+    void this.util.goToPage('translations');
   }
 
   writeBackup(): void {
@@ -94,8 +105,7 @@ export class SettingsPage {
     if (file) void this.backup.restoreFrom(file);
   }
 
-  /** The toolkit calls this when the screen is being left. */
-  ionViewWillLeave(): void {
+  private store(): void {
     void this.global.save('settings');
   }
 }

@@ -8,6 +8,7 @@ export class MemoryStorage implements Storage {
     return this.items.size;
   }
   clear(): void {
+    for (const key of this.items.keys()) this.unlist(key);
     this.items.clear();
   }
   getItem(key: string): string | null {
@@ -18,9 +19,15 @@ export class MemoryStorage implements Storage {
   }
   removeItem(key: string): void {
     this.items.delete(key);
+    this.unlist(key);
   }
   setItem(key: string, value: string): void {
     this.items.set(key, String(value));
+    // As in a browser, the stored keys are the storage's own keys (a key listing reads them so).
+    Object.defineProperty(this, key, { value: String(value), enumerable: true, configurable: true, writable: true });
+  }
+  private unlist(key: string): void {
+    delete (this as unknown as Record<string, unknown>)[key];
   }
 }
 

@@ -1,9 +1,11 @@
 import { Injectable } from '@angular/core';
 import type { DbKey } from '../../edition-tables';
 import { DATABASE_FILES } from '../../edition-tables';
+import type { SqlValue } from '../../statements';
 import type { QueryRunner } from '../query-runner';
 import type { ExpectedTables } from './database-check';
-import type { StoredFile, WorkerAnswer, WorkerAnswers, WorkerFailure, WorkerRequest } from './worker-protocol';
+import { STATIC_HOSTING } from '../../../app/hosting';
+import { MEMORY_WORKER_NAME, type StoredFile, type WorkerAnswer, type WorkerAnswers, type WorkerFailure, type WorkerRequest } from './worker-protocol';
 
 /** Set while the three databases are stored in the browser, so that a start without them needs no worker. */
 const STORED_MARK = 'reader.databasesStored';
@@ -55,6 +57,21 @@ export class BrowserDatabases {
     return this.call<'store'>({ op: 'store', file, bytes, tables }, [bytes]);
   }
 
+  /** The names of the files stored, without opening them. */
+  names(): Promise<string[]> {
+    return this.call<'names'>({ op: 'names' });
+  }
+
+  /** Closes and removes one stored file. */
+  forget(file: string): Promise<null> {
+    return this.call<'forget'>({ op: 'forget', file });
+  }
+
+  /** Runs one statement on a stored file, by its name. */
+  query(file: string, sql: string, params: readonly SqlValue[]): Promise<WorkerAnswers['query']> {
+    return this.call<'query'>({ op: 'query', file, sql, params });
+  }
+
   remove(): Promise<null> {
     this.marked = false;
     return this.call<'remove'>({ op: 'remove' });
@@ -74,7 +91,9 @@ export class BrowserDatabases {
   }
 
   private startWorker(): Worker {
-    const worker = new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' });
+    // The static build has any number of tabs open on its files: each keeps its own copy in memory.
+    const name = STATIC_HOSTING ? MEMORY_WORKER_NAME : 'reader-databases';
+    const worker = new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module', name });
     worker.addEventListener('message', (e: MessageEvent<WorkerAnswer>) => {
       const settle = this.pending.get(e.data.id);
       this.pending.delete(e.data.id);

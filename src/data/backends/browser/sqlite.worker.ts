@@ -3,7 +3,7 @@
 // file system where the browser has it, else in memory, filled from the cache storage.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { databaseProblem } from './database-check';
-import type { StorageKind, StoredFile, WorkerAnswer, WorkerAnswers, WorkerRequest } from './worker-protocol';
+import { MEMORY_WORKER_NAME, type StorageKind, type StoredFile, type WorkerAnswer, type WorkerAnswers, type WorkerRequest } from './worker-protocol';
 
 const POOL_NAME = 'reader-databases';
 const MEMORY_CACHE = 'reader-databases';
@@ -98,6 +98,16 @@ class Databases {
     return { file, bytes: this.sizeOf(await this.database(file)) };
   }
 
+  names(): Promise<string[]> {
+    return this.files.names();
+  }
+
+  async forget(file: string): Promise<null> {
+    this.close(file);
+    await this.files.remove(file);
+    return null;
+  }
+
   async remove(): Promise<null> {
     for (const file of await this.files.names()) {
       this.close(file);
@@ -155,7 +165,8 @@ async function openPool(sqlite3: Sqlite3Static): Promise<FileStore> {
 
 async function start(): Promise<Databases> {
   const sqlite3 = await sqlite3InitModule({ print: () => undefined, printErr: () => undefined });
-  const files = hasOriginPrivateFiles() ? await openPool(sqlite3) : await memoryStore(sqlite3);
+  const memoryOnly = self.name === MEMORY_WORKER_NAME || !hasOriginPrivateFiles();
+  const files = memoryOnly ? await memoryStore(sqlite3) : await openPool(sqlite3);
   return new Databases(sqlite3, files);
 }
 
@@ -174,6 +185,10 @@ addEventListener('message', (event: MessageEvent<WorkerRequest>) => {
         return dbs.store(r.file, new Uint8Array(r.bytes), r.tables);
       case 'remove':
         return dbs.remove();
+      case 'names':
+        return dbs.names();
+      case 'forget':
+        return dbs.forget(r.file);
     }
   })();
   answer.then(

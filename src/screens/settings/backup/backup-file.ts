@@ -3,16 +3,20 @@ import type { SettingsGroup } from '../../../app/settings/settings-group';
 import {
   AudioSettings, AyaSettings, GeneralSettings, SafhaSettings, SystemSettings,
 } from '../../../app/settings/settings-groups';
-import type { Track } from '../../../navigation/tracks/track';
+import { readTrackEntry, type Track, TRACK_MAX_COUNT, TRACK_NAME_MAX_LENGTH, type TrackLimits } from '../../../navigation/tracks/track';
+import { catalogueProblem } from '../../../app/settings/reciters';
 
 /** The name and version that mark a backup file of this reader. */
 export const BACKUP_FORMAT = 'mushaf-reader-backup';
 export const BACKUP_VERSION = 1;
 
-export const BACKUP_MAX_BYTES = 1_000_000;
-export const BACKUP_MAX_TRACKS = 100;
-export const BACKUP_MAX_BOOKMARKS = 10_000;
-export const BACKUP_MAX_NAME_LENGTH = 30;
+/**
+ * A backup may be as large as the store it comes from can hold (the browser's store holds about
+ * 5 million characters), and hold as many tracks as the tracks screen makes.
+ */
+export const BACKUP_MAX_BYTES = 8_000_000;
+export const BACKUP_MAX_TRACKS = TRACK_MAX_COUNT;
+export const BACKUP_TOO_LARGE = 'الملف أكبر من أن يكون نسخة احتياطية (أكثر من 8 ميغابايت)';
 
 /** The settings groups a backup carries besides the tracks, by the name that `save` takes. */
 export const BACKUP_GROUPS = ['aya', 'safha', 'system', 'audio', 'settings'] as const;
@@ -26,26 +30,39 @@ export const INSTALLATION_KEYS: readonly string[] = [
   'pageView', 'dataDbVersion', 'indexDbVersion', 'farshDbVersion', 'startWithOldWebview',
 ];
 
+/** A track as a backup holds it: what the reader sees, without the id this installation gave it. */
+export type BackupTrack = Omit<Track, 'id'>;
+
 export interface Backup {
   format: typeof BACKUP_FORMAT;
   version: number;
   /** When the backup was made, as an ISO date and time. */
   createdAt: string;
-  tracks: Track[];
+  tracks: BackupTrack[];
   /** Index of the active track in `tracks`. */
   activeTrack: number;
   settings: Partial<Record<BackupGroupName, StateRecord>>;
 }
 
-/** The edition's ranges that a track must keep within. */
-export interface BackupLimits {
-  firstPage: number;
-  lastPage: number;
-  ayaCount: number;
+/** The edition's ranges that a track must keep within, and the app's own origin (for reciter addresses). */
+export interface BackupLimits extends TrackLimits {
+  origin: string;
+}
+
+/** What reading a backup had to mend, for the restore question to say. */
+export interface BackupRepairs {
+  /** Entries of the track list that are not tracks at all, left out. */
+  leftOut: number;
+  badBookmarks: number;
+  shortNames: number;
+  /** Tracks whose colour or page was not usable and took the first colour or a page of the edition. */
+  mendedTracks: number;
+  /** The active track was left out: the first one becomes active. */
+  activeLeftOut: boolean;
 }
 
 export type BackupReading =
-  | { ok: true; backup: Backup; leftOut: number }
+  | { ok: true; backup: Backup; repairs: BackupRepairs }
   | { ok: false; message: string };
 
 /** "mushaf-backup-YYYY-MM-DD.json" with the reader's local date. */
@@ -61,7 +78,7 @@ export function backupDay(createdAt: string): string {
 
 /** The reader's data as a backup: the tracks, the active one and the chosen settings. */
 export function makeBackup(
-  tracks: readonly Track[],
+  tracks: readonly BackupTrack[],
   activeTrack: number,
   groups: Readonly<Record<BackupGroupName, SettingsGroup>>,
   now: Date,
@@ -85,37 +102,19 @@ export function makeBackup(
   };
 }
 
-function freshGroup(name: BackupGroupName): SettingsGroup {
+/** A group of the name with its defaults, or over the given record. */
+export function freshGroup(name: BackupGroupName, state?: StateRecord): SettingsGroup {
   switch (name) {
-    case 'aya': return new AyaSettings();
-    case 'safha': return new SafhaSettings();
-    case 'system': return new SystemSettings();
-    case 'audio': return new AudioSettings();
-    case 'settings': return new GeneralSettings();
+    case 'aya': return new AyaSettings(state);
+    case 'safha': return new SafhaSettings(state);
+    case 'system': return new SystemSettings(state);
+    case 'audio': return new AudioSettings(state);
+    case 'settings': return new GeneralSettings(state);
   }
-}
-
-const COLOR = /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i;
-
-/** The track as stored, or nothing when any of its fields is missing, of the wrong type or out of range. */
-function checkedTrack(value: unknown, limits: BackupLimits): Track | undefined {
-  if (!isRecord(value)) return undefined;
-  const { name, color, pageNumber, bookmarks } = value;
-  if (typeof name !== 'string' || name.trim() === '' || name.length > BACKUP_MAX_NAME_LENGTH) return undefined;
-  if (typeof color !== 'string' || !COLOR.test(color)) return undefined;
-  if (!Number.isInteger(pageNumber) || (pageNumber as number) < limits.firstPage || (pageNumber as number) > limits.lastPage) {
-    return undefined;
-  }
-  if (!Array.isArray(bookmarks) || bookmarks.length > BACKUP_MAX_BOOKMARKS) return undefined;
-  const goodMark = (v: unknown) =>
-    Number.isInteger(v) && v !== 0 && (v as number) <= limits.lastPage && (v as number) >= -limits.ayaCount
-    && ((v as number) < 0 || (v as number) >= limits.firstPage);
-  if (!bookmarks.every(goodMark)) return undefined;
-  return { name, color, pageNumber: pageNumber as number, bookmarks: [...new Set(bookmarks as number[])] };
 }
 
 /** The settings of a backup, each group checked field by field; a message names the first bad one. */
-function checkedSettings(value: unknown): { settings: Backup['settings'] } | { message: string } {
+function checkedSettings(value: unknown, origin: string): { settings: Backup['settings'] } | { message: string } {
   if (!isRecord(value)) return { message: 'الإعدادات في الملف ليست سجلاً صالحاً' };
   const settings: Backup['settings'] = {};
   for (const name of BACKUP_GROUPS) {
@@ -125,6 +124,10 @@ function checkedSettings(value: unknown): { settings: Backup['settings'] } | { m
     const group = freshGroup(name);
     const bad = group.unusableKeys(record).filter((key) => !INSTALLATION_KEYS.includes(key));
     if (bad.length > 0) return { message: `قيمة الإعداد «${bad[0]}» في مجموعة «${name}» غير صالحة` };
+    if (name === 'audio' && Object.hasOwn(record, 'audioReciters')) {
+      const problem = catalogueProblem(record['audioReciters'], origin);
+      if (problem) return { message: problem };
+    }
     const known: StateRecord = {};
     for (const key of group.storedKeys()) {
       if (!INSTALLATION_KEYS.includes(key) && Object.hasOwn(record, key)) known[key] = record[key];
@@ -142,7 +145,7 @@ function checkedSettings(value: unknown): { settings: Backup['settings'] } | { m
  */
 export function readBackup(text: string, limits: BackupLimits): BackupReading {
   const refuse = (message: string): BackupReading => ({ ok: false, message });
-  if (new TextEncoder().encode(text).length > BACKUP_MAX_BYTES) return refuse('الملف أكبر من أن يكون نسخة احتياطية (أكثر من 1 ميغابايت)');
+  if (new TextEncoder().encode(text).length > BACKUP_MAX_BYTES) return refuse(BACKUP_TOO_LARGE);
   let data: unknown;
   try {
     data = JSON.parse(text);
@@ -166,27 +169,57 @@ export function readBackup(text: string, limits: BackupLimits): BackupReading {
   if (!Number.isInteger(activeTrack) || (activeTrack as number) < 0 || (activeTrack as number) >= Math.max(1, tracks.length)) {
     return refuse('رقم الختمة النشطة في الملف غير صالح');
   }
-  const checked = checkedSettings(data['settings'] ?? {});
+  const checked = checkedSettings(data['settings'] ?? {}, limits.origin);
   if ('message' in checked) return refuse(checked.message);
 
-  const good: Track[] = [];
+  const good: BackupTrack[] = [];
+  const repairs: BackupRepairs = { leftOut: 0, badBookmarks: 0, shortNames: 0, mendedTracks: 0, activeLeftOut: false };
   let active = 0;
   tracks.forEach((value, i) => {
-    const track = checkedTrack(value, limits);
-    if (!track) return;
+    const reading = readTrackEntry(value, limits);
+    if (!reading) {
+      repairs.leftOut++;
+      if (i === activeTrack) repairs.activeLeftOut = true;
+      return;
+    }
     if (i === activeTrack) active = good.length;
-    good.push(track);
+    repairs.badBookmarks += reading.badBookmarks;
+    if (reading.mended.includes('name')) repairs.shortNames++;
+    if (reading.mended.includes('color') || reading.mended.includes('page')) repairs.mendedTracks++;
+    const { name, color, pageNumber, bookmarks } = reading.track;
+    good.push({ name, color, pageNumber, bookmarks });
   });
   if (good.length === 0) return refuse('لا تحوي النسخة الاحتياطية أي ختمة صالحة');
   return {
     ok: true,
     backup: { format: BACKUP_FORMAT, version: version as number, createdAt, tracks: good, activeTrack: active, settings: checked.settings },
-    leftOut: tracks.length - good.length,
+    repairs,
   };
 }
 
-/** What a backup holds, as the restore question shows it. */
-export function backupSummary(backup: Backup, leftOut: number): string {
+/** The Arabic name of each settings group, as the restore question lists what it replaces. */
+const GROUP_TITLES: Readonly<Record<BackupGroupName, string>> = {
+  safha: 'إعدادات الصفحة',
+  aya: 'إعدادات الآية',
+  audio: 'إعدادات التلاوة',
+  settings: 'الإعدادات العامة',
+  system: 'إعدادات العرض',
+};
+
+/** What replacing the data with the backup replaces, in words: the tracks, then each group the backup holds. */
+export function replacedGroups(backup: Backup): string[] {
+  const names = ['الختمات وعلاماتها'];
+  for (const name of BACKUP_GROUPS) {
+    const record = backup.settings[name];
+    if (!record || Object.keys(record).length === 0) continue;
+    names.push(GROUP_TITLES[name]);
+    if (name === 'audio' && Array.isArray(record['audioReciters'])) names.push(`قائمة القراء (${record['audioReciters'].length})`);
+  }
+  return names;
+}
+
+/** What a backup holds, what was mended in it and what replacing with it replaces, as the restore question shows it. */
+export function backupSummary(backup: Backup, repairs: BackupRepairs): string {
   const marks = backup.tracks.reduce((n, t) => n + t.bookmarks.length, 0);
   const lines = [
     `الختمات: ${backup.tracks.length}`,
@@ -194,6 +227,11 @@ export function backupSummary(backup: Backup, leftOut: number): string {
     // Isolated left to right, so that the year stays first in the right-to-left line.
     `تاريخ النسخة: \u2066${backupDay(backup.createdAt)}\u2069`,
   ];
-  if (leftOut > 0) lines.push(`ختمات غير صالحة لن تُستعاد: ${leftOut}`);
+  if (repairs.leftOut > 0) lines.push(`ختمات غير صالحة لن تُستعاد: ${repairs.leftOut}`);
+  if (repairs.badBookmarks > 0) lines.push(`علامات غير صالحة لن تُستعاد: ${repairs.badBookmarks}`);
+  if (repairs.shortNames > 0) lines.push(`أسماء ختمات قُصّرت إلى ${TRACK_NAME_MAX_LENGTH} حرفاً: ${repairs.shortNames}`);
+  if (repairs.mendedTracks > 0) lines.push(`ختمات أُصلح لونها أو صفحتها: ${repairs.mendedTracks}`);
+  if (repairs.activeLeftOut) lines.push('الختمة النشطة غير صالحة، فستكون الأولى هي النشطة');
+  lines.push(`يستبدل «استبدال البيانات»: ${replacedGroups(backup).join('، ')}`);
   return lines.join('<br>');
 }

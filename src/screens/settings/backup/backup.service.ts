@@ -7,13 +7,13 @@ import type { SettingsGroup } from '../../../app/settings/settings-group';
 import { UtilService } from '../../../app/ui/util.service';
 import { IndexService } from '../../../data/index.service';
 import { TrackService } from '../../../navigation/tracks/track.service';
+import { escapeHtml } from '../../../app/ui/html-text';
+import { AYA_COUNT } from '../../../navigation/tracks/track';
 import {
-  type Backup, BACKUP_GROUPS, BACKUP_MAX_BYTES, BACKUP_MAX_TRACKS, type BackupGroupName, backupFileName, backupSummary,
-  makeBackup, readBackup,
+  type Backup, BACKUP_MAX_BYTES, BACKUP_MAX_TRACKS, BACKUP_TOO_LARGE, type BackupGroupName, backupFileName, backupSummary,
+  makeBackup, readBackup, replacedGroups,
 } from './backup-file';
-
-/** The ayas of the Hafs text; an aya bookmark names one of them. */
-const AYA_COUNT = 6236;
+import { newTracksOf, restoredRecords } from './backup-restore';
 
 export const BACKUP_TITLE = 'نسخ احتياطي';
 export const RESTORE_TITLE = 'استعادة';
@@ -42,7 +42,7 @@ export class BackupService {
 
   /** Reads the chosen file; nothing changes unless the file is usable and the reader confirms. */
   async restoreFrom(file: File): Promise<void> {
-    if (file.size > BACKUP_MAX_BYTES) return this.refuse('الملف أكبر من أن يكون نسخة احتياطية (أكثر من 1 ميغابايت)');
+    if (file.size > BACKUP_MAX_BYTES) return this.refuse(BACKUP_TOO_LARGE);
     let text: string;
     try {
       text = await file.text();
@@ -50,66 +50,74 @@ export class BackupService {
       debugLog('restore: ', e);
       return this.refuse('تعذّرت قراءة الملف');
     }
-    const reading = readBackup(text, { firstPage: this.index.FirstPage, lastPage: this.index.LastPage, ayaCount: AYA_COUNT });
+    const reading = readBackup(text, {
+      firstPage: this.index.FirstPage, lastPage: this.index.LastPage, ayaCount: AYA_COUNT, origin: location.origin,
+    });
     if (!reading.ok) return this.refuse(reading.message);
-    const { backup, leftOut } = reading;
+    const { backup, repairs } = reading;
     const alert = await this.alerts.create({
       header: RESTORE_TITLE,
       cssClass: 'restore-question',
-      message: `${backupSummary(backup, leftOut)}<br><br>هل تود استبدال بياناتك الحالية بها أم إضافة ختماتها إلى ختماتك؟`,
+      message: `${backupSummary(backup, repairs)}<br><br>هل تود استبدال بياناتك الحالية بها أم إضافة ختماتها إلى ختماتك؟`,
       buttons: [
         { text: 'عودة', role: 'cancel' },
-        { text: 'إضافة الختمات', cssClass: 'restore-add', handler: () => void this.addTracks(backup, leftOut) },
-        { text: 'استبدال البيانات', cssClass: 'restore-replace', handler: () => void this.confirmReplace(backup, leftOut) },
+        { text: 'إضافة الختمات', cssClass: 'restore-add', handler: () => void this.addTracks(backup, repairs.leftOut) },
+        { text: 'استبدال البيانات', cssClass: 'restore-replace', handler: () => void this.confirmReplace(backup) },
       ],
     });
     await alert.present();
   }
 
-  private async confirmReplace(backup: Backup, leftOut: number): Promise<void> {
+  private async confirmReplace(backup: Backup): Promise<void> {
     const alert = await this.alerts.create({
       header: RESTORE_TITLE,
       cssClass: 'restore-confirm',
       message: 'ستحل ختمات النسخة وعلاماتها وإعداداتها محل الحالية، ولا يمكن التراجع عن ذلك. هل تود المتابعة؟',
       buttons: [
         { text: 'عودة', role: 'cancel' },
-        { text: 'استبدال', cssClass: 'restore-replace-confirm', handler: () => void this.replaceWith(backup, leftOut) },
+        { text: 'استبدال', cssClass: 'restore-replace-confirm', handler: () => void this.replaceWith(backup) },
       ],
     });
     await alert.present();
   }
 
-  /** Takes the backup's tracks and settings, stores every group and starts the app anew with them. */
-  private async replaceWith(backup: Backup, leftOut: number): Promise<void> {
-    const groups = this.groups();
-    for (const name of BACKUP_GROUPS) {
-      const record = backup.settings[name];
-      if (!record) continue;
-      for (const [key, value] of Object.entries(record)) groups[name].set(key, value);
-      groups[name].load();
+  /**
+   * Stores the backup's tracks and every group it holds, all or none, and starts the app anew
+   * with them; when a record cannot be stored, every record is left (or put back) as it was and
+   * the reader is told.
+   */
+  private async replaceWith(backup: Backup): Promise<void> {
+    const outcome = await this.global.replaceGroups(restoredRecords(backup, this.groups(), this.global.trackSettings.save()));
+    if (!outcome.ok) {
+      const why = outcome.full ? 'مساحة التخزين ممتلئة' : 'تعذّر حفظ البيانات';
+      const kept = outcome.putBack
+        ? 'وبقيت ختماتك وعلاماتك وإعداداتك كما كانت'
+        : 'وتعذّرت إعادة بعض البيانات السابقة كما كانت، فراجع ختماتك وإعداداتك';
+      return this.tell(RESTORE_TITLE, `لم تتم الاستعادة: ${why}، ${kept}`, 'restore-refused');
     }
-    const trackGroup = this.global.trackSettings;
-    trackGroup.tracks = backup.tracks.map((t) => ({ ...t, bookmarks: [...t.bookmarks] }));
-    trackGroup.tracksActiveIndex = backup.activeTrack;
-    trackGroup.tracksReady = true;
-    await Promise.all([...BACKUP_GROUPS, 'track' as const].map((name) => this.global.save(name)));
     const alert = await this.alerts.create({
       header: RESTORE_TITLE,
       cssClass: 'restore-done',
-      message: `تمت استعادة النسخة الاحتياطية${leftOut > 0 ? ` (وتُركت ${leftOut} من ختماتها غير صالحة)` : ''}، وسيُفتح التطبيق من جديد بها`,
+      message: `تمت استعادة النسخة الاحتياطية: ${replacedGroups(backup).join('، ')}، وسيُفتح التطبيق من جديد بها`,
       backdropDismiss: false,
       buttons: [{ text: 'حسناً', handler: () => location.reload() }],
     });
     await alert.present();
   }
 
+  /** Adds the backup's tracks, less the ones identical to a track already there. */
   private async addTracks(backup: Backup, leftOut: number): Promise<void> {
-    if (this.tracks.Tracks.length + backup.tracks.length > BACKUP_MAX_TRACKS) {
+    const { added, present } = newTracksOf(backup.tracks, this.tracks.Tracks);
+    if (this.tracks.Tracks.length + added.length > BACKUP_MAX_TRACKS) {
       return this.refuse(`لا يمكن أن يزيد عدد الختمات على ${BACKUP_MAX_TRACKS}، فلم تُضف ختمات النسخة`);
     }
-    for (const track of backup.tracks) this.tracks.addTrack({ ...track, bookmarks: [...track.bookmarks] });
-    const left = leftOut > 0 ? `، وتُركت ${leftOut} غير صالحة` : '';
-    await this.tell(RESTORE_TITLE, `تمت إضافة ${backup.tracks.length} من ختمات النسخة إلى ختماتك${left}`);
+    this.tracks.addTracks(added);
+    const notes = [
+      present > 0 ? `وتُركت ${present} موجودة من قبل` : '',
+      leftOut > 0 ? `وتُركت ${leftOut} غير صالحة` : '',
+    ].filter((n) => n !== '');
+    const tail = notes.length > 0 ? `، ${notes.join('، ')}` : '';
+    await this.tell(RESTORE_TITLE, `تمت إضافة ${added.length} من ختمات النسخة إلى ختماتك${tail}`);
   }
 
   private groups(): Record<BackupGroupName, SettingsGroup> {
@@ -118,7 +126,7 @@ export class BackupService {
   }
 
   private refuse(message: string): Promise<void> {
-    return this.tell(RESTORE_TITLE, `لم تتم الاستعادة: ${message}`, 'restore-refused');
+    return this.tell(RESTORE_TITLE, `لم تتم الاستعادة: ${escapeHtml(message)}`, 'restore-refused');
   }
 
   private async tell(header: string, message: string, cssClass = 'backup-message'): Promise<void> {

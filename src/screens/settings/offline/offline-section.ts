@@ -10,6 +10,7 @@ import { addIcons } from 'ionicons';
 import { cloudDoneOutline, downloadOutline, pauseOutline, playOutline, refreshOutline, trashOutline } from 'ionicons/icons';
 import { megabytes } from '../../../app/offline/offline-list';
 import { OfflineCopy } from '../../../app/offline/offline-copy';
+import { TranslationsService } from '../../../aya/translations/translations.service';
 
 /** The settings section "القراءة دون اتصال": storing the whole mushaf in the browser, and removing it. */
 @Component({
@@ -29,9 +30,14 @@ export class OfflineSection implements OnInit {
     const total = this.copy.totalBytes();
     return `تم تحميل ${megabytes(done)} من ${megabytes(total)} ميغابايت، والمتبقي ${megabytes(Math.max(0, total - done))} ميغابايت`;
   });
+  private readonly translations = inject(TranslationsService);
+  /** The stored mushaf and the kept translations together. */
   readonly usedText = computed(() => {
     const used = this.copy.usedBytes();
-    return used === undefined ? '' : `المساحة المستخدمة: ${megabytes(used)} ميغابايت`;
+    const kept = this.translations.keptBytes();
+    if (used === undefined && !kept) return '';
+    const words = `المساحة المستخدمة: ${megabytes((used ?? 0) + kept)} ميغابايت`;
+    return kept ? `${words}، منها ${megabytes(kept)} للترجمات` : words;
   });
 
   constructor() {
