@@ -1,6 +1,6 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { debugLog } from '../../app/debug-log';
-import { PlatformInfo } from '../../app/platform/platform-info';
+import { makeDeviceOrBrowser } from '../../app/platform/device-or-browser';
 import type { Reciter } from '../../app/settings/reciters';
 import { IndexService } from '../../data/index.service';
 import { getVerseUrl } from '../verse-url';
@@ -54,7 +54,7 @@ export interface KeepProgress {
 @Injectable({ providedIn: 'root' })
 export class KeptRecitations {
   private readonly index = inject(IndexService);
-  private readonly store: KeptFileStore = inject(PlatformInfo).isDevice() ? new DeviceKeptFiles() : new BrowserKeptFiles();
+  private readonly store = makeDeviceOrBrowser<KeptFileStore>(() => new DeviceKeptFiles(), () => new BrowserKeptFiles());
 
   /** Changes each time a file is kept or removed; readers of the kept files depend on it. */
   private readonly version = signal(0);
