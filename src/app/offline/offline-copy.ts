@@ -2,6 +2,7 @@ import { computed, inject, Injectable, signal } from '@angular/core';
 import { BrowserDatabases } from '../../data/backends/browser/browser-databases';
 import { DatabaseArrival } from '../../data/backends/browser/database-arrival';
 import { OffDeviceQueries } from '../../data/backends/off-device-queries';
+import { DATA_CONTEXT } from '../../data/data-context';
 import { STATIC_HOSTING } from '../hosting';
 import { screenPageImageSet } from '../../data/page-images';
 import { debugLog } from '../debug-log';
@@ -51,6 +52,8 @@ export class OfflineCopy {
   private readonly browser = inject(BrowserDatabases);
   private readonly queries = inject(OffDeviceQueries);
   private readonly arrival = inject(DatabaseArrival);
+  /** The device shell carries the whole mushaf already; a browser with service workers stores it on request. */
+  readonly available = !inject(DATA_CONTEXT).onDevice && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
 
   readonly state = signal<CopyState>(this.read().state);
   readonly error = signal<string | undefined>(this.read().error);

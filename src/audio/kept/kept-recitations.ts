@@ -1,6 +1,6 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { debugLog } from '../../app/debug-log';
-import { PlatformInfo } from '../../app/platform/platform-info';
+import { makeDeviceOrBrowser } from '../../app/platform/device-or-browser';
 import type { Reciter } from '../../app/settings/reciters';
 import { IndexService } from '../../data/index.service';
 import { getVerseUrl } from '../verse-url';
@@ -54,8 +54,12 @@ export interface KeepProgress {
 @Injectable({ providedIn: 'root' })
 export class KeptRecitations {
   private readonly index = inject(IndexService);
-  private readonly onDevice = inject(PlatformInfo).isDevice();
-  private readonly store: KeptFileStore = this.onDevice ? new DeviceKeptFiles() : new BrowserKeptFiles();
+  private readonly store = makeDeviceOrBrowser<KeptFileStore>(() => new DeviceKeptFiles(), () => new BrowserKeptFiles());
+  /** How a file is fetched: by the device itself inside the shell (no web view's rules), else by the browser. */
+  private readonly fetchFile = makeDeviceOrBrowser<(url: string) => Promise<Response>>(
+    () => deviceFetch,
+    () => (url) => fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer' }),
+  );
 
   /** Changes each time a file is kept or removed; readers of the kept files depend on it. */
   private readonly version = signal(0);
@@ -302,7 +306,7 @@ export class KeptRecitations {
       },
       {
         store: this.store,
-        fetch: (url) => (this.onDevice ? deviceFetch(url) : fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer' })),
+        fetch: this.fetchFile,
         concurrency: FILES_AT_ONCE,
         retryWaits: RETRY_WAITS,
         isOnline: () => navigator.onLine,
