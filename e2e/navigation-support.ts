@@ -73,6 +73,7 @@ function screenSelector(route: string): string {
     '/quarter-list': 'app-quarter-list-page',
     '/track': 'app-track-page',
     '/search': 'app-search-page',
+    '/settings': 'app-settings-page',
   };
   return screens[route];
 }

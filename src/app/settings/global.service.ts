@@ -72,10 +72,6 @@ export class GlobalService {
   tempSearchExact = false;
   /** Where the search looks, for the run: the whole mushaf, the current sura or part, or a kept translation. */
   tempSearchScope: 'all' | 'sora' | 'part' | `tr:${string}` = 'all';
-  /** The aya sheet's open sections, by section id: kept in the aya group, so they outlast a restart. */
-  get tempAyaItemIsExpanded(): boolean[] {
-    return this.ayaSettings.ayaItemIsExpanded;
-  }
   tempSearhResult: SearchHit[] = [];
   tempSearhCount = 0;
   /** The search whose hits are kept, to ask for its next hits ("عرض المزيد"). */
