@@ -2,6 +2,7 @@ import { computed, inject, Injectable, signal } from '@angular/core';
 import { BrowserDatabases } from '../../data/backends/browser/browser-databases';
 import { DatabaseArrival } from '../../data/backends/browser/database-arrival';
 import { OffDeviceQueries } from '../../data/backends/off-device-queries';
+import { DATA_CONTEXT } from '../../data/data-context';
 import { STATIC_HOSTING } from '../hosting';
 import { screenPageImageSet } from '../../data/page-images';
 import { debugLog } from '../debug-log';
@@ -51,6 +52,8 @@ export class OfflineCopy {
   private readonly browser = inject(BrowserDatabases);
   private readonly queries = inject(OffDeviceQueries);
   private readonly arrival = inject(DatabaseArrival);
+  /** The device shell carries the whole mushaf already; a browser with service workers stores it on request. */
+  readonly available = !inject(DATA_CONTEXT).onDevice && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
 
   readonly state = signal<CopyState>(this.read().state);
   readonly error = signal<string | undefined>(this.read().error);
@@ -76,8 +79,11 @@ export class OfflineCopy {
   start(): Promise<void> {
     if (this.run) return this.run;
     this.setState('running');
-    this.run = this.download().finally(() => (this.run = undefined));
-    return this.run;
+    const run = this.download().finally(() => (this.run = undefined));
+    this.run = run;
+    // Measured once the run is over, so that an update asked for at once starts a run of its own.
+    void run.then(() => this.measure());
+    return run;
   }
 
   pause(): void {
@@ -139,8 +145,6 @@ export class OfflineCopy {
       const words = e instanceof CopyError ? e.words : isQuotaError(e) ? COPY_MESSAGES.quota : COPY_MESSAGES.failed;
       debugLog('offline download: ', e instanceof Error ? e.message : String(e));
       if (this.state() === 'running') this.setState('failed', words);
-    } finally {
-      await this.measure();
     }
   }
 
@@ -229,7 +233,15 @@ export class OfflineCopy {
     const url = new URL(page.url, document.baseURI).href;
     const copy = await caches.match(url);
     if (!copy) return false;
+    // The stored length, when the copy says it, spares reading every page to measure them.
+    const length = Number(copy.headers.get('content-length') ?? Number.NaN);
+    if (!checkDigest && Number.isSafeInteger(length)) return length === page.bytes || this.drop(page, url);
     if (await isEditionPage(await copy.blob(), page, checkDigest)) return true;
+    return this.drop(page, url);
+  }
+
+  /** A damaged copy is taken out of every cache: it is fetched again, never shown. */
+  private async drop(page: PageFile, url: string): Promise<false> {
     debugLog('offline page damaged: ', page.url);
     for (const name of await caches.keys()) await (await caches.open(name)).delete(url);
     return false;

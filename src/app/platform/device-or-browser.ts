@@ -9,3 +9,8 @@ import { PlatformInfo } from './platform-info';
 export function deviceOrBrowser<T>(device: ProviderToken<T>, browser: ProviderToken<T>): T {
   return inject(PlatformInfo).isDevice() ? inject(device) : inject(browser);
 }
+
+/** The same choice for a plain object that a service makes for itself: `device()` or `browser()`. */
+export function makeDeviceOrBrowser<T>(device: () => T, browser: () => T): T {
+  return inject(PlatformInfo).isDevice() ? device() : browser();
+}

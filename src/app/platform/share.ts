@@ -19,6 +19,9 @@ export abstract class ShareService {
 
   abstract share(message: string): Promise<void>;
 
+  /** The app's own link is offered to share from the installed app, not from a web page. */
+  abstract readonly sharesAppLink: boolean;
+
   /** Where no share sheet took the text: the clipboard, and a toast that says so. */
   protected async copyInstead(message: string): Promise<void> {
     if (await this.clipboard.write(message)) void this.toasts.show(SHARE_FALLBACK_TOAST);
@@ -30,6 +33,8 @@ const isCancel = (e: unknown) => e instanceof DOMException && e.name === 'AbortE
 
 @Injectable({ providedIn: 'root' })
 export class DeviceShare extends ShareService {
+  readonly sharesAppLink = true;
+
   async share(message: string): Promise<void> {
     try {
       await NativeShare.share({ text: message });
@@ -44,6 +49,8 @@ export class DeviceShare extends ShareService {
 
 @Injectable({ providedIn: 'root' })
 export class BrowserShare extends ShareService {
+  readonly sharesAppLink = false;
+
   async share(message: string): Promise<void> {
     try {
       if (typeof navigator.share === 'function' && (navigator.canShare?.({ text: message }) ?? true)) {

@@ -61,23 +61,28 @@ export class TrackBook {
 
   /**
    * Another tab's tracks were taken up into the group (`previous` is the record this tab held):
-   * they are held to the edition, views are told, and the reading view follows when the active
-   * track became another one.
+   * they are held to the edition and views are told. When another track became the active one,
+   * the reading view opens its page, as choosing a track does.
    */
   tracksTakenUp(previous: StateRecord): void {
     if (!this.ready) return;
     const before = Array.isArray(previous['tracks']) ? (previous['tracks'] as Track[]) : [];
-    const activeBefore = before[Number(previous['tracksActiveIndex'])]?.id;
+    const activeBefore = before[Number(previous['tracksActiveIndex'])];
     const repaired = repairTracks(this.group.tracks, this.group.tracksActiveIndex, this.host.firstPage(), this.host.lastPage());
     this.group.tracks = repaired.tracks;
     this.group.tracksActiveIndex = repaired.activeIndex;
     this.changes.update((n) => n + 1);
-    if (this.ActiveTrack.id !== activeBefore) {
+    const active = this.ActiveTrack;
+    if (active.id !== activeBefore?.id) this.host.events.publish(EventKeys.activeTrackChanged);
+    else this.host.events.publish(EventKeys.bookmarksChanged);
+    if (active.id !== activeBefore?.id) {
       // As choosing a track does: the reading view opens the new active track's page.
-      this.host.events.publish(EventKeys.activeTrackChanged);
-      this.host.events.publish(EventKeys.safhaScrollTo, this.ActiveTrack.pageNumber);
-    } else {
-      this.host.events.publish(EventKeys.bookmarksChanged);
+      this.host.events.publish(EventKeys.safhaScrollTo, active.pageNumber);
+    } else if (Number.isInteger(activeBefore.pageNumber) && active.pageNumber !== activeBefore.pageNumber) {
+      // The same track turned in another tab: this tab stays on the page it shows (two tabs may
+      // read two places), and its bookmarks and next turns act on that page. Its next write
+      // stores this tab's page, as the tab last used.
+      active.pageNumber = activeBefore.pageNumber;
     }
   }
 

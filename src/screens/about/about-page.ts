@@ -80,7 +80,7 @@ export class AboutPage {
   /** Switches the display language and, on a device, shares the app's link. */
   shareApp(): void {
     useLanguage(this.translate, switchedLanguage(this.translate.getCurrentLang() ?? undefined));
-    if (!this.platform.isDevice()) return;
+    if (!this.share.sharesAppLink) return;
     void this.share.share(shareAppText(this.profile.AppFullName, this.profile.ApplinkByPlatform));
   }
 

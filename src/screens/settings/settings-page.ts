@@ -18,7 +18,7 @@ import { EventKeys } from '../../app/events/event-keys';
 import { EventsService } from '../../app/events/events.service';
 import type { OpenAyaPage, PageOrientation } from '../../app/settings/enums';
 import { GlobalService } from '../../app/settings/global.service';
-import { PlatformInfo } from '../../app/platform/platform-info';
+import { OfflineCopy } from '../../app/offline/offline-copy';
 import { UtilService } from '../../app/ui/util.service';
 import { BackupService } from './backup/backup.service';
 import { OfflineSection } from './offline/offline-section';
@@ -51,7 +51,7 @@ export class SettingsPage {
   readonly edgeOptions = EDGE_OPTIONS;
   readonly otherOptions = OTHER_OPTIONS;
   /** The device shell carries the whole mushaf already; a browser stores it on request. */
-  readonly offlineReading = !inject(PlatformInfo).isDevice() && 'serviceWorker' in navigator;
+  readonly offlineReading = inject(OfflineCopy).available;
 
   constructor() {
     addIcons({
