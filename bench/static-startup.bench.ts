@@ -102,7 +102,7 @@ try {
 }
 
 const m = (v: number[]) => median(v);
-const s = (v: number) => `${(v / 1000).toFixed(1)} s`;
+const s = (v: number) => `${(v / 1000).toFixed(2)} s`;
 const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 console.log(`\nslow 4G (${SLOW_4G.latency} ms, 1.44 Mbit/s), CPU slowed ${CPU_SLOWDOWN}x, 412 x 915, service workers blocked, a new reader; medians of ${RUNS} runs`);
 console.log(`                          static build        served build`);

@@ -28,6 +28,7 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
   '.db': 'application/vnd.sqlite3',
   '.mp3': 'audio/mpeg',
+  '.gz': 'application/gzip',
   '.txt': 'text/plain; charset=utf-8',
 };
 

@@ -96,6 +96,7 @@ export class OfflineCopy {
     await this.run;
     const list = await this.list().catch(() => undefined);
     await this.browser.remove().catch((e) => debugLog('offline remove databases: ', String(e)));
+    if (STATIC_HOSTING) this.arrival.forgetStored();
     this.queries.use('service');
     if (list) {
       for (const name of await caches.keys()) {

@@ -60,6 +60,7 @@ export class DatabaseArrival {
   private startAnswers?: Promise<FirstAnswers>;
   private readonly pageAnswers = new Map<number, Promise<FirstAnswers>>();
   private run?: Promise<void>;
+  private storedNames?: Promise<string[]>;
 
   /** Statements waiting for a database that has not arrived whole. */
   readonly waiting = signal(0);
@@ -77,6 +78,21 @@ export class DatabaseArrival {
   /** Starts fetching whatever database is missing or out of date, once. */
   begin(): Promise<void> {
     return (this.run ??= this.arrive().catch((e) => debugLog('databases: ', e instanceof Error ? e.message : String(e))));
+  }
+
+  /**
+   * The stored files were removed (the offline copy's removal): nothing is taken as stored any
+   * more, and a statement the small files do not answer fetches its database again.
+   */
+  forgetStored(): void {
+    for (const key of ORDER) delete this.usable[key];
+    this.parts.clear();
+    this.arrivals.clear();
+    this.partArrivals.clear();
+    this.updating.clear();
+    this.storedNames = undefined;
+    this.run = undefined;
+    this.writeRecord({});
   }
 
   /** Resolves once every database is whole in this tab. */
@@ -147,7 +163,6 @@ export class DatabaseArrival {
    * The file stored by an earlier visit, before the download has looked: statements after the
    * first screen need not wait for the manifest. Only what the record names and the worker holds.
    */
-  private storedNames?: Promise<string[]>;
   private async storedFile(key: DbKey): Promise<string | undefined> {
     const named = this.readRecord()[key]?.file;
     if (!named) return undefined;
