@@ -5,8 +5,8 @@ import { ModalController } from './ionic/overlay-controllers';
 import { Toasts } from './toasts';
 
 export const OK = 'حسناً';
-const OK_DO_NOT_SHOW_AGAIN = 'حسناً، ولاتظهر التنبيه مجدداً';
-export const DEFAULT_LOADER_MESSAGE = 'الرجاء الإنتظار ...';
+const OK_DO_NOT_SHOW_AGAIN = 'حسناً، ولا تظهر التنبيه مجدداً';
+export const DEFAULT_LOADER_MESSAGE = 'الرجاء الانتظار...';
 export const DEFAULT_LOADER_DURATION = 3000;
 
 type HintFlag = 'showFooterIsHiddenWarning' | 'showFooterHideWarning' | 'showBookWindowWarning';
