@@ -98,6 +98,14 @@ describe('recitations kept for listening offline', () => {
     await screenshot(page, 'kept-recitations-screen');
 
     // Removing the offline copy of the mushaf leaves the kept recitations alone.
+    const suraStateAfterReturn = async (p: Page) => {
+      await section.locator('.listening-manage').click();
+      await sura(p, 1).waitFor();
+      const state = await suraState(p, 1);
+      await p.goBack();
+      await settle(p);
+      return state;
+    };
     await page.goBack();
     await settle(page);
     const removeCopy = page.locator('app-offline-section .offline-remove');
@@ -106,8 +114,8 @@ describe('recitations kept for listening offline', () => {
     await page.locator('ion-alert.offline-remove-alert button', { hasText: /^حذف$/ }).click();
     await page.locator('ion-alert').waitFor({ state: 'detached' });
     await page.waitForTimeout(1000);
-    expect(await keptKeys(page)).toHaveLength(8);
-    await expect.poll(() => section.locator('.listening-used').innerText()).not.toBe('المساحة المستخدمة: ٠٫٠ ميغابايت');
+    expect(await keptKeys(page)).toHaveLength(7);
+    expect(await suraStateAfterReturn(page)).toBe('محفوظة');
     await page.goBack();
     await waitForPageShown(page, 1);
     await settle(page);
@@ -182,6 +190,25 @@ describe('recitations kept for listening offline', () => {
     expect(await failed.innerText()).toBe('تعذر تحميل آية واحدة، إعادة المحاولة');
   });
 
+  it('waits while the connection is lost and goes on once it is back', { timeout: 120000 }, async () => {
+    const folder = await folderOf(suraFiles(18, 110, 0.2), { delayMs: 60 });
+    const { page, context } = await reader(folder);
+    await openKeptScreen(page);
+    await sura(page, 18).scrollIntoViewIfNeeded();
+    await sura(page, 18).locator('.kept-sura-keep').click();
+    await expect.poll(async () => (await keptKeys(page)).length, { timeout: 20000 }).toBeGreaterThan(10);
+    await context.setOffline(true);
+    await page.waitForTimeout(1500);
+    const whileOffline = (await keptKeys(page)).length;
+    await page.waitForTimeout(1500);
+    expect((await keptKeys(page)).length).toBe(whileOffline);
+    expect(whileOffline).toBeLessThan(111);
+    await context.setOffline(false);
+    await expect.poll(async () => (await keptKeys(page)).length, { timeout: 30000 }).toBe(111);
+    await expect.poll(() => suraState(page, 18)).toBe('محفوظة');
+    expect(await page.locator(`${SCREEN} .kept-failed`).count()).toBe(0);
+  });
+
   it('stops with a full store, keeping what it stored, and "حذف" frees the space', { timeout: 120000 }, async () => {
     const folder = await folderOf(suraFiles(18, 110, 3));
     const { page, context } = await reader(folder);
@@ -213,7 +240,7 @@ describe('recitations kept for listening offline', () => {
   it('says in words when the server answers 503, and plays once it answers again', { timeout: 120000 }, async () => {
     let down = true;
     const folder = await folderOf(suraFiles(1, 7, 0.5), { answer: () => (down ? { status: 503 } : undefined) });
-    const { page } = await reader(folder);
+    const { page, context } = await reader(folder);
 
     await waitForPageShown(page, 1);
     await openSheetOfAya3(page);
@@ -227,6 +254,17 @@ describe('recitations kept for listening offline', () => {
     await sheetProblem.locator('.problem-retry').click();
     await expect.poll(async () => (await mediaLog(page, 'ended')).length, { timeout: 15000 }).toBe(1);
     expect(await sheetProblem.count()).toBe(0);
+    // Without a connection, the aya that is not kept: said under the player, with the way to keep it.
+    await context.setOffline(true);
+    await page.locator(SHEET_PLAYER).evaluate((a: HTMLAudioElement) => {
+      a.load();
+      return a.play().catch(() => undefined);
+    });
+    await sheetProblem.waitFor({ timeout: 15000 });
+    expect(await sheetProblem.locator('.problem-reason').innerText()).toBe('لا يوجد اتصال بالإنترنت');
+    expect(await sheetProblem.locator('.problem-not-kept').innerText()).toBe('هذه الآية غير محفوظة للاستماع دون اتصال');
+    expect(await sheetProblem.locator('.problem-manage').innerText()).toBe('إدارة التلاوات المحفوظة');
+    await context.setOffline(false);
     await closeSheet(page);
 
     down = true;

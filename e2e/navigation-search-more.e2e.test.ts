@@ -1,9 +1,9 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { launchBrowser } from './support/browser';
 import { screenshot } from './support/screenshots';
-import { openFromMenu, openReader } from './navigation-support';
+import { allCardAyaIndexes, builtCards, openFromMenu, openReader, typeSearchQuery } from './navigation-support';
 import { countLine as countLineFor } from '../src/navigation/search/search-rules';
 
 const SCREEN = 'app-search-page';
@@ -26,44 +26,15 @@ function ayasHolding(word: string): number[] {
     .map((r) => r.aya_index);
 }
 
-async function typeQuery(page: Page, text: string): Promise<void> {
-  await page.locator(`${SCREEN} .search-box input`).fill(text);
-  await page.waitForTimeout(600); // 250 ms of quiet typing, then the answers
-}
-
-async function builtCards(page: Page): Promise<number[]> {
-  return page.$$eval(`${SCREEN} app-search-card`, (cards) => cards.map((c) => Number(c.getAttribute('data-aya-index'))));
-}
-
-/** Every card in order, scrolling the virtual list from the top to its end, which it stays at. */
-async function scrollThroughCards(page: Page): Promise<number[]> {
-  const seen: number[] = [];
-  const viewport = page.locator(`${SCREEN} cdk-virtual-scroll-viewport`);
-  await viewport.evaluate((v) => v.scrollTo(0, 0));
-  for (let step = 0; step < 600; step++) {
-    await page.waitForTimeout(30);
-    for (const i of await builtCards(page)) if (!seen.includes(i)) seen.push(i);
-    const atEnd = await viewport.evaluate((v) => {
-      const before = v.scrollTop;
-      v.scrollBy(0, v.clientHeight * 0.8);
-      return v.scrollTop === before;
-    });
-    if (atEnd) break;
-  }
-  await page.waitForTimeout(100);
-  for (const i of await builtCards(page)) if (!seen.includes(i)) seen.push(i);
-  return seen;
-}
-
 describe('the search screen', () => {
   it('finds the words typed as the mushaf writes them, with the printed word marked', async () => {
     const { context, page, errors } = await openReader(browser, inject('baseUrl'));
     await openFromMenu(page, '/search');
     for (const [printed, standard] of [['ءامنوا', 'آمنوا'], ['الصلوة', 'الصلاة'], ['ابرهيم', 'إبراهيم']]) {
       const want = ayasHolding(standard);
-      await typeQuery(page, printed);
+      await typeSearchQuery(page, printed);
       await expect.poll(() => page.locator(`${SCREEN} .count-line`).textContent(), { message: printed }).toBe(countLineFor(want.length));
-      const cards = await scrollThroughCards(page);
+      const cards = await allCardAyaIndexes(page);
       expect(cards, printed).toEqual(want.slice(0, 100));
       await page.locator(`${SCREEN} cdk-virtual-scroll-viewport`).evaluate((v) => v.scrollTo(0, 0));
       await page.waitForTimeout(100);
@@ -79,18 +50,18 @@ describe('the search screen', () => {
   it('"عرض المزيد" shows the next 100 hits until the last one, the count line kept', async () => {
     const { context, page, errors } = await openReader(browser, inject('baseUrl'));
     await openFromMenu(page, '/search');
-    await typeQuery(page, 'آمنوا');
+    await typeSearchQuery(page, 'آمنوا');
     const line = page.locator(`${SCREEN} .count-line`);
     await expect.poll(() => line.textContent()).toBe(countLineFor(266));
     const more = page.locator(`${SCREEN} .more-button`);
     const shown: number[][] = [];
     for (let round = 0; round < 3; round++) {
-      shown.push(await scrollThroughCards(page));
+      shown.push(await allCardAyaIndexes(page));
       if (round < 2) {
         await screenshot(page, `navigation-search-more-${round + 1}`);
         expect(await more.textContent()).toBe('عرض المزيد');
         await more.click();
-        await expect.poll(async () => (await scrollThroughCards(page)).length).toBe(100 * (round + 1) + Math.min(100, 266 - 100 * (round + 1)));
+        await expect.poll(async () => (await allCardAyaIndexes(page)).length).toBe(100 * (round + 1) + Math.min(100, 266 - 100 * (round + 1)));
       }
     }
     const all = shown[2];
@@ -109,7 +80,7 @@ describe('the search screen', () => {
     // Reopened, the screen shows the same 266 hits.
     await page.goBack();
     await openFromMenu(page, '/search');
-    expect(await scrollThroughCards(page)).toEqual(want);
+    expect(await allCardAyaIndexes(page)).toEqual(want);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -3,7 +3,9 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './support/browser';
 import { screenshot } from './support/screenshots';
-import { openFromMenu, openReader, storedTrackSettings, tracksNamed, waitForReadingScreen } from './navigation-support';
+import {
+  allCardAyaIndexes, openFromMenu, openReader, storedTrackSettings, tracksNamed, typeSearchQuery, waitForReadingScreen,
+} from './navigation-support';
 import { storedRecord } from './support/app';
 import { checkHighlight, drawnBoxes, waitForPageShown, wordsOf } from './read-support';
 import { searchSpelling, uthmaniSpelling } from '../src/data/search-spelling';
@@ -36,11 +38,6 @@ function expected(text: string, exact = false): { count: number; first100: numbe
   return { count, first100: rows.map((r) => r.aya_index) };
 }
 
-async function typeQuery(page: Page, text: string): Promise<void> {
-  await page.locator(`${SCREEN} .search-box input`).fill(text);
-  await page.waitForTimeout(600); // 250 ms of quiet typing, then the answers
-}
-
 async function chooseScope(page: Page, label: string): Promise<void> {
   await page.locator(`${SCREEN} .scope-choice`).click();
   await page.locator('ion-popover ion-item, ion-popover ion-radio', { hasText: label }).first().click();
@@ -51,31 +48,12 @@ function countLine(page: Page) {
   return page.locator(`${SCREEN} .count-line`);
 }
 
-/** Every card of the list in order, scrolling the virtual list from top to bottom. */
-async function allCardAyaIndexes(page: Page): Promise<number[]> {
-  const seen: number[] = [];
-  const viewport = page.locator(`${SCREEN} cdk-virtual-scroll-viewport`);
-  await viewport.evaluate((v) => v.scrollTo(0, 0));
-  for (let step = 0; step < 400; step++) {
-    await page.waitForTimeout(30);
-    const built = await page.$$eval(`${SCREEN} app-search-card`, (cards) => cards.map((c) => Number(c.getAttribute('data-aya-index'))));
-    for (const i of built) if (!seen.includes(i)) seen.push(i);
-    const atEnd = await viewport.evaluate((v) => {
-      const before = v.scrollTop;
-      v.scrollBy(0, v.clientHeight * 0.8);
-      return v.scrollTop === before;
-    });
-    if (atEnd) break;
-  }
-  return seen;
-}
-
 describe('the search screen', () => {
   it('shows the count of all matching ayas and their first cards in aya order, the match marked', async () => {
     const { context, page, errors } = await openReader(browser, inject('baseUrl'));
     await openFromMenu(page, '/search');
     const want = expected('الرحمن');
-    await typeQuery(page, 'الرحمن');
+    await typeSearchQuery(page, 'الرحمن');
     await expect.poll(() => countLine(page).textContent()).toBe(`نتائج البحث: ${want.count}`);
     const first = page.locator(`${SCREEN} app-search-card`).first();
     const marked = await first.locator('.aya-text b u').textContent();
@@ -102,18 +80,18 @@ describe('the search screen', () => {
   it('keeps the results for one letter, clears them for blanks, and shows nothing for no match', async () => {
     const { context, page } = await openReader(browser, inject('baseUrl'));
     await openFromMenu(page, '/search');
-    await typeQuery(page, 'الرحمن');
+    await typeSearchQuery(page, 'الرحمن');
     await expect.poll(() => countLine(page).count()).toBe(1);
-    await typeQuery(page, 'ا');
+    await typeSearchQuery(page, 'ا');
     expect(await countLine(page).count()).toBe(1);
-    await typeQuery(page, '   ');
+    await typeSearchQuery(page, '   ');
     expect(await countLine(page).count()).toBe(0);
     expect(await page.locator(`${SCREEN} app-search-card`).count()).toBe(0);
-    await typeQuery(page, 'ققققق');
+    await typeSearchQuery(page, 'ققققق');
     expect(await countLine(page).count()).toBe(0);
     await expect.poll(() => page.locator(`${SCREEN} .no-hits-line`).textContent()).toBe('لا توجد نتائج');
     await screenshot(page, 'navigation-search-no-hits');
-    await typeQuery(page, '');
+    await typeSearchQuery(page, '');
     await expect.poll(() => page.locator(`${SCREEN} .no-hits-line`).count()).toBe(0);
     // The box takes at most 15 characters.
     await page.locator(`${SCREEN} .search-box input`).fill('');
@@ -132,7 +110,7 @@ describe('the search screen', () => {
       const asPrinted = expected(printed, true);
       expect(asPrinted.count).toBeGreaterThan(0);
       expect(expected(typed, true).count).toBe(0);
-      await typeQuery(page, typed);
+      await typeSearchQuery(page, typed);
       await expect.poll(() => countLine(page).textContent()).toBe(countLineFor(asPrinted.count));
       const first = page.locator(`${SCREEN} app-search-card`).first();
       expect(Number(await first.getAttribute('data-aya-index'))).toBe(asPrinted.first100[0]);
@@ -145,10 +123,10 @@ describe('the search screen', () => {
     await page.locator(`${SCREEN} .exact-choice`).click();
     await expect.poll(() => page.locator(`${SCREEN} .no-hits-line`).textContent()).toBe('لا توجد نتائج');
     expect(await page.locator(`${SCREEN} app-search-card`).count()).toBe(0);
-    await typeQuery(page, 'الأرض');
+    await typeSearchQuery(page, 'الأرض');
     await expect.poll(() => countLine(page).textContent()).toBe(countLineFor(expected('الأرض', true).count));
     await page.locator(`${SCREEN} .exact-choice`).click();
-    await typeQuery(page, 'الأَرْض');
+    await typeSearchQuery(page, 'الأَرْض');
     await expect.poll(() => countLine(page).textContent()).toBe(countLineFor(expected('الأرض', true).count));
     expect(errors).toEqual([]);
     await context.close();
@@ -160,7 +138,7 @@ describe('the search screen', () => {
     await openFromMenu(page, '/search');
     const within = (where: string, ...values: number[]) =>
       (data.prepare(`SELECT count(*) AS count FROM madina_search WHERE text_spelling LIKE ? AND ${where}`).get(`%${searchSpelling('الارض')}%`, ...values) as { count: number }).count;
-    await typeQuery(page, 'الارض');
+    await typeSearchQuery(page, 'الارض');
     await expect.poll(() => countLine(page).textContent()).toBe(countLineFor(expected('الارض').count));
 
     await chooseScope(page, 'السورة الحالية');
@@ -248,7 +226,7 @@ describe('the search screen', () => {
       rows[0]['text'] = '<img src=x onerror="window.ran=3">نص';
       await route.fulfill({ response, json: rows });
     });
-    await typeQuery(page, 'الرحمن');
+    await typeSearchQuery(page, 'الرحمن');
     const first = page.locator(`${SCREEN} app-search-card`).first();
     await expect.poll(() => first.locator('.aya-text b u').count()).toBe(1);
     expect(await first.locator('.aya-text img, .aya-text a, .aya-text script').count()).toBe(0);
@@ -268,7 +246,7 @@ describe('the search screen', () => {
     await openFromMenu(page, '/search');
     const button = page.locator(`${SCREEN} .tashkeel-button`);
     expect(await button.textContent()).toContain('إخفاء التشكيل');
-    await typeQuery(page, 'الرحمن');
+    await typeSearchQuery(page, 'الرحمن');
     await expect.poll(() => countLine(page).count()).toBe(1);
     await button.click();
     await expect.poll(() => button.textContent()).toContain('عرض التشكيل');
@@ -285,7 +263,7 @@ describe('the search screen', () => {
     expect(await button.textContent()).toContain('عرض التشكيل');
     expect(await countLine(page).textContent()).toBe(`نتائج البحث: ${expected('الرحمن').count}`);
     expect(await page.locator(`${SCREEN} app-search-card .aya-text b`).count()).toBe(0);
-    await typeQuery(page, 'ق');
+    await typeSearchQuery(page, 'ق');
     expect(await countLine(page).count()).toBe(1);
     await context.close();
   });
@@ -293,7 +271,7 @@ describe('the search screen', () => {
   it('"تفسير" opens the aya sheet over the search screen', async () => {
     const { context, page } = await openReader(browser, inject('baseUrl'));
     await openFromMenu(page, '/search');
-    await typeQuery(page, 'الرحمن');
+    await typeSearchQuery(page, 'الرحمن');
     await expect.poll(() => countLine(page).count()).toBe(1);
     await page.locator(`${SCREEN} app-search-card .open-books`).first().click();
     const sheet = page.locator('ion-modal.aya-modal app-aya-sheet');
@@ -310,7 +288,7 @@ describe('the search screen', () => {
   it('"انتقال" lands on the aya\'s page and highlights it', async () => {
     const { context, page } = await openReader(browser, inject('baseUrl'));
     await openFromMenu(page, '/search');
-    await typeQuery(page, 'الرحمن');
+    await typeSearchQuery(page, 'الرحمن');
     await expect.poll(() => countLine(page).count()).toBe(1);
     const card = page.locator(`${SCREEN} app-search-card`).nth(2);
     const ayaIndex = Number(await card.getAttribute('data-aya-index'));

@@ -73,6 +73,7 @@ function screenSelector(route: string): string {
     '/quarter-list': 'app-quarter-list-page',
     '/track': 'app-track-page',
     '/search': 'app-search-page',
+    '/settings': 'app-settings-page',
   };
   return screens[route];
 }
@@ -88,4 +89,40 @@ export async function waitForReadingScreen(page: Page): Promise<void> {
     const shown = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
     return !!shown && !/^APP-(SORA|PART|QUARTER)-LIST-PAGE$|^APP-TRACK-PAGE$|^APP-SEARCH-PAGE$/.test(shown.tagName);
   });
+}
+
+const SEARCH_SCREEN = 'app-search-page';
+
+/** Types into the search box and waits for the search to run (250 ms of quiet typing) and answer. */
+export async function typeSearchQuery(page: Page, text: string): Promise<void> {
+  await page.locator(`${SEARCH_SCREEN} .search-box input`).fill(text);
+  await page.waitForTimeout(600);
+}
+
+/** The aya indexes of the search cards built now, top to bottom. */
+export function builtCards(page: Page): Promise<number[]> {
+  return page.$$eval(`${SEARCH_SCREEN} app-search-card`, (cards) => cards.map((c) => Number(c.getAttribute('data-aya-index'))));
+}
+
+/** Every search card in order, scrolling the virtual list from the top to its end, where it stays. */
+export async function allCardAyaIndexes(page: Page): Promise<number[]> {
+  const seen: number[] = [];
+  const take = async () => {
+    for (const i of await builtCards(page)) if (!seen.includes(i)) seen.push(i);
+  };
+  const viewport = page.locator(`${SEARCH_SCREEN} cdk-virtual-scroll-viewport`);
+  await viewport.evaluate((v) => v.scrollTo(0, 0));
+  for (let step = 0; step < 600; step++) {
+    await page.waitForTimeout(30);
+    await take();
+    const atEnd = await viewport.evaluate((v) => {
+      const before = v.scrollTop;
+      v.scrollBy(0, v.clientHeight * 0.8);
+      return v.scrollTop === before;
+    });
+    if (atEnd) break;
+  }
+  await page.waitForTimeout(100);
+  await take();
+  return seen;
 }

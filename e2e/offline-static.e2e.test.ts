@@ -82,7 +82,7 @@ describe('the static build', () => {
     // Under the 100 rules a well-known host takes, with the files to revalidate named.
     const headers = readFileSync('dist/static/_headers', 'utf8');
     expect(headers.match(/^\//gm)!.length).toBeLessThan(100);
-    for (const file of ['/index.html', '/ngsw.json', '/ngsw-worker.js', '/manifest.webmanifest', '/assets/databases/manifest.json']) {
+    for (const file of ['/index.html', '/ngsw.json', '/ngsw-worker.js', '/reader-worker.js', '/manifest.webmanifest', '/assets/databases/manifest.json']) {
       expect(headers).toContain(`\n${file}\n  Cache-Control: no-cache\n`);
     }
     await openFromMenu(page, '/search');

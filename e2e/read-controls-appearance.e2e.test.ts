@@ -73,6 +73,8 @@ describe('page appearance panel', () => {
     expect(await panel(page).locator('.portrait-type ion-segment-button').allInnerTexts()).toEqual(['أعلى وأسفل', 'يمين ويسار']);
     expect(await panel(page).locator('.main-theme ion-segment-button').allInnerTexts()).toEqual(['تلقائي', 'نهاري', 'ليلي']);
     expect(await panel(page).locator('.swatch').evaluateAll((els) => els.map((e) => e.getAttribute('data-color')))).toEqual(['White', 'Sepia', 'Blue']);
+    // Named in Arabic for a screen reader.
+    expect(await panel(page).locator('.swatch').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['أبيض', 'بني فاتح', 'أزرق فاتح']);
     expect(await panel(page).locator('.page-button').allInnerTexts()).toEqual(['سورة', 'صفحة', 'جزء', 'علامة']);
     expect(await panel(page).locator('.card-other ion-checkbox').allInnerTexts()).toEqual([
       'إظهار الشريط السفلي', 'تمييز الصفحة يمين أم يسار', 'إظهار تنبيه الأرباع', 'إظهار نافذة الكتاب',

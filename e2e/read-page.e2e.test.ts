@@ -42,14 +42,21 @@ describe('the start page', () => {
     });
   });
 
-  it.each(['/read/0', '/read/-5', '/read/700', '/read/abc', '/read/12abc', '/read/604.9', '/read/%E0%A4'])(
+  const notPages = ['/read/0', '/read/-5', '/read/700', '/read/99999', '/read/999…9 (400 digits)', '/read/abc', '/read/12abc', '/read/604.9', '/read/%E0%A4'];
+  it.each(notPages)(
     '%s is not a page: the track\'s page at its own address, the track left where it was',
-    async (path) => {
+    async (label) => {
+      const path = label.replace('999…9 (400 digits)', '9'.repeat(400));
       await withReader({ startPage: 77, path }, async ({ page }) => {
         await waitForShownPages(page, [77]);
         await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/read/77');
         await page.waitForTimeout(400);
         expect(await storedPage(page)).toBe(77);
+        // Not even the entry page's own script asked for the image of a page that is not one.
+        const asked = await page.evaluate(() =>
+          performance.getEntriesByType('resource').map((e) => /\/pages(?:-phone)?\/([^/]+)\.png$/.exec(e.name)?.[1]).filter((n) => n !== undefined),
+        );
+        expect(asked.filter((n) => !/^\d+$/.test(n!) || Number(n) < 1 || Number(n) > 604)).toEqual([]);
       });
     },
   );
@@ -121,7 +128,7 @@ describe('arrow keys and the wheel', () => {
       await waitForShownPages(page, [5, 6]);
       await page.keyboard.press('ArrowLeft');
       await waitForShownPages(page, [7, 8]);
-      expect(await storedPage(page)).toBe(7);
+      await waitForStoredPage(page, 7);
       await page.mouse.move(600, 400);
       await page.mouse.wheel(0, 120);
       await waitForShownPages(page, [9, 10]);

@@ -112,6 +112,23 @@ describe('two tabs', () => {
     expect([...reader.errors, ...restorer.errors]).toEqual([]);
     await context.close();
   });
+
+  it('reading the same track, each tab follows the page the other turned to', async () => {
+    const context = await browserWith({ trackSettings: JSON.stringify({ tracks: TWO, tracksReady: true, tracksActiveIndex: 0 }) });
+    const a = await tab(context, '/read/30');
+    await waitForPageShown(a.page, 30);
+    const b = await tab(context, '/read/30');
+    await waitForPageShown(b.page, 30);
+    await a.page.keyboard.press('ArrowLeft');
+    await waitForPageShown(a.page, 31);
+    await waitForPageShown(b.page, 31);
+    await b.page.keyboard.press('ArrowLeft');
+    await waitForPageShown(b.page, 32);
+    await expect.poll(async () => shownTracks(await storedRecord(a.page, 'trackSettings'))[0].pageNumber).toBe(32);
+    await waitForPageShown(a.page, 32);
+    expect([...a.errors, ...b.errors]).toEqual([]);
+    await context.close();
+  });
 });
 
 describe('odd and unreadable stored records', () => {
@@ -156,6 +173,7 @@ describe('the tracks screen', () => {
     const rows = page.locator('app-track-page .track-row');
     await rows.nth(0).locator('.track-name input').fill('');
     await rows.nth(1).locator('.track-name input').fill('   ');
+    await screenshot(page, 'tracks-blank-names-typed');
     await toggleEdit(page);
     expect(shownTracks(await storedRecord(page, 'trackSettings')).map((t) => t.name)).toEqual(['الورد', 'الحفظ']);
     expect(await rows.locator('.track-name').allTextContents()).toEqual(['الورد', 'الحفظ']);

@@ -38,7 +38,7 @@ async function goBack(page: Page, screen: string): Promise<void> {
 describe('settings screen', () => {
   const SETTINGS = 'app-settings-page';
 
-  it('shows its sections and stores a change only when the screen is left', async () => {
+  it('shows its sections and stores each change as it is made', async () => {
     const { ctx, page, errors } = await started();
     await openFromMenu(page, '/settings');
     await visibleScreen(page, SETTINGS).waitFor();
@@ -47,22 +47,21 @@ describe('settings screen', () => {
       'القراءة دون اتصال', 'الاستماع دون اتصال',
     ]);
     const note = (await page.textContent(`${SETTINGS} .edge-note`))?.replace(/\s+/g, ' ').trim();
-    expect(note).toBe('ملاحظة: عند تعطيل كلاً من التحكم في الإضاءة و إخفاء الشريط السفلي عند النقر سيختفي الشريط الرأسي من على جانبي الشاشة');
+    expect(note).toBe('ملاحظة: عند تعطيل كلاً من التحكم في الإضاءة وإخفاء الشريط السفلي عند النقر سيختفي الشريط الرأسي من على جانبي الشاشة');
     expect(await page.locator(`${SETTINGS} .edge-note b`).allTextContents()).toEqual(['التحكم في الإضاءة', 'إخفاء الشريط السفلي عند النقر']);
     expect(await page.locator(`${SETTINGS} ion-icon[name="phone-landscape-outline"]`).count()).toBe(1);
     await screenshot(page, 'screens-settings');
 
-    const before = await storedRecord(page, 'settings');
     await page.click(`${SETTINGS} ion-radio:has-text("أفقي")`);
+    await expect.poll(async () => ((await storedRecord(page, 'settings')) as Record<string, unknown> | undefined)?.['pageOrientation']).toBe('Landscape');
     await page.click(`${SETTINGS} ion-radio:has-text("ضغطة مطولة")`);
     await page.click(`${SETTINGS} ion-item[data-setting="appShowStatusbar"] ion-checkbox`);
     await page.waitForTimeout(300);
-    expect(await storedRecord(page, 'settings')).toEqual(before);
-
-    await goBack(page, SETTINGS);
     expect(await storedRecord(page, 'settings')).toMatchObject({
       pageOrientation: 'Landscape', openAyaPage: 'Press', appShowStatusbar: false, swipeControlsBrightness: true,
     });
+
+    await goBack(page, SETTINGS);
 
     // Opened again, the controls show the values in force.
     await openFromMenu(page, '/settings');

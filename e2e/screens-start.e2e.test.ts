@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { openSideMenu, storedRecord } from './support/app';
@@ -88,6 +90,37 @@ describe('first start and the tutorial', () => {
     expect(await page.evaluate(() => location.pathname)).toBe('/');
     await page.waitForTimeout(800);
     expect(await page.locator('ion-alert').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  it('the tour pictures the reading screen as the reader then finds it, book window open', async () => {
+    // Where the first picture's drawn screen shows the book window: the first long run of white
+    // down a column just inside the screen's edge, beside its text (the page is cream, the frame
+    // and the ground brown), as a share of the screen's height.
+    const picture = await loadImage(readFileSync('src/assets/img/tutorial1.png'));
+    const canvas = createCanvas(picture.width, picture.height);
+    const g = canvas.getContext('2d');
+    g.drawImage(picture, 0, 0);
+    const screenHeight = Math.round((picture.width * 915) / 412);
+    const column = g.getImageData(Math.round((9 * picture.width) / 412), 0, 1, screenHeight).data;
+    const white = (y: number) => column[4 * y] === 255 && column[4 * y + 1] === 255 && column[4 * y + 2] === 255;
+    const drawnTop = Array.from({ length: screenHeight - 20 }, (_, y) => y).find((y) => Array.from({ length: 20 }, (_, d) => white(y + d)).every(Boolean));
+    expect(drawnTop).toBeDefined();
+
+    const ctx = await newScreen(browser);
+    const page = await ctx.newPage();
+    const errors = watchErrors(page);
+    await page.goto(inject('baseUrl'));
+    await waitForScreen(page, TUTORIAL);
+    await moveToSlide(page, 6);
+    await page.click(`${TUTORIAL} ion-button.start`);
+    await waitForScreen(page, READ);
+    const window = page.locator('app-book-window .book-window');
+    await window.waitFor({ state: 'visible' });
+    const box = (await window.boundingBox())!;
+    await screenshot(page, 'screens-after-tour');
+    expect(Math.abs(box.y / 915 - drawnTop! / screenHeight), `the window at ${box.y} px, drawn at ${drawnTop} of ${screenHeight}`).toBeLessThan(0.03);
     expect(errors).toEqual([]);
     await ctx.close();
   });

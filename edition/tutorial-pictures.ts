@@ -9,6 +9,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createCanvas, loadImage, type SKRSContext2D } from '@napi-rs/canvas';
+import { drawBorder } from './render/pictures';
 import { chosenAya, type Scene, type TourContent } from './tour/content';
 import { PRIMARY, registerFonts, SCREEN, text, UI_BOLD } from './tour/draw';
 import { SCENES } from './tour/scenes';
@@ -74,7 +75,7 @@ function drawPicture(scene: Scene, number: number): Buffer {
 export async function writeTutorialPictures(content: TourContent, outDir = TUTORIAL_OUTPUT): Promise<number> {
   registerFonts();
   const image = await loadImage(content.pageImage);
-  const scene: Scene = { image, content, aya: chosenAya(content.words) };
+  const scene: Scene = { image, frame: await loadImage(drawBorder()), content, aya: chosenAya(content.words) };
   mkdirSync(outDir, { recursive: true });
   for (let n = 1; n <= TUTORIAL_COUNT; n++) writeFileSync(join(outDir, `tutorial${n}.png`), drawPicture(scene, n));
   return TUTORIAL_COUNT;

@@ -53,7 +53,7 @@ function ruleFor(url: string): string {
 const rules = new Map<string, string>();
 for (const url of urls) {
   const header = headerOf.get(url)!;
-  const always = header === REVALIDATE && (/^\/(index\.html|ngsw\.json|ngsw-worker\.js|safety-worker\.js|manifest\.webmanifest)$/.test(url) || url.endsWith('/manifest.json'));
+  const always = header === REVALIDATE && (/^\/(index\.html|ngsw\.json|ngsw-worker\.js|reader-worker\.js|safety-worker\.js|manifest\.webmanifest)$/.test(url) || url.endsWith('/manifest.json'));
   if (header === REVALIDATE && !always) continue;
   rules.set(header === REVALIDATE ? url : ruleFor(url), header);
 }

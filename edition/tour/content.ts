@@ -59,6 +59,8 @@ export function ayaLineBoxes(words: readonly WordBox[], ayaIndex: number): { x0:
 /** The page image loaded, with the aya the pictures tap. */
 export interface Scene {
   image: Image;
+  /** The day frame of the reading view, drawn round the page. */
+  frame: Image;
   content: TourContent;
   aya: ReturnType<typeof chosenAya>;
 }

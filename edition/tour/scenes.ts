@@ -173,7 +173,8 @@ function sceneAppearance(g: SKRSContext2D, s: Scene): void {
   text(g, 'تخصيصات أخرى:', PANEL_WIDTH - 22, y + 22, { size: 16, color: PRIMARY, bold: true });
   checkRow(g, 'إظهار الشريط السفلي', y + 60, true);
   checkRow(g, 'تمييز الصفحة يمين أم يسار', y + 98, true);
-  checkRow(g, 'إظهار نافذة الكتاب', y + 136, false);
+  // The book window is open on a first start, as the reading screen behind the panel shows.
+  checkRow(g, 'إظهار نافذة الكتاب', y + 136, true);
 }
 
 function choiceRow(g: SKRSContext2D, title: string, values: readonly string[], y: number): number {

@@ -107,8 +107,8 @@ export class AppRoot implements OnInit, OnDestroy {
     await this.farsh.initDb();
     await this.profile.preparePages();
     this.subscribeShellEvents();
+    if (STATIC_HOSTING) this.fetchDatabasesAfterFirstPage();
     await this.chooseFirstScreen();
-    if (STATIC_HOSTING) this.fetchDatabasesAfterFirstScreen();
     // After the first screen: many stored aya bookmarks must not hold up its page.
     void this.bookmarks.refreshBookmarks();
     await this.shell.finishDeviceStart();
@@ -116,13 +116,15 @@ export class AppRoot implements OnInit, OnDestroy {
 
   /**
    * The static build's databases come in the background once the first page has painted, so
-   * that they do not share the line with it; a first screen without a page starts them soon too.
+   * that they do not share the line with it; a first screen without a page starts them soon
+   * after the start, and one that is not the reading screen (a link to the search) at once.
    */
-  private fetchDatabasesAfterFirstScreen(): void {
+  private fetchDatabasesAfterFirstPage(): void {
     const arrival = this.injector.get(DatabaseArrival);
     const begin = () => void arrival.begin();
     this.injector.get(PageImageOrder).afterFirst(begin);
     setTimeout(begin, DATABASES_AFTER_START_MS);
+    if (LINKED_SCREENS.includes(location.pathname.slice(1))) begin();
   }
 
   /** Until the reader chooses a sideways layout, the one that fits the screen (the choice is not stored). */

@@ -79,8 +79,11 @@ export class OfflineCopy {
   start(): Promise<void> {
     if (this.run) return this.run;
     this.setState('running');
-    this.run = this.download().finally(() => (this.run = undefined));
-    return this.run;
+    const run = this.download().finally(() => (this.run = undefined));
+    this.run = run;
+    // Measured once the run is over, so that an update asked for at once starts a run of its own.
+    void run.then(() => this.measure());
+    return run;
   }
 
   pause(): void {
@@ -141,8 +144,6 @@ export class OfflineCopy {
       const words = e instanceof CopyError ? e.words : isQuotaError(e) ? COPY_MESSAGES.quota : COPY_MESSAGES.failed;
       debugLog('offline download: ', e instanceof Error ? e.message : String(e));
       if (this.state() === 'running') this.setState('failed', words);
-    } finally {
-      await this.measure();
     }
   }
 
@@ -161,7 +162,8 @@ export class OfflineCopy {
         this.doneBytes.update((b) => b + db.bytes);
         continue;
       }
-      const bytes = await this.fetchBytes(DATABASE_URL(db.file));
+      // Past the browser's cache: the list says the content changed, a kept copy may be the old one.
+      const bytes = await this.fetchBytes(DATABASE_URL(db.file), { cache: 'no-cache' });
       try {
         await this.browser.store(db.file, bytes, db.tables);
       } catch (e) {
@@ -198,10 +200,10 @@ export class OfflineCopy {
     return new CopyError(full ? COPY_MESSAGES.quota : COPY_MESSAGES.failed, `${url} was not cached`);
   }
 
-  private async fetchBytes(url: string): Promise<ArrayBuffer> {
+  private async fetchBytes(url: string, init?: RequestInit): Promise<ArrayBuffer> {
     let response: Response;
     try {
-      response = await fetch(url);
+      response = await fetch(url, init);
     } catch (e) {
       throw new CopyError(COPY_MESSAGES.network, `${url}: ${String(e)}`);
     }
@@ -230,7 +232,15 @@ export class OfflineCopy {
     const url = new URL(page.url, document.baseURI).href;
     const copy = await caches.match(url);
     if (!copy) return false;
+    // The stored length, when the copy says it, spares reading every page to measure them.
+    const length = Number(copy.headers.get('content-length') ?? Number.NaN);
+    if (!checkDigest && Number.isSafeInteger(length)) return length === page.bytes || this.drop(page, url);
     if (await isEditionPage(await copy.blob(), page, checkDigest)) return true;
+    return this.drop(page, url);
+  }
+
+  /** A damaged copy is taken out of every cache: it is fetched again, never shown. */
+  private async drop(page: PageFile, url: string): Promise<false> {
     debugLog('offline page damaged: ', page.url);
     for (const name of await caches.keys()) await (await caches.open(name)).delete(url);
     return false;

@@ -6,6 +6,7 @@
 // and digest the edition builder listed (assets/edition/offline.json). A copy that is damaged,
 // cut short or another page's image is dropped and fetched again; offline it is answered as an
 // error, so the page says it is not stored instead of showing something else.
+import { fetchManifestOnce } from './manifest-fetch-once';
 import { isEditionPage, PAGE_IMAGE_PATH, type PageFile, pageFilesByAddress } from './page-check';
 
 declare const self: ServiceWorkerGlobalScope;
@@ -81,4 +82,5 @@ self.addEventListener('fetch', (event) => {
   event.respondWith(pageResponse(request, url.origin + url.pathname));
 });
 
+fetchManifestOnce(self);
 importScripts('./ngsw-worker.js');

@@ -91,27 +91,6 @@ export class KeyValueStore {
   }
 
   /**
-   * Runs the job while no other tab of the app runs one for the same key (the browser's lock
-   * manager; a device has a single view, and the job just runs).
-   */
-  async exclusive<T>(key: string, job: () => Promise<T>): Promise<T> {
-    const locks = typeof navigator === 'undefined' ? undefined : (navigator as Navigator & { locks?: LockManager }).locks;
-    if (!locks || Capacitor.isNativePlatform()) return job();
-    let started = false;
-    try {
-      return (await locks.request(`store:${key}`, () => {
-        started = true;
-        return job();
-      })) as T;
-    } catch (error) {
-      // A lock manager that refuses (a page without the right to it) leaves the job to run alone.
-      if (started) throw error;
-      debugLog(`store lock refused: ${key}`, error);
-      return job();
-    }
-  }
-
-  /**
    * Calls the listener with the key whenever another tab of the app stores under it (the
    * browser's storage event; a device has no other tab).
    */

@@ -30,9 +30,12 @@ export function parsedText(v: unknown): unknown {
   }
 }
 
-/** A number, also when written as text ("12", " -1.5 "). */
-function numberOf(v: unknown): number | undefined {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+/** A decimal number written as text: "12", " -1.5 " (not "0x10", "1e3" or ""). */
+const DECIMAL = /^\s*-?\d+(?:\.\d+)?\s*$/;
+
+/** A number, also when written as decimal text. */
+export function numberOf(v: unknown): number | undefined {
+  const n = typeof v === 'string' && DECIMAL.test(v) ? Number(v) : v;
   return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
 }
 

@@ -72,10 +72,6 @@ export class GlobalService {
   tempSearchExact = false;
   /** Where the search looks, for the run: the whole mushaf, the current sura or part, or a kept translation. */
   tempSearchScope: 'all' | 'sora' | 'part' | `tr:${string}` = 'all';
-  /** The aya sheet's open sections, by section id: kept in the aya group, so they outlast a restart. */
-  get tempAyaItemIsExpanded(): boolean[] {
-    return this.ayaSettings.ayaItemIsExpanded;
-  }
   tempSearhResult: SearchHit[] = [];
   tempSearhCount = 0;
   /** The search whose hits are kept, to ask for its next hits ("عرض المزيد"). */
@@ -134,17 +130,15 @@ export class GlobalService {
     return this.serially(group, async () => {
       const key = STORAGE_KEYS[group];
       if (this.heldBack.has(group)) return debugLog(`settings: "${key}" is held back, not written`);
-      await this.store.exclusive(key, async () => {
-        const mine = this.groupNamed(group)!.save();
-        const stored = await this.store.getText(key);
-        let record = mine;
-        if (stored !== this.baseTexts.get(group)) {
-          const theirs = decodeRecord(stored).record;
-          if (theirs) record = this.takeUpRecord(group, theirs);
-        }
-        const text = JSON.stringify(record);
-        if ((await this.store.setText(key, text)) === 'written') this.baseTexts.set(group, text);
-      });
+      const mine = this.groupNamed(group)!.save();
+      const stored = await this.store.getText(key);
+      let record = mine;
+      if (stored !== this.baseTexts.get(group)) {
+        const theirs = decodeRecord(stored).record;
+        if (theirs) record = this.takeUpRecord(group, theirs);
+      }
+      const text = JSON.stringify(record);
+      if ((await this.store.setText(key, text)) === 'written') this.baseTexts.set(group, text);
     });
   }
 

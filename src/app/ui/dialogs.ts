@@ -8,6 +8,8 @@ export const OK = 'حسناً';
 const OK_DO_NOT_SHOW_AGAIN = 'حسناً، ولا تظهر التنبيه مجدداً';
 export const DEFAULT_LOADER_MESSAGE = 'الرجاء الانتظار...';
 export const DEFAULT_LOADER_DURATION = 3000;
+/** What assistive technology calls the aya sheet. */
+const AYA_SHEET_NAME = 'صفحة الآية';
 
 type HintFlag = 'showFooterIsHiddenWarning' | 'showFooterHideWarning' | 'showBookWindowWarning';
 
@@ -74,6 +76,7 @@ export class Dialogs {
       componentProps,
       presentingElement,
       cssClass: 'aya-modal',
+      htmlAttributes: { 'aria-label': AYA_SHEET_NAME },
       animated: true,
       breakpoints: [0, 1],
       initialBreakpoint: 1,

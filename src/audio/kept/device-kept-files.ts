@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { KeptFileStore } from './kept-file';
 
@@ -70,4 +70,15 @@ export class DeviceKeptFiles implements KeptFileStore {
     }
     return kept;
   }
+}
+
+/**
+ * A GET made by the device itself rather than the web view: recitation servers need not allow
+ * the app's origin, which a web view's fetch would ask of them. The answer comes back as base64.
+ */
+export async function deviceFetch(url: string): Promise<Response> {
+  const answer = await CapacitorHttp.get({ url, responseType: 'blob' });
+  const bytes = typeof answer.data === 'string' ? Uint8Array.from(atob(answer.data), (c) => c.charCodeAt(0)) : new Uint8Array();
+  const status = answer.status >= 200 && answer.status <= 599 ? answer.status : 502;
+  return new Response([204, 205, 304].includes(status) ? null : bytes, { status, headers: answer.headers });
 }

@@ -46,6 +46,11 @@ export class DownloadQueue {
     private readonly events: DownloadEvents,
   ) {}
 
+  /** Whether it still takes new jobs (not paused, not stopped by a full store). */
+  get taking(): boolean {
+    return this.stopped === undefined;
+  }
+
   /** Stops taking new jobs; the files being fetched are finished. */
   pause(): void {
     this.stopped ??= 'paused';

@@ -4,7 +4,7 @@ import { builtInReciters } from '../../app/settings/reciters';
 import { devicePath } from './device-kept-files';
 import { keptKey, notAudioReason } from './kept-file';
 import { readKeepRecord } from './kept-record';
-import { estimatedFileBytes, suraFileKeys } from './sura-files';
+import { estimatedFileBytes, keptFilesToRemove, suraFileKeys } from './sura-files';
 
 const text = (s: string) => new TextEncoder().encode(s);
 
@@ -38,6 +38,27 @@ describe('kept recitation files', () => {
       expect([root, rest.length]).toEqual(['recitations', 0]);
       expect(folder).not.toMatch(/^\.+$/);
       expect(`${decodeURIComponent(folder!)}/${decodeURIComponent(name!)}`).toBe(key);
+    }
+  });
+
+  it('frees the basmala with the last sura that holds ayas, and not before', () => {
+    const counts = (sora: number) => ({ 1: 7, 103: 3, 108: 3 })[sora] ?? 0;
+    const of = (sora: number) => suraFileKeys('f', sora, counts(sora));
+    const kept = [...of(1), ...of(103), ...of(108), 'other/001001.mp3'];
+    const basmala = 'f/001001.mp3';
+    const cases: [string, number[], string[], boolean, boolean][] = [
+      // [what, suras removed, kept, still downloading in the folder, basmala freed]
+      ['one of two kept suras', [103], kept, false, false],
+      ['both suras, sura 1 still kept (its first aya is the basmala)', [103, 108], kept, false, false],
+      ['every sura', [1, 103, 108], kept, false, true],
+      ['the last sura while another of the folder downloads', [103], [...of(103)], true, false],
+      ['the last sura', [103], [...of(103)], false, true],
+    ];
+    for (const [what, soras, keptNow, asked, freed] of cases) {
+      const removed = keptFilesToRemove('f', soras, counts, keptNow, asked);
+      expect(removed.includes(basmala), what).toBe(freed);
+      expect(removed.filter((k) => k !== basmala).sort(), what).toEqual(soras.flatMap(of).filter((k) => k !== basmala).sort());
+      expect(removed, what).not.toContain('other/001001.mp3');
     }
   });
 

@@ -5,11 +5,11 @@ import type { Reciter } from '../../app/settings/reciters';
 import { IndexService } from '../../data/index.service';
 import { getVerseUrl } from '../verse-url';
 import { BrowserKeptFiles } from './browser-kept-files';
-import { DeviceKeptFiles } from './device-kept-files';
+import { deviceFetch, DeviceKeptFiles } from './device-kept-files';
 import { DownloadQueue, type DownloadJob } from './download-queue';
 import { keptKey, type KeptFileStore } from './kept-file';
 import { KEEP_RECORD_KEY, type KeepRecord, type KeepState, readKeepRecord, type SuraRequest } from './kept-record';
-import { basmalaKey, estimatedFileBytes, suraFileKeys } from './sura-files';
+import { basmalaKey, estimatedFileBytes, keptFilesToRemove, suraFileKeys } from './sura-files';
 
 /** Files fetched at the same time. */
 const FILES_AT_ONCE = 4;
@@ -55,6 +55,11 @@ export interface KeepProgress {
 export class KeptRecitations {
   private readonly index = inject(IndexService);
   private readonly store = makeDeviceOrBrowser<KeptFileStore>(() => new DeviceKeptFiles(), () => new BrowserKeptFiles());
+  /** How a file is fetched: by the device itself inside the shell (no web view's rules), else by the browser. */
+  private readonly fetchFile = makeDeviceOrBrowser<(url: string) => Promise<Response>>(
+    () => deviceFetch,
+    () => (url) => fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer' }),
+  );
 
   /** Changes each time a file is kept or removed; readers of the kept files depend on it. */
   private readonly version = signal(0);
@@ -74,6 +79,10 @@ export class KeptRecitations {
   });
 
   private queue?: DownloadQueue;
+  private running?: Promise<void>;
+  /** Files being fetched now, and those of them whose sura was removed meanwhile. */
+  private readonly underWay = new Set<string>();
+  private readonly dropped = new Set<string>();
   private changeTimer?: ReturnType<typeof setTimeout>;
   private jobs: DownloadJob[] = [];
   private countsLoading?: Promise<ReadonlyMap<number, number>>;
@@ -220,9 +229,13 @@ export class KeptRecitations {
     const p: KeepProgress = { files: 0, keptFiles: 0, doneBytes: 0, leftBytes: 0 };
     if (!counts) return p;
     const each = new Map<string, number>();
+    // The basmala is one file, asked for with every sura.
+    const counted = new Set<string>();
     for (const r of this.requests()) {
       if (!each.has(r.folder)) each.set(r.folder, this.fileBytes(r.folder));
       for (const key of suraFileKeys(r.folder, r.sora, counts.get(r.sora) ?? 0)) {
+        if (counted.has(key)) continue;
+        counted.add(key);
         p.files++;
         const bytes = this.keptFiles.get(key);
         if (bytes === undefined) p.leftBytes += each.get(r.folder)!;
@@ -268,12 +281,17 @@ export class KeptRecitations {
     }
   }
 
-  /** Goes on with the downloads asked for (after a pause, a full store or a reload). */
-  async start(): Promise<void> {
-    if (this.queue) {
-      await this.queueJobs();
-      return;
-    }
+  /**
+   * Goes on with the downloads asked for (after a pause, a full store or a reload). A queue that
+   * was paused but still finishes its last files ends first; one that runs takes the new files.
+   */
+  start(): Promise<void> {
+    if (this.queue?.taking) return this.queueJobs();
+    this.running = (this.running ?? Promise.resolve()).then(() => this.runQueue());
+    return this.running;
+  }
+
+  private async runQueue(): Promise<void> {
     if (!this.requests().length) return;
     this.setState('running');
     await this.load();
@@ -281,10 +299,14 @@ export class KeptRecitations {
     this.jobs = [];
     await this.queueJobs();
     const queue = new DownloadQueue(
-      () => this.jobs.shift(),
+      () => {
+        const job = this.jobs.shift();
+        if (job) this.underWay.add(job.key);
+        return job;
+      },
       {
         store: this.store,
-        fetch: (url) => fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer' }),
+        fetch: this.fetchFile,
         concurrency: FILES_AT_ONCE,
         retryWaits: RETRY_WAITS,
         isOnline: () => navigator.onLine,
@@ -293,10 +315,18 @@ export class KeptRecitations {
       },
       {
         stored: (job, bytes) => {
+          this.underWay.delete(job.key);
+          if (this.dropped.delete(job.key)) {
+            // Its sura was removed while the file was on its way.
+            void this.store.remove([job.key]).catch(() => undefined);
+            return;
+          }
           this.keptFiles.set(job.key, bytes);
           this.changedSoon();
         },
         failed: (job, reason) => {
+          this.underWay.delete(job.key);
+          if (this.dropped.delete(job.key)) return;
           debugLog('kept recitation download: ', `${job.url}: ${reason}`);
           this.fileFailed(job);
         },
@@ -308,6 +338,8 @@ export class KeptRecitations {
       outcome = await queue.run();
     } finally {
       this.queue = undefined;
+      this.underWay.clear();
+      this.dropped.clear();
     }
     if (this.changeTimer !== undefined) clearTimeout(this.changeTimer);
     this.changeTimer = undefined;
@@ -341,27 +373,14 @@ export class KeptRecitations {
     this.requests.set(this.requests().filter((r) => !(r.folder === folder && drop.has(r.sora))));
     this.jobs = this.jobs.filter((j) => j.key === basmalaKey(folder) || !soras.some((s) => j.key.startsWith(`${folder}/${String(s).padStart(3, '0')}`)));
     this.record.failed = this.record.failed.filter((r) => !(r.folder === folder && drop.has(r.sora)));
-    const keys: string[] = [];
-    for (const sora of soras) keys.push(...suraFileKeys(folder, sora, await this.ayaCountOf(sora)).filter((k) => k !== basmalaKey(folder)));
-    if (!this.basmalaStillNeeded(folder, drop, keys)) keys.push(basmalaKey(folder));
-    const kept = keys.filter((k) => this.keptFiles.has(k));
+    const counts = await this.ayaCounts();
+    const asked = this.requests().some((r) => r.folder === folder);
+    const kept = keptFilesToRemove(folder, soras, (sora) => counts.get(sora) ?? 0, [...this.keptFiles.keys(), ...this.underWay], asked);
+    for (const key of kept) if (this.underWay.has(key)) this.dropped.add(key);
     await this.store.remove(kept).catch((e: unknown) => debugLog('kept recitations remove: ', String(e)));
     this.forget(kept);
     if (!this.requests().length && this.state() !== 'running') this.setState('idle');
     else this.save();
-  }
-
-  /** The basmala stays while another sura of the folder, or a download of one, still holds ayas. */
-  private basmalaStillNeeded(folder: string, removed: ReadonlySet<number>, removedKeys: readonly string[]): boolean {
-    if (this.requests().some((r) => r.folder === folder)) return true;
-    const gone = new Set(removedKeys);
-    const basmala = basmalaKey(folder);
-    for (const key of this.keptFiles.keys()) {
-      if (key === basmala || gone.has(key) || !key.startsWith(`${folder}/`)) continue;
-      const sora = Number(key.slice(folder.length + 1, folder.length + 4));
-      if (!removed.has(sora)) return true;
-    }
-    return false;
   }
 
   private forget(keys: readonly string[]): void {

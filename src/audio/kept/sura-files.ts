@@ -14,6 +14,31 @@ export function basmalaKey(folder: string): string {
   return `${folder}/${ayaFileName(1, 1)}`;
 }
 
+/**
+ * The kept files that removing the suras frees: their ayas, and the basmala unless another sura
+ * of the folder still holds ayas or is still being downloaded (`stillAsked`).
+ */
+export function keptFilesToRemove(
+  folder: string,
+  soras: readonly number[],
+  ayaCountOf: (sora: number) => number,
+  kept: Iterable<string>,
+  stillAsked: boolean,
+): string[] {
+  const basmala = basmalaKey(folder);
+  const removed = new Set(soras);
+  const keptNow = new Set(kept);
+  const keys = new Set(soras.flatMap((sora) => suraFileKeys(folder, sora, ayaCountOf(sora))).filter((k) => k !== basmala));
+  let basmalaNeeded = stillAsked;
+  for (const key of keptNow) {
+    if (basmalaNeeded) break;
+    if (key === basmala || keys.has(key) || !key.startsWith(`${folder}/`)) continue;
+    basmalaNeeded = !removed.has(Number(key.slice(folder.length + 1, folder.length + 4)));
+  }
+  if (!basmalaNeeded) keys.add(basmala);
+  return [...keys].filter((k) => keptNow.has(k));
+}
+
 /** An aya's length on average over a murattal recitation of the mushaf, in seconds. */
 const AVERAGE_AYA_SECONDS = 12;
 const DEFAULT_KBPS = 64;

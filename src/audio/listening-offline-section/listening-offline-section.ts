@@ -26,7 +26,7 @@ import { reciterName } from '../verse-url';
         </ion-label>
       </ion-item>
       <ion-item button detail="true" class="listening-manage" (click)="manage()">
-        <ion-icon slot="start" name="headset-outline" color="primary"></ion-icon>
+        <ion-icon aria-hidden="true" slot="start" name="headset-outline" color="primary"></ion-icon>
         <ion-label>إدارة التلاوات المحفوظة</ion-label>
       </ion-item>
     </ion-list>

@@ -69,8 +69,13 @@ export class TranslationsPage {
     this.opened.set(opened);
   }
 
-  keptCount(group: LanguageGroup): number {
-    return group.translations.filter((t) => this.service.isKept(t.id)).length;
+  /** "٣ ترجمات، المحفوظ منها ١". */
+  countText(group: LanguageGroup): string {
+    const digits = (n: number) => n.toLocaleString('ar-EG');
+    const count = group.translations.length;
+    const kept = group.translations.filter((t) => this.service.isKept(t.id)).length;
+    const words = `${digits(count)} ${count === 1 ? 'ترجمة' : 'ترجمات'}`;
+    return kept ? `${words}، المحفوظ منها ${digits(kept)}` : words;
   }
 
   size(entry: CatalogueEntry): string {

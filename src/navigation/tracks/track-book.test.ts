@@ -221,3 +221,27 @@ describe('TrackBook changes', () => {
     expect(published).toEqual([]);
   });
 });
+
+describe('TrackBook taking up another tab\'s tracks', () => {
+  const stored = (tracks: unknown[], active: number) => ({ tracks, tracksReady: true, tracksActiveIndex: active });
+  const withId = (id: string, pageNumber: number) => ({ ...track(id, pageNumber), id });
+
+  it.each([
+    // what, the other tab's tracks and active index, the events, the page the view is sent to
+    ['another track made active', stored([withId('a', 5), withId('b', 40)], 1), ['activeTrackChanged', 'safhaScrollTo'], 40],
+    ['the same track moved to another page', stored([withId('a', 9), withId('b', 40)], 0), ['bookmarksChanged', 'safhaScrollTo'], 9],
+    ['a bookmark added elsewhere', stored([{ ...withId('a', 5), bookmarks: [3] }, withId('b', 40)], 0), ['bookmarksChanged'], undefined],
+  ])('%s', async (_, record, events, page) => {
+    put('trackSettings', stored([withId('a', 5), withId('b', 40)], 0));
+    const { book, global, events: bus } = await started();
+    const scrolls: unknown[] = [];
+    bus.subscribe(EventKeys.safhaScrollTo, 'scrolls', (p) => scrolls.push(p));
+    global.onTakenUp((name, previous) => name === 'track' && book.tracksTakenUp(previous));
+    published = [];
+    put('trackSettings', record);
+    await global.takeUp('track');
+    expect(published).toEqual(events);
+    expect(scrolls).toEqual(page === undefined ? [] : [page]);
+    expect(book.ActiveTrack).toMatchObject({ id: record.tracksActiveIndex === 1 ? 'b' : 'a' });
+  });
+});

@@ -61,23 +61,23 @@ export class TrackBook {
 
   /**
    * Another tab's tracks were taken up into the group (`previous` is the record this tab held):
-   * they are held to the edition, views are told, and the reading view follows when the active
-   * track became another one.
+   * they are held to the edition and views are told. The reading view follows the active track's
+   * place, as choosing a track does: to the new active track's page, or to the page another tab
+   * moved the same track to (this tab's next page turn then goes on from there).
    */
   tracksTakenUp(previous: StateRecord): void {
     if (!this.ready) return;
     const before = Array.isArray(previous['tracks']) ? (previous['tracks'] as Track[]) : [];
-    const activeBefore = before[Number(previous['tracksActiveIndex'])]?.id;
+    const activeBefore = before[Number(previous['tracksActiveIndex'])];
     const repaired = repairTracks(this.group.tracks, this.group.tracksActiveIndex, this.host.firstPage(), this.host.lastPage());
     this.group.tracks = repaired.tracks;
     this.group.tracksActiveIndex = repaired.activeIndex;
     this.changes.update((n) => n + 1);
-    if (this.ActiveTrack.id !== activeBefore) {
-      // As choosing a track does: the reading view opens the new active track's page.
-      this.host.events.publish(EventKeys.activeTrackChanged);
-      this.host.events.publish(EventKeys.safhaScrollTo, this.ActiveTrack.pageNumber);
-    } else {
-      this.host.events.publish(EventKeys.bookmarksChanged);
+    const active = this.ActiveTrack;
+    if (active.id !== activeBefore?.id) this.host.events.publish(EventKeys.activeTrackChanged);
+    else this.host.events.publish(EventKeys.bookmarksChanged);
+    if (active.id !== activeBefore?.id || active.pageNumber !== activeBefore.pageNumber) {
+      this.host.events.publish(EventKeys.safhaScrollTo, active.pageNumber);
     }
   }
 

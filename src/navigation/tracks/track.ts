@@ -1,4 +1,4 @@
-import { isRecord, type Reader } from '../../app/settings/field-readers';
+import { isRecord, numberOf, type Reader } from '../../app/settings/field-readers';
 
 /** A reading track: a named plan with its own colour, current page and bookmarks. */
 export interface Track {
@@ -62,13 +62,13 @@ export function isTrackColor(v: unknown): v is string {
 
 /** A whole number, also when written as text ("77", "-12"). */
 export function wholeNumberOf(v: unknown): number | undefined {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-  return typeof n === 'number' && Number.isInteger(n) ? n : undefined;
+  const n = numberOf(v);
+  return n !== undefined && Number.isInteger(n) ? n : undefined;
 }
 
 function pageOf(v: unknown): number | undefined {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-  return typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : undefined;
+  const n = numberOf(v);
+  return n === undefined ? undefined : Math.trunc(n);
 }
 
 const ID = /^[\w-]{1,40}$/;

@@ -13,20 +13,23 @@ export const MAIN_THEMES = [
 ] as const;
 
 export interface Swatch {
+  /** The colour's key (for tests and styles). */
   name: string;
+  /** What the reader hears for it. */
+  label: string;
   color: SafhaColor;
 }
 
 export const LIGHT_SWATCHES: readonly Swatch[] = [
-  { name: 'White', color: SafhaColor.White },
-  { name: 'Sepia', color: SafhaColor.Sepia },
-  { name: 'Blue', color: SafhaColor.Blue },
+  { name: 'White', label: 'أبيض', color: SafhaColor.White },
+  { name: 'Sepia', label: 'بني فاتح', color: SafhaColor.Sepia },
+  { name: 'Blue', label: 'أزرق فاتح', color: SafhaColor.Blue },
 ];
 
 export const DARK_SWATCHES: readonly Swatch[] = [
-  { name: 'Black', color: SafhaColor.Black },
-  { name: 'Gray', color: SafhaColor.Gray },
-  { name: 'Dark', color: SafhaColor.Dark },
+  { name: 'Black', label: 'أسود', color: SafhaColor.Black },
+  { name: 'Gray', label: 'رمادي داكن', color: SafhaColor.Gray },
+  { name: 'Dark', label: 'كحلي', color: SafhaColor.Dark },
 ];
 
 export type PageButtonField = keyof Pick<

@@ -98,7 +98,7 @@ export class DatabaseArrival {
 
   /** Waits for a part of the database that holds the statement's tables, or for the whole. */
   private async afterArrival(key: DbKey, sql: string, values: readonly SqlValue[]): Promise<Row[]> {
-    debugLog('waits for its database: ', sql);
+    debugLog('waits for its database: ', `${sql} ${JSON.stringify(values)}`);
     void this.begin();
     this.waiting.update((n) => n + 1);
     try {
@@ -204,6 +204,7 @@ export class DatabaseArrival {
   }
 
   private async arrive(): Promise<void> {
+    debugLog('databases: ', 'checking the stored ones against the manifest');
     const record = this.readRecord();
     // A new reader has nothing stored: the downloads need not wait for the worker to start.
     const names = this.browser.names();
