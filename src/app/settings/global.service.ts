@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { effect, type EffectRef, inject, Injectable, signal, untracked } from '@angular/core';
 import { debugLog } from '../debug-log';
 import { KeyValueStore } from '../platform/key-value-store';
 import type { SearchHit } from '../../data/records';
@@ -66,6 +66,33 @@ export class GlobalService {
   trackSettings = new TrackSettings();
   audioSettings = new AudioSettings();
   settings = new GeneralSettings();
+
+  private readonly viewChangeCount = signal(0);
+  /**
+   * Changes whenever something the reading views draw from changes in memory without a signal of
+   * its own (a settings field such as the page layout or the edge options, a move to another
+   * page): a view that reads it in an effect draws again.
+   */
+  readonly viewChanges = this.viewChangeCount.asReadonly();
+
+  /** Says that something the reading views draw from has changed. */
+  viewChanged(): void {
+    this.viewChangeCount.update((n) => n + 1);
+  }
+
+  /**
+   * Runs `redraw` after each such change (not at once), for the lifetime of the component or
+   * service whose construction calls this.
+   */
+  onViewChange(redraw: () => void): EffectRef {
+    let seen = this.viewChangeCount();
+    return effect(() => {
+      const count = this.viewChangeCount();
+      if (count === seen) return;
+      seen = count;
+      untracked(redraw);
+    });
+  }
 
   tempShowSearchTashkeel = true;
   /** The search matches hamza seats, ى and ة letter for letter instead of in the search spelling. */

@@ -120,7 +120,7 @@ export class SafhaSettingsPanel implements OnInit, OnDestroy {
   setPortraitType(value: unknown): void {
     if (!Object.values(PortraitType).includes(value as PortraitType)) return;
     this.safha.portraitType = value as PortraitType;
-    this.events.publish(EventKeys.markForCheck);
+    this.global.viewChanged();
   }
 
   setFullHeight(on: boolean): void {
@@ -166,7 +166,7 @@ export class SafhaSettingsPanel implements OnInit, OnDestroy {
 
   setShowBottomBar(on: boolean): void {
     this.global.tempShowBottomBar = on;
-    this.events.publish(EventKeys.markForCheck);
+    this.global.viewChanged();
   }
 
   /** The hint that goes with the bottom-bar check box, on a tap (not on a change from elsewhere). */
@@ -196,7 +196,7 @@ export class SafhaSettingsPanel implements OnInit, OnDestroy {
 
   setHamshOnPress(on: boolean): void {
     this.safha.safhaShowHamshOnPress = on;
-    this.events.publish(EventKeys.markForCheck);
+    this.global.viewChanged();
   }
 
   onQareeChange(value: unknown): void {

@@ -78,6 +78,7 @@ export class ReadPage implements OnInit, OnDestroy {
   private readonly keepAwake = inject(ScreenKeepAwake);
   private readonly outside = inject(Outside);
   private readonly cd = inject(ChangeDetectorRef);
+  private readonly redraws = this.global.onViewChange(() => this.cd.markForCheck());
   private readonly injector = inject(Injector);
   private readonly imageOrder = inject(PageImageOrder);
   private readonly address = new PageAddress();
@@ -212,7 +213,6 @@ export class ReadPage implements OnInit, OnDestroy {
     on.subscribe(EventKeys.safhaPageNumberClicked, SHARED_READ, () => void this.util.prompetPageNumber());
     on.subscribe(EventKeys.safhaPartClicked, SHARED_READ, () => void this.util.goToPage('part-list'));
     on.subscribe(EventKeys.safhaQuarterClicked, SHARED_READ, () => void this.util.goToPage('quarter-list'));
-    on.subscribe(EventKeys.markForCheck, SHARED_READ, () => this.cd.markForCheck());
     on.subscribe(EventKeys.togglePageBookmark, SHARED_READ, (page) => this.tracks.togglePageBookmark(page));
     on.subscribe(EventKeys.currentPageNumberChanged, SHARED_READ, (page) => this.onPageNumberChanged(page));
   }
