@@ -1,7 +1,6 @@
 import { effect, type EffectRef, inject, Injectable, signal, untracked } from '@angular/core';
 import { debugLog } from '../debug-log';
 import { KeyValueStore } from '../platform/key-value-store';
-import type { SearchHit } from '../../data/records';
 import { PageView, PortraitType } from './enums';
 import { isRecord, parsedText, type StateRecord } from './field-readers';
 import { mergeRecords } from './record-merge';
@@ -94,16 +93,10 @@ export class GlobalService {
     });
   }
 
-  tempShowSearchTashkeel = true;
-  /** The search matches hamza seats, ى and ة letter for letter instead of in the search spelling. */
-  tempSearchExact = false;
-  /** Where the search looks, for the run: the whole mushaf, the current sura or part, or a kept translation. */
-  tempSearchScope: 'all' | 'sora' | 'part' | `tr:${string}` = 'all';
-  tempSearhResult: SearchHit[] = [];
-  tempSearhCount = 0;
-  /** The search whose hits are kept, to ask for its next hits ("عرض المزيد"). */
-  tempSearchShown?: { text: string; exact: boolean; within?: { first: number; last: number } };
-  tempShowBottomBar = true;
+  /** The aya sheet's open sections, by section id: kept in the aya group, so they outlast a restart. */
+  get tempAyaItemIsExpanded(): boolean[] {
+    return this.ayaSettings.ayaItemIsExpanded;
+  }
   tempIsDark = false;
 
   /** The record text of each group as this tab last read or wrote it: what another tab's change is told from. */
