@@ -27,6 +27,7 @@ import {
 } from './appearance-choices';
 import { MemoriseService } from '../memorise/memorise.service';
 import { whenMenuOpens } from '../../app/ui/menu-opening';
+import { BottomBar } from '../bottom-bar';
 
 export const SAFHA_SETTINGS_MENU_ID = 'safha-settings';
 
@@ -50,6 +51,7 @@ const BOTTOM_BAR_HINT_MESSAGE = 'وتمرير أصبعك عليه لأعلى و�
 })
 export class SafhaSettingsPanel implements OnInit, OnDestroy {
   readonly global = inject(GlobalService);
+  protected readonly bottomBar = inject(BottomBar);
   readonly profile = inject(IndexService);
   readonly memorise = inject(MemoriseService);
   private readonly events = inject(EventsService);
@@ -165,8 +167,7 @@ export class SafhaSettingsPanel implements OnInit, OnDestroy {
   }
 
   setShowBottomBar(on: boolean): void {
-    this.global.tempShowBottomBar = on;
-    this.global.viewChanged();
+    this.bottomBar.shown.set(on);
   }
 
   /** The hint that goes with the bottom-bar check box, on a tap (not on a change from elsewhere). */

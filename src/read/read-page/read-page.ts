@@ -22,6 +22,7 @@ import { IndexService } from '../../data/index.service';
 import type { AyaRecord, PageRecord } from '../../data/records';
 import { SearchService } from '../../data/search.service';
 import { TrackService } from '../../navigation/tracks/track.service';
+import { BottomBar } from '../bottom-bar';
 import { PageImageOrder } from '../page-image-order';
 import { endStartShell, keepStartLayout } from '../start-shell/start-shell';
 import { Outside } from '../../screens/shared/outside';
@@ -68,6 +69,7 @@ function isOverlayOpen(): boolean {
 })
 export class ReadPage implements OnInit, OnDestroy {
   private readonly global = inject(GlobalService);
+  private readonly bottomBar = inject(BottomBar);
   private readonly events = inject(EventsService);
   private readonly profile = inject(IndexService);
   private readonly search = inject(SearchService);
@@ -141,8 +143,8 @@ export class ReadPage implements OnInit, OnDestroy {
   recitationPanelWanted = false;
 
   /** The bottom bar shows (never stored: every start shows it). */
-  get tempShowBottomBar(): boolean {
-    return this.global.tempShowBottomBar;
+  get bottomBarShown(): boolean {
+    return this.bottomBar.shown();
   }
 
   get isDoublePages(): boolean {
@@ -314,9 +316,9 @@ export class ReadPage implements OnInit, OnDestroy {
   /** The bottom bar's edge tap: highlights go, the bar slides out or in. */
   toggleFooter(): void {
     this.events.publish(EventKeys.highlightThisAya);
-    this.global.tempShowBottomBar = !this.global.tempShowBottomBar;
+    this.bottomBar.shown.update((shown) => !shown);
     this.events.publish(EventKeys.drawFarsh);
-    if (!this.global.tempShowBottomBar && this.global.systemSettings.showFooterIsHiddenWarning) {
+    if (!this.bottomBar.shown() && this.global.systemSettings.showFooterIsHiddenWarning) {
       setTimeout(() => void this.util.showFooterIsHiddenAlert(), FOLLOW_UP_DELAY);
     }
   }
