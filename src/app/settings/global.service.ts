@@ -97,7 +97,6 @@ export class GlobalService {
   get tempAyaItemIsExpanded(): boolean[] {
     return this.ayaSettings.ayaItemIsExpanded;
   }
-  tempIsDark = false;
 
   /** The record text of each group as this tab last read or wrote it: what another tab's change is told from. */
   private readonly baseTexts = new Map<SettingsGroupName, string | null>();

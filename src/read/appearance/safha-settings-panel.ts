@@ -28,6 +28,7 @@ import {
 import { MemoriseService } from '../memorise/memorise.service';
 import { whenMenuOpens } from '../../app/ui/menu-opening';
 import { BottomBar } from '../bottom-bar';
+import { DarkMode } from '../../app/ui/dark-mode';
 
 export const SAFHA_SETTINGS_MENU_ID = 'safha-settings';
 
@@ -51,6 +52,7 @@ const BOTTOM_BAR_HINT_MESSAGE = 'وتمرير أصبعك عليه لأعلى و�
 })
 export class SafhaSettingsPanel implements OnInit, OnDestroy {
   readonly global = inject(GlobalService);
+  protected readonly darkMode = inject(DarkMode);
   protected readonly bottomBar = inject(BottomBar);
   readonly profile = inject(IndexService);
   readonly memorise = inject(MemoriseService);
@@ -137,13 +139,13 @@ export class SafhaSettingsPanel implements OnInit, OnDestroy {
   }
 
   setPageColor(color: (typeof LIGHT_SWATCHES)[number]['color']): void {
-    if (this.global.tempIsDark) this.safha.safhaNightColor = color;
+    if (this.darkMode.on()) this.safha.safhaNightColor = color;
     else this.safha.safhaLightColor = color;
     this.events.publish(EventKeys.viewVarsChanged);
   }
 
   get pageColor(): string {
-    return this.global.tempIsDark ? this.safha.safhaNightColor : this.safha.safhaLightColor;
+    return this.darkMode.on() ? this.safha.safhaNightColor : this.safha.safhaLightColor;
   }
 
   setDecoration(on: boolean): void {
