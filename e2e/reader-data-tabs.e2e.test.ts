@@ -113,19 +113,22 @@ describe('two tabs', () => {
     await context.close();
   });
 
-  it('reading the same track, each tab follows the page the other turned to', async () => {
+  it('reading the same track, each tab keeps the page it shows, and the track the page last turned', async () => {
     const context = await browserWith({ trackSettings: JSON.stringify({ tracks: TWO, tracksReady: true, tracksActiveIndex: 0 }) });
     const a = await tab(context, '/read/30');
     await waitForPageShown(a.page, 30);
-    const b = await tab(context, '/read/30');
-    await waitForPageShown(b.page, 30);
+    const b = await tab(context, '/read/80');
+    await waitForPageShown(b.page, 80);
     await a.page.keyboard.press('ArrowLeft');
     await waitForPageShown(a.page, 31);
-    await waitForPageShown(b.page, 31);
+    await expect.poll(async () => shownTracks(await storedRecord(b.page, 'trackSettings'))[0].pageNumber).toBe(31);
     await b.page.keyboard.press('ArrowLeft');
-    await waitForPageShown(b.page, 32);
-    await expect.poll(async () => shownTracks(await storedRecord(a.page, 'trackSettings'))[0].pageNumber).toBe(32);
+    await waitForPageShown(b.page, 81);
+    await expect.poll(async () => shownTracks(await storedRecord(a.page, 'trackSettings'))[0].pageNumber).toBe(81);
+    // Tab A was not moved: its next turn goes on from the page it shows.
+    await a.page.keyboard.press('ArrowLeft');
     await waitForPageShown(a.page, 32);
+    await expect.poll(async () => shownTracks(await storedRecord(b.page, 'trackSettings'))[0].pageNumber).toBe(32);
     expect([...a.errors, ...b.errors]).toEqual([]);
     await context.close();
   });

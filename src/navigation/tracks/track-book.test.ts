@@ -229,7 +229,8 @@ describe('TrackBook taking up another tab\'s tracks', () => {
   it.each([
     // what, the other tab's tracks and active index, the events, the page the view is sent to
     ['another track made active', stored([withId('a', 5), withId('b', 40)], 1), ['activeTrackChanged', 'safhaScrollTo'], 40],
-    ['the same track moved to another page', stored([withId('a', 9), withId('b', 40)], 0), ['bookmarksChanged', 'safhaScrollTo'], 9],
+    // This tab stays on the page it shows; its own page stays the track's page here.
+    ['the same track moved to another page', stored([withId('a', 9), withId('b', 40)], 0), ['bookmarksChanged'], undefined],
     ['a bookmark added elsewhere', stored([{ ...withId('a', 5), bookmarks: [3] }, withId('b', 40)], 0), ['bookmarksChanged'], undefined],
   ])('%s', async (_, record, events, page) => {
     put('trackSettings', stored([withId('a', 5), withId('b', 40)], 0));
@@ -242,6 +243,6 @@ describe('TrackBook taking up another tab\'s tracks', () => {
     await global.takeUp('track');
     expect(published).toEqual(events);
     expect(scrolls).toEqual(page === undefined ? [] : [page]);
-    expect(book.ActiveTrack).toMatchObject({ id: record.tracksActiveIndex === 1 ? 'b' : 'a' });
+    expect(book.ActiveTrack).toMatchObject(record.tracksActiveIndex === 1 ? { id: 'b', pageNumber: 40 } : { id: 'a', pageNumber: 5 });
   });
 });

@@ -61,9 +61,8 @@ export class TrackBook {
 
   /**
    * Another tab's tracks were taken up into the group (`previous` is the record this tab held):
-   * they are held to the edition and views are told. The reading view follows the active track's
-   * place, as choosing a track does: to the new active track's page, or to the page another tab
-   * moved the same track to (this tab's next page turn then goes on from there).
+   * they are held to the edition and views are told. When another track became the active one,
+   * the reading view opens its page, as choosing a track does.
    */
   tracksTakenUp(previous: StateRecord): void {
     if (!this.ready) return;
@@ -76,8 +75,14 @@ export class TrackBook {
     const active = this.ActiveTrack;
     if (active.id !== activeBefore?.id) this.host.events.publish(EventKeys.activeTrackChanged);
     else this.host.events.publish(EventKeys.bookmarksChanged);
-    if (active.id !== activeBefore?.id || active.pageNumber !== activeBefore.pageNumber) {
+    if (active.id !== activeBefore?.id) {
+      // As choosing a track does: the reading view opens the new active track's page.
       this.host.events.publish(EventKeys.safhaScrollTo, active.pageNumber);
+    } else if (Number.isInteger(activeBefore.pageNumber) && active.pageNumber !== activeBefore.pageNumber) {
+      // The same track turned in another tab: this tab stays on the page it shows (two tabs may
+      // read two places), and its bookmarks and next turns act on that page. Its next write
+      // stores this tab's page, as the tab last used.
+      active.pageNumber = activeBefore.pageNumber;
     }
   }
 
