@@ -68,7 +68,7 @@ export class HarnessPage implements OnInit, OnDestroy {
       safha: g.safhaSettings,
       system: g.systemSettings,
       ayaFontSize: g.ayaSettings.ayaFontSize,
-      isDark: g.tempIsDark,
+      isDark: false,
       isSideways: false,
     }));
   }

@@ -27,6 +27,7 @@ import { PageImageOrder } from '../read/page-image-order';
 import { STATIC_HOSTING } from './hosting';
 import { FOLLOW_UP_DELAY } from './timings';
 import { UtilService } from './ui/util.service';
+import { DarkMode } from './ui/dark-mode';
 
 const APP = 'app';
 const STORE_FULL_MESSAGE = 'تعذر حفظ الإعدادات: مساحة التخزين ممتلئة';
@@ -63,6 +64,7 @@ export class AppRoot implements OnInit, OnDestroy {
   private readonly appearance = inject(SystemAppearance);
   private readonly shell = inject(ScreenShell);
   private readonly global = inject(GlobalService);
+  private readonly darkMode = inject(DarkMode);
   private readonly events = inject(EventsService);
   private readonly profile = inject(IndexService);
   private readonly search = inject(SearchService);
@@ -146,7 +148,7 @@ export class AppRoot implements OnInit, OnDestroy {
         safha: g.safhaSettings,
         system: g.systemSettings,
         ayaFontSize: g.ayaSettings.ayaFontSize,
-        isDark: g.tempIsDark,
+        isDark: this.darkMode.on(),
         isSideways: !this.shell.isPortraitNow(),
       }),
     );
@@ -154,8 +156,8 @@ export class AppRoot implements OnInit, OnDestroy {
 
   adjustDarkMode(systemPrefersDark: boolean): void {
     const theme = this.global.safhaSettings.mainTheme;
-    this.global.tempIsDark = theme === MainTheme.Auto ? systemPrefersDark : theme === MainTheme.Night;
-    document.documentElement.classList.toggle('ion-palette-dark', this.global.tempIsDark);
+    this.darkMode.on.set(theme === MainTheme.Auto ? systemPrefersDark : theme === MainTheme.Night);
+    document.documentElement.classList.toggle('ion-palette-dark', this.darkMode.on());
     this.adjustBodyVars();
   }
 

@@ -21,7 +21,6 @@ export enum EventKeys {
   safhaPageNumberClicked = 'safhaPageNumberClicked',
   safhaPartClicked = 'safhaPartClicked',
   safhaQuarterClicked = 'safhaQuarterClicked',
-  markForCheck = 'markForCheck',
   currentPageNumberChanged = 'currentPageNumberChanged',
 }
 
@@ -53,7 +52,6 @@ export interface EventPayloads {
   [EventKeys.safhaPageNumberClicked]: Empty;
   [EventKeys.safhaPartClicked]: Empty;
   [EventKeys.safhaQuarterClicked]: Empty;
-  [EventKeys.markForCheck]: Empty;
   /** The new current page. */
   [EventKeys.currentPageNumberChanged]: number;
 }

@@ -32,10 +32,10 @@ describe('EventsService', () => {
   it('re-subscribing replaces the handler, which then comes last', () => {
     const bus = new EventsService();
     const seen: string[] = [];
-    bus.subscribe(EventKeys.markForCheck, 'app', () => seen.push('first'));
-    bus.subscribe(EventKeys.markForCheck, 'safha', () => seen.push('safha'));
-    bus.subscribe(EventKeys.markForCheck, 'app', () => seen.push('second'));
-    bus.publish(EventKeys.markForCheck);
+    bus.subscribe(EventKeys.bookmarksChanged, 'app', () => seen.push('first'));
+    bus.subscribe(EventKeys.bookmarksChanged, 'safha', () => seen.push('safha'));
+    bus.subscribe(EventKeys.bookmarksChanged, 'app', () => seen.push('second'));
+    bus.publish(EventKeys.bookmarksChanged);
     expect(seen).toEqual(['safha', 'second']);
   });
 
@@ -92,19 +92,19 @@ describe('EventsService', () => {
     const seen: string[] = [];
     bus.subscribe(EventKeys.drawFarsh, 'view', () => {
       seen.push('drawFarsh');
-      bus.publish(EventKeys.markForCheck);
+      bus.publish(EventKeys.bookmarksChanged);
       throw new Error('view failed');
     });
     bus.subscribe(EventKeys.drawFarsh, 'later', () => seen.push('later'));
-    bus.subscribe(EventKeys.markForCheck, 'x', () => seen.push('markForCheck'));
+    bus.subscribe(EventKeys.bookmarksChanged, 'x', () => seen.push('bookmarksChanged'));
     const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     bus.publish(EventKeys.drawFarsh);
     log.mockRestore();
-    expect(seen).toEqual(['drawFarsh', 'markForCheck', 'later']);
+    expect(seen).toEqual(['drawFarsh', 'bookmarksChanged', 'later']);
   });
 
   it('every event name is its own text', () => {
-    expect(Object.keys(EventKeys)).toHaveLength(21);
+    expect(Object.keys(EventKeys)).toHaveLength(20);
     for (const [name, text] of Object.entries(EventKeys)) expect(text).toBe(name);
   });
 });

@@ -55,7 +55,6 @@ describe('GlobalService on a first start', () => {
     });
     expect(g.settings).toMatchObject({ pageOrientation: 'Auto', openAyaPage: 'Tap', appShowStatusbar: true });
     expect(g.ayaSettings.ayaItemIsExpanded).toEqual([true, true, ...Array(12).fill(false)]);
-    expect(g.tempIsDark).toBe(false);
   });
 
   it('holds the built-in reciter catalogue with the configured servers', async () => {

@@ -1,7 +1,6 @@
-import { inject, Injectable } from '@angular/core';
+import { effect, type EffectRef, inject, Injectable, signal, untracked } from '@angular/core';
 import { debugLog } from '../debug-log';
 import { KeyValueStore } from '../platform/key-value-store';
-import type { SearchHit } from '../../data/records';
 import { PageView, PortraitType } from './enums';
 import { isRecord, parsedText, type StateRecord } from './field-readers';
 import { mergeRecords } from './record-merge';
@@ -67,17 +66,37 @@ export class GlobalService {
   audioSettings = new AudioSettings();
   settings = new GeneralSettings();
 
-  tempShowSearchTashkeel = true;
-  /** The search matches hamza seats, ى and ة letter for letter instead of in the search spelling. */
-  tempSearchExact = false;
-  /** Where the search looks, for the run: the whole mushaf, the current sura or part, or a kept translation. */
-  tempSearchScope: 'all' | 'sora' | 'part' | `tr:${string}` = 'all';
-  tempSearhResult: SearchHit[] = [];
-  tempSearhCount = 0;
-  /** The search whose hits are kept, to ask for its next hits ("عرض المزيد"). */
-  tempSearchShown?: { text: string; exact: boolean; within?: { first: number; last: number } };
-  tempShowBottomBar = true;
-  tempIsDark = false;
+  private readonly viewChangeCount = signal(0);
+  /**
+   * Changes whenever something the reading views draw from changes in memory without a signal of
+   * its own (a settings field such as the page layout or the edge options, a move to another
+   * page): a view that reads it in an effect draws again.
+   */
+  readonly viewChanges = this.viewChangeCount.asReadonly();
+
+  /** Says that something the reading views draw from has changed. */
+  viewChanged(): void {
+    this.viewChangeCount.update((n) => n + 1);
+  }
+
+  /**
+   * Runs `redraw` after each such change (not at once), for the lifetime of the component or
+   * service whose construction calls this.
+   */
+  onViewChange(redraw: () => void): EffectRef {
+    let seen = this.viewChangeCount();
+    return effect(() => {
+      const count = this.viewChangeCount();
+      if (count === seen) return;
+      seen = count;
+      untracked(redraw);
+    });
+  }
+
+  /** The aya sheet's open sections, by section id: kept in the aya group, so they outlast a restart. */
+  get tempAyaItemIsExpanded(): boolean[] {
+    return this.ayaSettings.ayaItemIsExpanded;
+  }
 
   /** The record text of each group as this tab last read or wrote it: what another tab's change is told from. */
   private readonly baseTexts = new Map<SettingsGroupName, string | null>();

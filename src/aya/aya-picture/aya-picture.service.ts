@@ -12,6 +12,7 @@ import { drawAyaPicture, PICTURE_FONT, type PictureColors, type PicturePage } fr
 import { cutsOf, lineCutsOf, pictureLayout, pieceOf } from './aya-picture-layout';
 import { PageWordsService } from '../../read/page-words.service';
 import { pageImageUrl } from '../../data/page-images';
+import { DarkMode } from '../../app/ui/dark-mode';
 
 export const SHARE_PICTURE_TITLE = 'مشاركة كصورة';
 const PRIMARY = '#8a613b';
@@ -35,6 +36,7 @@ function loadImage(url: string): Promise<HTMLImageElement> {
 export class AyaPictureService {
   private readonly index = inject(IndexService);
   private readonly global = inject(GlobalService);
+  private readonly darkMode = inject(DarkMode);
   private readonly draw = inject(AyaDrawService);
   private readonly pageWords = inject(PageWordsService);
   private readonly files = inject(FileOutput);
@@ -98,7 +100,7 @@ export class AyaPictureService {
   /** The page colour in force; on a dark page the ink is drawn light, as the page view inverts it. */
   private colors(): PictureColors {
     const safha = this.global.safhaSettings;
-    const page = this.global.tempIsDark ? safha.safhaNightColor : safha.safhaLightColor;
+    const page = this.darkMode.on() ? safha.safhaNightColor : safha.safhaLightColor;
     return isDarkPageColor(page)
       ? { page, ink: '#ffffff', caption: '#e6d3bf', appName: '#bdbdbd' }
       : { page, caption: PRIMARY, appName: '#6b6b6b' };

@@ -79,6 +79,7 @@ export class BookWindow implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ arrowDown, arrowUp, close, colorFill });
+    this.global.onViewChange(() => this.redraw());
     effect(() => {
       const band = this.draw.highlightBand();
       untracked(() => this.standClearOf(band));
@@ -95,7 +96,6 @@ export class BookWindow implements OnInit, OnDestroy {
       this.redraw();
       this.applyShowBookWindow();
     });
-    this.owner.subscribe(EventKeys.markForCheck, () => this.redraw());
     void this.showPage(this.tracks.CurrentPageNumber);
     this.hidden = !this.global.safhaSettings.showBookWindow;
     void this.search.getPresentBooks().then((present) => {

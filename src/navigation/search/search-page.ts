@@ -28,6 +28,7 @@ import {
   SEARCH_FAILED_LINES, SEARCH_RETRY_LABEL, searchStepFor, tashkeelButtonTitle, withRecentSearch,
 } from './search-rules';
 import { type ResolvedScope, resolveScope, SCOPE_CHOICES, SCOPE_LABEL, type SearchScope } from './search-scope';
+import { SearchState } from './search-state';
 
 /** Cards are laid out before they are measured at this estimated height. */
 const ESTIMATED_CARD_HEIGHT = 220;
@@ -61,6 +62,8 @@ const FOCUS_DELAY = 300;
 })
 export class SearchPage implements OnDestroy {
   private readonly global = inject(GlobalService);
+  /** The options and hits kept for the run. */
+  private readonly kept = inject(SearchState);
   private readonly searchService = inject(SearchService);
   private readonly index = inject(IndexService);
   private readonly tracks = inject(TrackService);
@@ -83,16 +86,16 @@ export class SearchPage implements OnDestroy {
   readonly recentClear = RECENT_CLEAR;
 
   query = '';
-  readonly filteredItems = signal<SearchHit[]>(this.global.tempSearhResult);
-  readonly searchCount = signal(this.global.tempSearhCount);
-  readonly showTashkeel = signal(this.global.tempShowSearchTashkeel);
-  readonly tashkeelBtnTitle = signal(tashkeelButtonTitle(this.global.tempShowSearchTashkeel));
-  readonly exact = signal(this.global.tempSearchExact);
+  readonly filteredItems = signal<SearchHit[]>(this.kept.hits);
+  readonly searchCount = signal(this.kept.count);
+  readonly showTashkeel = signal(this.kept.showTashkeel);
+  readonly tashkeelBtnTitle = signal(tashkeelButtonTitle(this.kept.showTashkeel));
+  readonly exact = signal(this.kept.exact);
   /** The last search that ran found nothing. */
   readonly noHits = signal(false);
   /** The last search could not run (no connection, or the query failed): why, else nothing. */
   readonly failed = signal<SearchFailureReason | undefined>(undefined);
-  readonly scope = signal<SearchScope>(this.keptScope(this.global.tempSearchScope));
+  readonly scope = signal<SearchScope>(this.keptScope(this.kept.scope));
   /** The direction and language of the hits' texts when a translation is searched. */
   readonly hitTranslation = computed(() => {
     const id = translationIdOf(this.scope());
@@ -178,7 +181,7 @@ export class SearchPage implements OnDestroy {
     switch (searchStepFor(text, this.exact())) {
       case 'clear':
         this.latest.cancel();
-        this.global.tempSearchShown = undefined;
+        this.kept.shown = undefined;
         this.showHits([]);
         this.showCount(0, false);
         return;
@@ -195,7 +198,7 @@ export class SearchPage implements OnDestroy {
         void Promise.all([answers.hits, answers.options]).then(([hits, { exact, within }]) => {
           if (!accepted() || this.failed()) return;
           // "عرض المزيد" reads on in the mushaf's search; a translation's hits come whole.
-          this.global.tempSearchShown = translationIdOf(this.scope()) ? undefined : { text, exact: !!exact, within };
+          this.kept.shown = translationIdOf(this.scope()) ? undefined : { text, exact: !!exact, within };
           this.showHits(hits);
         }, failed);
         void answers.count.then((count) => {
@@ -242,7 +245,7 @@ export class SearchPage implements OnDestroy {
   /** Where to search; the text in the box is searched again at once. */
   setScope(scope: SearchScope): void {
     if (scope === this.scope()) return;
-    this.global.tempSearchScope = scope;
+    this.kept.scope = scope;
     this.scope.set(scope);
     this.resolvedScope = this.resolveScope();
     clearTimeout(this.typingTimer);
@@ -256,7 +259,7 @@ export class SearchPage implements OnDestroy {
   }
 
   private resolveScope(): Promise<ResolvedScope> {
-    const resolved = resolveScope(this.global.tempSearchScope, this.tracks.CurrentPageNumber, this.index, this.searchService);
+    const resolved = resolveScope(this.kept.scope, this.tracks.CurrentPageNumber, this.index, this.searchService);
     void resolved.then(({ name }) => this.scopeName.set(name));
     return resolved;
   }
@@ -271,15 +274,15 @@ export class SearchPage implements OnDestroy {
 
   /** Letter-for-letter matching on or off; the text in the box is searched again at once. */
   setExact(exact: boolean): void {
-    this.global.tempSearchExact = exact;
+    this.kept.exact = exact;
     this.exact.set(exact);
     clearTimeout(this.typingTimer);
     this.submitSearch();
   }
 
   toggleTashkeel(): void {
-    const show = !this.global.tempShowSearchTashkeel;
-    this.global.tempShowSearchTashkeel = show;
+    const show = !this.kept.showTashkeel;
+    this.kept.showTashkeel = show;
     this.showTashkeel.set(show);
     this.tashkeelBtnTitle.set(tashkeelButtonTitle(show));
   }
@@ -297,7 +300,7 @@ export class SearchPage implements OnDestroy {
 
   /** "عرض المزيد": the next 100 hits of the search shown, under the cards already there. */
   async showMore(): Promise<void> {
-    const shown = this.global.tempSearchShown;
+    const shown = this.kept.shown;
     const before = this.filteredItems();
     if (!shown || this.loadingMore()) return;
     this.loadingMore.set(true);
@@ -306,7 +309,7 @@ export class SearchPage implements OnDestroy {
       // A new search while these were read has its own hits.
       if (this.filteredItems() !== before || more.length === 0) return;
       const hits = [...before, ...more];
-      this.global.tempSearhResult = hits;
+      this.kept.hits = hits;
       this.filteredItems.set(hits);
     } catch (e) {
       // The cards shown stay, and so does the button, to try again.
@@ -323,7 +326,7 @@ export class SearchPage implements OnDestroy {
   }
 
   private showHits(hits: SearchHit[]): void {
-    this.global.tempSearhResult = hits;
+    this.kept.hits = hits;
     this.filteredItems.set(hits);
     this.viewport().scrollToOffset(0);
   }
@@ -337,7 +340,7 @@ export class SearchPage implements OnDestroy {
   }
 
   private showCount(count: number, searched: boolean): void {
-    this.global.tempSearhCount = count;
+    this.kept.count = count;
     this.searchCount.set(count);
     this.noHits.set(searched && count === 0);
     this.failed.set(undefined);

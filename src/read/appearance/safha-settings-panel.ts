@@ -27,6 +27,8 @@ import {
 } from './appearance-choices';
 import { MemoriseService } from '../memorise/memorise.service';
 import { whenMenuOpens } from '../../app/ui/menu-opening';
+import { BottomBar } from '../bottom-bar';
+import { DarkMode } from '../../app/ui/dark-mode';
 
 export const SAFHA_SETTINGS_MENU_ID = 'safha-settings';
 
@@ -50,6 +52,8 @@ const BOTTOM_BAR_HINT_MESSAGE = 'وتمرير أصبعك عليه لأعلى و�
 })
 export class SafhaSettingsPanel implements OnInit, OnDestroy {
   readonly global = inject(GlobalService);
+  protected readonly darkMode = inject(DarkMode);
+  protected readonly bottomBar = inject(BottomBar);
   readonly profile = inject(IndexService);
   readonly memorise = inject(MemoriseService);
   private readonly events = inject(EventsService);
@@ -120,7 +124,7 @@ export class SafhaSettingsPanel implements OnInit, OnDestroy {
   setPortraitType(value: unknown): void {
     if (!Object.values(PortraitType).includes(value as PortraitType)) return;
     this.safha.portraitType = value as PortraitType;
-    this.events.publish(EventKeys.markForCheck);
+    this.global.viewChanged();
   }
 
   setFullHeight(on: boolean): void {
@@ -135,13 +139,13 @@ export class SafhaSettingsPanel implements OnInit, OnDestroy {
   }
 
   setPageColor(color: (typeof LIGHT_SWATCHES)[number]['color']): void {
-    if (this.global.tempIsDark) this.safha.safhaNightColor = color;
+    if (this.darkMode.on()) this.safha.safhaNightColor = color;
     else this.safha.safhaLightColor = color;
     this.events.publish(EventKeys.viewVarsChanged);
   }
 
   get pageColor(): string {
-    return this.global.tempIsDark ? this.safha.safhaNightColor : this.safha.safhaLightColor;
+    return this.darkMode.on() ? this.safha.safhaNightColor : this.safha.safhaLightColor;
   }
 
   setDecoration(on: boolean): void {
@@ -165,8 +169,7 @@ export class SafhaSettingsPanel implements OnInit, OnDestroy {
   }
 
   setShowBottomBar(on: boolean): void {
-    this.global.tempShowBottomBar = on;
-    this.events.publish(EventKeys.markForCheck);
+    this.bottomBar.shown.set(on);
   }
 
   /** The hint that goes with the bottom-bar check box, on a tap (not on a change from elsewhere). */
@@ -196,7 +199,7 @@ export class SafhaSettingsPanel implements OnInit, OnDestroy {
 
   setHamshOnPress(on: boolean): void {
     this.safha.safhaShowHamshOnPress = on;
-    this.events.publish(EventKeys.markForCheck);
+    this.global.viewChanged();
   }
 
   onQareeChange(value: unknown): void {

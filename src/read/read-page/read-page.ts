@@ -22,6 +22,7 @@ import { IndexService } from '../../data/index.service';
 import type { AyaRecord, PageRecord } from '../../data/records';
 import { SearchService } from '../../data/search.service';
 import { TrackService } from '../../navigation/tracks/track.service';
+import { BottomBar } from '../bottom-bar';
 import { PageImageOrder } from '../page-image-order';
 import { endStartShell, keepStartLayout } from '../start-shell/start-shell';
 import { Outside } from '../../screens/shared/outside';
@@ -68,6 +69,7 @@ function isOverlayOpen(): boolean {
 })
 export class ReadPage implements OnInit, OnDestroy {
   private readonly global = inject(GlobalService);
+  private readonly bottomBar = inject(BottomBar);
   private readonly events = inject(EventsService);
   private readonly profile = inject(IndexService);
   private readonly search = inject(SearchService);
@@ -78,6 +80,7 @@ export class ReadPage implements OnInit, OnDestroy {
   private readonly keepAwake = inject(ScreenKeepAwake);
   private readonly outside = inject(Outside);
   private readonly cd = inject(ChangeDetectorRef);
+  private readonly redraws = this.global.onViewChange(() => this.cd.markForCheck());
   private readonly injector = inject(Injector);
   private readonly imageOrder = inject(PageImageOrder);
   private readonly address = new PageAddress();
@@ -140,8 +143,8 @@ export class ReadPage implements OnInit, OnDestroy {
   recitationPanelWanted = false;
 
   /** The bottom bar shows (never stored: every start shows it). */
-  get tempShowBottomBar(): boolean {
-    return this.global.tempShowBottomBar;
+  get bottomBarShown(): boolean {
+    return this.bottomBar.shown();
   }
 
   get isDoublePages(): boolean {
@@ -212,7 +215,6 @@ export class ReadPage implements OnInit, OnDestroy {
     on.subscribe(EventKeys.safhaPageNumberClicked, SHARED_READ, () => void this.util.prompetPageNumber());
     on.subscribe(EventKeys.safhaPartClicked, SHARED_READ, () => void this.util.goToPage('part-list'));
     on.subscribe(EventKeys.safhaQuarterClicked, SHARED_READ, () => void this.util.goToPage('quarter-list'));
-    on.subscribe(EventKeys.markForCheck, SHARED_READ, () => this.cd.markForCheck());
     on.subscribe(EventKeys.togglePageBookmark, SHARED_READ, (page) => this.tracks.togglePageBookmark(page));
     on.subscribe(EventKeys.currentPageNumberChanged, SHARED_READ, (page) => this.onPageNumberChanged(page));
   }
@@ -314,9 +316,9 @@ export class ReadPage implements OnInit, OnDestroy {
   /** The bottom bar's edge tap: highlights go, the bar slides out or in. */
   toggleFooter(): void {
     this.events.publish(EventKeys.highlightThisAya);
-    this.global.tempShowBottomBar = !this.global.tempShowBottomBar;
+    this.bottomBar.shown.update((shown) => !shown);
     this.events.publish(EventKeys.drawFarsh);
-    if (!this.global.tempShowBottomBar && this.global.systemSettings.showFooterIsHiddenWarning) {
+    if (!this.bottomBar.shown() && this.global.systemSettings.showFooterIsHiddenWarning) {
       setTimeout(() => void this.util.showFooterIsHiddenAlert(), FOLLOW_UP_DELAY);
     }
   }

@@ -23,6 +23,7 @@ export abstract class SafhaScroller implements OnInit, OnDestroy {
   protected readonly tracks = inject(TrackService);
   protected readonly cd = inject(ChangeDetectorRef);
   private readonly owner = new EventOwner(this.events, SCROLLER_TAG);
+  private readonly redraws = this.global.onViewChange(() => this.cd.markForCheck());
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   pages: PageRecord[] = [];
@@ -45,10 +46,9 @@ export abstract class SafhaScroller implements OnInit, OnDestroy {
     this.owner.subscribe(EventKeys.safhaScrollTo, (payload) => {
       this.later(SCROLL_REQUEST_DELAY, () => {
         this.scrollToPage(payload);
-        this.events.publish(EventKeys.markForCheck);
+        this.global.viewChanged();
       });
     });
-    this.owner.subscribe(EventKeys.markForCheck, () => this.cd.markForCheck());
   }
 
   ngOnDestroy(): void {
@@ -76,7 +76,7 @@ export abstract class SafhaScroller implements OnInit, OnDestroy {
   /** Moves to the page at once (the reading screen's own keys and wheel). */
   turnTo(page: number): void {
     this.scrollToPage(page);
-    this.events.publish(EventKeys.markForCheck);
+    this.global.viewChanged();
   }
 
   setCurrentPageNumber(page: number): void {

@@ -63,6 +63,7 @@ export class SimpleView implements OnChanges, OnDestroy {
   private readonly profile = inject(IndexService);
   private readonly order = inject(PageImageOrder);
   private readonly cd = inject(ChangeDetectorRef);
+  private readonly redraws = this.global.onViewChange(() => this.refresh());
   private readonly owner = new EventOwner(this.events, '');
   private farshTimer?: ReturnType<typeof setTimeout>;
   private stopWaiting?: () => void;
@@ -157,7 +158,6 @@ export class SimpleView implements OnChanges, OnDestroy {
     this.owner.retag(`simple-view-${page}`);
     this.owner.subscribe(EventKeys.highlightThisAya, (aya) => this.onHighlight(aya));
     this.owner.subscribe(EventKeys.drawFarsh, () => this.onDrawFarsh());
-    this.owner.subscribe(EventKeys.markForCheck, () => this.refresh());
     this.owner.subscribe(EventKeys.bookmarksChanged, () => this.refresh());
     this.isBookmarked = this.tracks.isBookmarkedAlready(page);
     this.showHamsh = false;

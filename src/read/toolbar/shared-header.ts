@@ -154,7 +154,7 @@ export class SharedHeader implements OnInit, OnDestroy {
     const layout = landscapeLayout(this.global.safhaSettings.landscapeType);
     document.documentElement.style.setProperty('--safha-count', layout.safhaCount);
     if (layout.geometry) this.setSafhaWidth(layout.geometry.width, layout.geometry.height);
-    this.events.publish(EventKeys.markForCheck);
+    this.global.viewChanged();
   }
 
   /** Stores the two-page geometry and lets the display variables and the farsh marks follow. */

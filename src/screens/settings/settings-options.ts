@@ -28,16 +28,18 @@ export type FlagSetting = 'swipeControlsBrightness' | 'tapHidesFooter' | 'safhaK
 export interface FlagOption extends Omit<SettingOption<never>, 'value'> {
   setting: FlagSetting & keyof GeneralSettings;
   event?: EventKeys;
+  /** The reading views draw from the setting: changing it redraws them. */
+  redraws?: boolean;
 }
 
 export const EDGE_OPTIONS: readonly FlagOption[] = [
   {
     title: 'التحكم في الإضاءة', explanation: 'مرر أصبعك على الحافة اليمنى أو اليسرى للشاشة لتغيير الإضاءة',
-    icon: 'sunny-outline', setting: 'swipeControlsBrightness', event: EventKeys.markForCheck,
+    icon: 'sunny-outline', setting: 'swipeControlsBrightness', redraws: true,
   },
   {
     title: 'إخفاء الشريط السفلي عند النقر', explanation: 'نقرة على الحافة اليمنى أو اليسرى للشاشة لإخفاء أو إظهار الشريط السفلي',
-    icon: 'code-download-outline', setting: 'tapHidesFooter', event: EventKeys.markForCheck,
+    icon: 'code-download-outline', setting: 'tapHidesFooter', redraws: true,
   },
 ];
 

@@ -88,6 +88,7 @@ export class SettingsPage {
     this.settings[option.setting] = checked;
     this.store();
     if (option.event) this.events.publish(option.event);
+    if (option.redraws) this.global.viewChanged();
   }
 
   openTranslations(): void {
