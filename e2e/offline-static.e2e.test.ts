@@ -98,6 +98,8 @@ describe('the static build', () => {
     const release = await holdDatabases(context);
     const page = await context.newPage();
     const errors = watchErrors(page);
+    const waits: string[] = [];
+    page.on('console', (m) => void (m.text().includes('waits for') && waits.push(m.text())));
     // A link to a page lands on that page for a new reader too.
     await page.goto(`${base}/read/50`);
     await waitForPageShown(page, 50);
@@ -105,13 +107,29 @@ describe('the static build', () => {
     const at = await wordCentre(page, word);
     await page.touchscreen.tap(at.x, at.y);
     await page.locator('.aya-highlight').first().waitFor({ timeout: 10000 });
-    // The sheet waits for the aya data database, saying how far it has come.
+    // The sheet of an aya of a shown page is whole before any database: its texts and books come
+    // with the page's small file.
     await page.locator('app-aya-sheet').waitFor();
+    const db = new Database(join(STATIC_SITE, 'assets/databases/data_v14.db'), { readonly: true });
+    const tafsir = db.prepare('SELECT moyassar FROM madina_all WHERE aya_index = ?').pluck().get(word.ayaIndex) as string;
+    db.close();
+    const opening = tafsir.replace(/<[^>]*>/g, '').trim().slice(0, 30);
+    const muyassar = page.locator('app-aya-sheet ion-card.section').filter({ hasText: 'التفسير الميسّر' });
+    await muyassar.locator('.section-head').click();
+    await expect.poll(() => muyassar.textContent(), { timeout: 10000 }).toContain(opening);
+    expect(await page.locator('app-aya-sheet').textContent()).toContain('نص الآية الكريمة');
+    expect(waits).toEqual([]);
+    expect(await page.locator('.database-progress').count()).toBe(0);
+    // The search waits for its table, saying how far it has come.
+    await page.keyboard.press('Escape');
+    await page.locator('app-aya-sheet').waitFor({ state: 'detached' });
+    await openFromMenu(page, '/search');
+    await page.locator('app-search-page .search-box input').fill('موسى');
     await expect.poll(() => page.locator('.database-progress').textContent(), { timeout: 10000 }).toMatch(/^جارٍ تجهيز المصحف… [٠-٩]+٪$/);
     release();
+    await expect.poll(() => page.locator('app-search-page .count-line').textContent(), { timeout: 60000 }).toMatch(/^نتائج البحث: 131/);
     await page.locator('.database-progress').waitFor({ state: 'detached', timeout: 60000 });
-    await expect.poll(() => page.locator('app-aya-sheet').textContent()).toContain('نص الآية الكريمة');
-    expect(await page.locator('app-aya-sheet').textContent()).not.toContain(UNREADABLE);
+    expect(await page.locator('body').textContent()).not.toContain(UNREADABLE);
     expect(queries).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();

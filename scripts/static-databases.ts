@@ -21,11 +21,19 @@ import {
 } from '../src/data/backends/browser/database-manifest';
 import { STATEMENTS, type Statement, statementsOf } from '../src/data/statements';
 
-/** Statements of the first screen answered for every page: a page's ayas (their ends). */
-const PAGE_STATEMENTS = ['ayasInPage', 'ayasInPageEdition'];
+/**
+ * Statements of the first screen answered for every page: a page's ayas (their ends), and the
+ * book window's texts of the page.
+ */
+const PAGE_STATEMENTS = ['ayasInPage', 'ayasInPageEdition', 'allDataInPage'];
+/**
+ * Statements whose one value is an aya index, answered in the file of the aya's page: the aya
+ * sheet's texts and books, so that a new reader's first tap opens a whole sheet.
+ */
+const AYA_STATEMENTS = ['allDataOf'];
 /**
  * Statements without values answered once: the page list, the index lists, the books present.
- * The word boxes, the books' texts and the search wait for the whole files.
+ * The word boxes and the search wait for the whole files.
  */
 const START_STATEMENTS = ['allPages', 'allSoras', 'allParts', 'allQuarters', 'presentBooks'];
 
@@ -107,7 +115,14 @@ export function writeDatabaseManifest(databasesDir: string): DatabaseManifest {
     const start: FirstAnswers = Object.fromEntries([...named(START_STATEMENTS).map((s) => answer(s, [])), ...quarterStarts(open['i']!, answer)]);
     const pageStatements = named(PAGE_STATEMENTS);
     const pageNumbers = (open['i']!.prepare(STATEMENTS.i.allPages.sql).all() as { page_number: number }[]).map((p) => p.page_number);
-    const pages = pageNumbers.map((n) => [n, Object.fromEntries(pageStatements.map((s) => answer(s, [n])))] as const);
+    const ayaStatements = named(AYA_STATEMENTS);
+    const pages = pageNumbers.map((n) => {
+      const ofPage = pageStatements.map((s) => answer(s, [n]));
+      // The ayas a tap on this page can find: those of its own statements' answers.
+      const ayas = new Set(ofPage.flatMap(([, rows]) => rows.map((r) => Number(r['aya_index']))).filter((i) => Number.isSafeInteger(i)));
+      const ofAyas = [...ayas].flatMap((i) => ayaStatements.map((s) => answer(s, [i])));
+      return [n, Object.fromEntries([...ofPage, ...ofAyas])] as const;
+    });
     const texts = new Map<string, string>([[START_ANSWERS, JSON.stringify(start)], ...pages.map(([n, a]) => [pageAnswersFile(n), JSON.stringify(a)] as const)]);
     const digest = createHash('sha256');
     for (const [name, text] of texts) digest.update(name).update(text);
@@ -115,7 +130,7 @@ export function writeDatabaseManifest(databasesDir: string): DatabaseManifest {
     for (const old of readdirSync(databasesDir).filter((f) => f.startsWith('first-'))) rmSync(join(databasesDir, old), { recursive: true });
     mkdirSync(join(databasesDir, folder));
     for (const [name, text] of texts) writeFileSync(join(databasesDir, folder, name), text);
-    const manifest: DatabaseManifest = { databases, parts, first: { folder, pageStatements: pageStatements.map((s) => s.sql) } };
+    const manifest: DatabaseManifest = { databases, parts, first: { folder, pageStatements: pageStatements.map((s) => s.sql), ayaStatements: ayaStatements.map((s) => s.sql) } };
     writeFileSync(join(databasesDir, 'manifest.json'), `${JSON.stringify(manifest)}\n`);
     return manifest;
   } finally {

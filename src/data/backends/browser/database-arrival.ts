@@ -183,12 +183,22 @@ export class DatabaseArrival {
     const key = answerKey(sql, values);
     const start = await (this.startAnswers ??= this.answersFile(`${folder}${START_ANSWERS}`));
     if (Object.hasOwn(start, key)) return start[key];
+    if (manifest.first.ayaStatements?.includes(sql)) return this.answerInShownPages(key);
     const page = values[0];
     if (!manifest.first.pageStatements.includes(sql) || values.length !== 1 || typeof page !== 'number' || !Number.isSafeInteger(page)) return undefined;
     let answers = this.pageAnswers.get(page);
     if (!answers) this.pageAnswers.set(page, (answers = this.answersFile(`${folder}${pageAnswersFile(page)}`)));
     const found = await answers;
     return Object.hasOwn(found, key) ? found[key] : undefined;
+  }
+
+  /** The answer of an aya's statement from the page files already asked for (the pages shown). */
+  private async answerInShownPages(key: string): Promise<Row[] | undefined> {
+    for (const answers of [...this.pageAnswers.values()]) {
+      const found = await answers;
+      if (Object.hasOwn(found, key)) return found[key];
+    }
+    return undefined;
   }
 
   /** An answers file; nothing when it cannot be had (the statement then waits for its database). */

@@ -31,6 +31,11 @@ export interface FirstAnswersPlace {
   folder: string;
   /** Statements answered per page (their one value is a page number): `page-N.json`. */
   pageStatements: string[];
+  /**
+   * Statements answered per aya (their one value is an aya index), in the file of the aya's
+   * page: an aya tapped on a shown page finds its answer there. Absent in older manifests.
+   */
+  ayaStatements?: string[];
 }
 
 /** Answers of catalogue statements, by `answerKey`: what the query service would have sent. */
@@ -68,7 +73,8 @@ export function parseManifest(value: unknown): DatabaseManifest {
     typeof m?.first?.folder === 'string' &&
     /^[a-z0-9-]+$/.test(m.first.folder) &&
     Array.isArray(m.first.pageStatements) &&
-    m.first.pageStatements.every((s) => typeof s === 'string');
+    m.first.pageStatements.every((s) => typeof s === 'string') &&
+    (m.first.ayaStatements === undefined || (Array.isArray(m.first.ayaStatements) && m.first.ayaStatements.every((s) => typeof s === 'string')));
   if (!dbsOk || !firstOk) throw new Error('the database manifest is damaged');
   return m as DatabaseManifest;
 }
