@@ -6,9 +6,9 @@ import tseslint from 'typescript-eslint';
 
 /**
  * Members in camelCase (a read-only member may hand an enum or a table to a template under its
- * own PascalCase name). PascalCase members of the older code are still allowed here.
+ * own PascalCase name).
  */
-const MEMBER_FORMATS = ['camelCase', 'PascalCase'];
+const MEMBER_FORMATS = ['camelCase'];
 
 const naming = [
   'error',

@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.ts', 'edition/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'common/**/*.test.ts', 'edition/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     testTimeout: 30000,
     pool: 'threads',

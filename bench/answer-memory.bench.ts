@@ -7,7 +7,7 @@ import { Pool } from 'undici';
 import { startServer } from '../e2e/support/server';
 import { makeFixtureDatabases } from '../server/test/fixture-databases';
 import { makeSite } from '../server/test/site-server';
-import { STATEMENTS } from '../src/data/statements';
+import { STATEMENTS } from '../common/statements';
 import { median } from './stats';
 
 const RUNS = 3;

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { launchBrowser, newScreen } from '../e2e/support/browser';
 import { SiteCopy } from '../e2e/support/site-copy';
 import { startDownload, waitForDownloadDone, waitForServiceWorker } from '../e2e/offline-support';
-import { containsPattern, STATEMENTS } from '../src/data/statements';
+import { containsPattern, STATEMENTS } from '../common/statements';
 import { median } from './stats';
 
 const STARTS = 10;

@@ -7,8 +7,8 @@ import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
 import { Pool } from 'undici';
-import { DATABASE_FILES } from '../src/data/edition-tables';
-import { STATEMENTS } from '../src/data/statements';
+import { DATABASE_FILES } from '../common/edition-tables';
+import { STATEMENTS } from '../common/statements';
 
 const CONNECTIONS = 50;
 const WARMUP = 5_000;

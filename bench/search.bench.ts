@@ -10,9 +10,9 @@ import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import { startServer } from '../e2e/support/server';
 import { openFromMenu, openReader } from '../e2e/navigation-support';
-import { DATABASE_FILES } from '../src/data/edition-tables';
-import { searchSpelling, uthmaniSpelling } from '../src/data/search-spelling';
-import { containsPattern, STATEMENTS } from '../src/data/statements';
+import { DATABASE_FILES } from '../common/edition-tables';
+import { searchSpelling, uthmaniSpelling } from '../common/search-spelling';
+import { containsPattern, STATEMENTS } from '../common/statements';
 import { median } from './stats';
 
 const TWO_LETTER_QUERIES = ['من', 'لا', 'في', 'ما', 'رب', 'قل', 'عل', 'كا', 'هم', 'يا', 'نا', 'وا', 'له', 'ون', 'ذل', 'مو', 'سم', 'حق'];

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { readerConfig } from '../src/app/config';
+import { readerConfig } from '../common/reader-config';
 import { storedRecord } from './support/app';
 import { databasesWithAllBooks } from './support/filled-books';
 import { startServer } from './support/server';

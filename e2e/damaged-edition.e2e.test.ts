@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { DATABASE_FILES } from '../src/data/edition-tables';
+import { DATABASE_FILES } from '../common/edition-tables';
 import { seedStorage } from './support/app';
 import { launchBrowser, newScreen, watchErrors } from './support/browser';
 import { screenshot } from './support/screenshots';

@@ -8,7 +8,7 @@ import {
 } from './navigation-support';
 import { storedRecord } from './support/app';
 import { checkHighlight, drawnBoxes, waitForPageShown, wordsOf } from './read-support';
-import { searchSpelling, uthmaniSpelling } from '../src/data/search-spelling';
+import { searchSpelling, uthmaniSpelling } from '../common/search-spelling';
 import { countLine as countLineFor } from '../src/navigation/search/search-rules';
 
 const SCREEN = 'app-search-page';

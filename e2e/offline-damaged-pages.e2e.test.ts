@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from './support/browser';
 import { screenshot } from './support/screenshots';
 import { SiteCopy } from './support/site-copy';
-import { COPY_MESSAGES } from '../src/app/offline/offline-copy';
+import { COPY_MESSAGES } from '../src/data/offline/offline-copy';
 import { OFFLINE_SECTION, startDownload, waitForDownloadDone, waitForServiceWorker } from './offline-support';
 import { followLink, openReading, waitForPageShown } from './read-support';
 import { openFromMenu } from './screens-support';

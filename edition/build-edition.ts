@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { AyaRecord } from '../src/data/records';
+import type { AyaRecord } from '../common/records';
 import * as settings from './config';
 import { OUTPUT } from './config';
 import { ayaTexts, ayaWords, indexContent } from './content';

@@ -1,4 +1,4 @@
-import { MADINA_GEOMETRY } from '../src/data/edition-geometry';
+import { MADINA_GEOMETRY } from '../common/edition-geometry';
 
 /** Settings of the edition build. Changing any of them changes the build's content hash. */
 export const PAGE_WIDTH = 1260;

@@ -1,4 +1,4 @@
-import type { AyaRecord } from '../src/data/records';
+import type { AyaRecord } from '../common/records';
 import type { IndexContent, PageFacts, QuarterRow } from './db/index-db';
 import type { AyaTexts } from './db/data-db';
 import { partName, partStarts, quarterName, quarterPlace, quarterStarts, soraFacts, type DivisionStart } from './divisions';

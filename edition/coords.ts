@@ -1,7 +1,7 @@
 import { AYA_Y_OFFSET, PAGE_HEIGHT, PAGE_WIDTH, TEXT_LEFT, TEXT_RIGHT } from './config';
-import { MADINA_GEOMETRY } from '../src/data/edition-geometry';
-import type { AyaRecord } from '../src/data/records';
-import { LINE_END_X, textMargins } from '../src/read/highlight-geometry';
+import { MADINA_GEOMETRY } from '../common/edition-geometry';
+import type { AyaRecord } from '../common/records';
+import { LINE_END_X, textMargins } from '../common/page-geometry';
 import type { PageLayout, PlacedLine, PlacedToken } from './typeset/page-layout';
 
 const round6 = (v: number): number => Math.round(v * 1e6) / 1e6;

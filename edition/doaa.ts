@@ -10,7 +10,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { SupplicationItem } from '../src/screens/doaa/supplication-item';
+import type { SupplicationItem } from '../common/supplication-item';
 import { soraFacts } from './divisions';
 import { readAyaList } from './sources';
 

@@ -4,8 +4,8 @@ import { join, relative } from 'node:path';
 import { SOURCE_FILES, packageRoot, sourcePath, type SourceName } from './sources';
 
 /** The reader's own modules that the build uses to place and verify coordinates. */
-const SHARED_MODULES = ['src/data/records.ts', 'src/data/nearest-aya.ts', 'src/data/edition-geometry.ts', 'src/read/highlight-geometry.ts',
-  'src/data/search-spelling.ts'];
+const SHARED_MODULES = ['common/records.ts', 'common/nearest-aya.ts', 'common/edition-geometry.ts', 'common/page-geometry.ts',
+  'common/search-spelling.ts'];
 const TOOL_PACKAGES = ['@napi-rs/canvas', 'better-sqlite3'];
 
 /** The builder's own code: these folders and top-level files of edition/ (tests and output left out). */

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { SKRSContext2D } from '@napi-rs/canvas';
-import type { AyaRecord } from '../src/data/records';
+import type { AyaRecord } from '../common/records';
 import { INK_LEVELS, OUTPUT, PAGE_HEIGHT, PAGE_WIDTH } from './config';
 import { ayaCoordinates } from './coords';
 import type { LayoutPage } from './layout/parse';

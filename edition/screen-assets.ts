@@ -6,8 +6,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { builtInReciters } from '../src/app/settings/reciters';
-import { defaultTracks } from '../src/navigation/tracks/track-rules';
+import { builtInReciters } from '../common/reciters';
+import { defaultTracks } from '../common/track-rules';
 import { OUTPUT } from './config';
 import { soraFacts } from './divisions';
 import { DOAA_OUTPUT, writeDoaa } from './doaa';

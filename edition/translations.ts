@@ -8,9 +8,9 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync, constants } from 'node:zlib';
-import { AYA_COUNT, type Catalogue, type CatalogueEntry, TRANSLATIONS_FOLDER } from '../src/aya/translations/catalogue';
-import { languageOf } from '../src/aya/translations/languages';
-import type { BookKey } from '../src/data/records';
+import { AYA_COUNT, type Catalogue, type CatalogueEntry, TRANSLATIONS_FOLDER } from '../common/translation-catalogue';
+import { languageOf } from '../common/translation-languages';
+import type { BookKey } from '../common/records';
 import { packageRoot } from './sources';
 import { TRANSLATORS } from './translators';
 

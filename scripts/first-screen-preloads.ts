@@ -5,7 +5,7 @@
  * and the page list is asked for while the code loads.
  */
 import { queryPath } from '../src/data/backends/remote-database';
-import { STATEMENTS } from '../src/data/statements';
+import { STATEMENTS } from '../common/statements';
 
 /** What the build's stats file says of one output file. */
 export interface BuildOutput {

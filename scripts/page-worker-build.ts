@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'esbuild';
 
-const PAGE_WORKER_SOURCE = 'src/app/offline/page-worker.ts';
+const PAGE_WORKER_SOURCE = 'src/data/offline/page-worker.ts';
 /** The file the app registers as its service worker (it imports ngsw-worker.js beside it). */
 export const APP_WORKER_FILE = 'reader-worker.js';
 

@@ -7,8 +7,8 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { describeDatabase } from '../edition/install-assets';
-import { DATABASE_FILES, type DbKey, HAFS_TABLES } from '../src/data/edition-tables';
-import type { Row } from '../src/data/records';
+import { DATABASE_FILES, type DbKey, HAFS_TABLES } from '../common/edition-tables';
+import type { Row } from '../common/records';
 import {
   answerKey,
   type DatabaseManifest,
@@ -19,7 +19,7 @@ import {
   pageAnswersFile,
   START_ANSWERS,
 } from '../src/data/backends/browser/database-manifest';
-import { STATEMENTS, type Statement, statementsOf } from '../src/data/statements';
+import { STATEMENTS, type Statement, statementsOf } from '../common/statements';
 
 /**
  * Statements of the first screen answered for every page: a page's ayas (their ends), and the
@@ -49,7 +49,7 @@ const KEYS: DbKey[] = ['i', 'd', 'f'];
  * Tables copied whole into a smaller file that comes before their database: the search's (a
  * fifth of the aya data database), so that a new reader's first search need not wait for the books.
  */
-const PARTS: { of: DbKey; name: string; tables: string[] }[] = [{ of: 'd', name: 'search', tables: [HAFS_TABLES.DbSearchTable] }];
+const PARTS: { of: DbKey; name: string; tables: string[] }[] = [{ of: 'd', name: 'search', tables: [HAFS_TABLES.dbSearchTable] }];
 
 /** Writes `{database}_{name}.db` with the tables whole, as they stand in the database (indexes left out). */
 function writePart(databasesDir: string, source: string, part: (typeof PARTS)[number]): string {

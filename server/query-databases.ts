@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { DATABASE_FILES, type DbKey } from '../src/data/edition-tables';
-import { type SqlValue, type Statement, STATEMENTS, statementsOf } from '../src/data/statements';
+import { DATABASE_FILES, type DbKey } from '../common/edition-tables';
+import { type SqlValue, type Statement, STATEMENTS, statementsOf } from '../common/statements';
 
 type Prepared = Database.Statement<SqlValue[], Record<string, unknown>>;
 

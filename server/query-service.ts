@@ -5,8 +5,8 @@
  */
 import type { Socket } from 'node:net';
 import { type FastifyInstance, type FastifyReply, type FastifyRequest, LogController } from 'fastify';
-import type { DbKey } from '../src/data/edition-tables';
-import { type SqlValue, type Statement, STATEMENTS, statementsOf } from '../src/data/statements';
+import type { DbKey } from '../common/edition-tables';
+import { type SqlValue, type Statement, STATEMENTS, statementsOf } from '../common/statements';
 import { QUERY_ANSWERS } from './cache-rules';
 import { DatabaseUnavailable, QueryDatabases } from './query-databases';
 import { securityHeaders } from './security-headers';

@@ -5,7 +5,7 @@
  */
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
-import { readerConfig } from '../src/app/config';
+import { readerConfig } from '../common/reader-config';
 
 /** Origins of the recitation servers the build's settings name (the audio elements' sources). */
 export function defaultRecitationSources(): string[] {

@@ -1,14 +1,14 @@
 import { ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, inject, type OnDestroy, type OnInit } from '@angular/core';
-import { IonContent } from '../../src/app/ui/ionic/content';
-import { IonMenu } from '../../src/app/ui/ionic/shell';
-import { EventKeys } from '../../src/app/events/event-keys';
-import { EventsService } from '../../src/app/events/events.service';
-import { GlobalService } from '../../src/app/settings/global.service';
-import { applyDisplayVariables, displayVariables } from '../../src/app/shell/display-variables';
-import { IndexService } from '../../src/data/index.service';
-import type { PageRecord } from '../../src/data/records';
-import { TrackService } from '../../src/navigation/tracks/track.service';
-import { SafhaSettingsPanel } from '../../src/read/appearance/safha-settings-panel';
+import { IonContent } from '../../src/core/ui/ionic/content';
+import { IonMenu } from '../../src/core/ui/ionic/shell';
+import { EventKeys } from '../../src/core/events/event-keys';
+import { EventsService } from '../../src/core/events/events-service';
+import { GlobalService } from '../../src/core/settings/global-service';
+import { applyDisplayVariables, displayVariables } from '../../src/core/ui/display-variables';
+import { IndexService } from '../../src/data/index-service';
+import type { PageRecord } from '../../common/records';
+import { TrackService } from '../../src/navigation/tracks/track-service';
+import { AppearancePanel } from '../../src/read/appearance/appearance-panel';
 import { SimpleView } from '../../src/read/simple-view/simple-view';
 import { SharedHeader } from '../../src/read/toolbar/shared-header';
 
@@ -17,12 +17,12 @@ const OWNER = 'harness';
 /** One page view, the bottom bar and the appearance panel, under the profile of the address. */
 @Component({
   selector: 'app-harness-page',
-  imports: [IonContent, IonMenu, SimpleView, SharedHeader, SafhaSettingsPanel],
+  imports: [IonContent, IonMenu, SimpleView, SharedHeader, AppearancePanel],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-content id="harness-content" [scrollY]="false">
       @if (page) {
-        <div class="harness-page" [attr.data-edition]="profile.Edition">
+        <div class="harness-page" [attr.data-edition]="profile.edition">
           <app-simple-view [model]="page" safhaClass="list" [width]="400" [height]="760" [isHamshEnabled]="true"
             [openAyaPage]="global.settings.openAyaPage" />
         </div>
@@ -51,8 +51,8 @@ export class HarnessPage implements OnInit, OnDestroy {
     this.events.subscribe(EventKeys.viewVarsChanged, OWNER, () => this.applyVariables());
     this.applyVariables();
     const asked = Number(new URLSearchParams(location.search).get('page') ?? '3');
-    this.page = this.profile.Pages[asked - this.profile.FirstPage] ?? this.profile.Pages[0];
-    this.tracks.CurrentPageNumber = this.page.pageNumber;
+    this.page = this.profile.pages[asked - this.profile.firstPage] ?? this.profile.pages[0];
+    this.tracks.currentPage = this.page.pageNumber;
     this.cd.detectChanges();
   }
 
@@ -63,8 +63,8 @@ export class HarnessPage implements OnInit, OnDestroy {
   private applyVariables(): void {
     const g = this.global;
     applyDisplayVariables(document.documentElement, displayVariables({
-      ayaFixTopRatio: this.profile.AyaFixTopRatio,
-      edition: this.profile.Edition,
+      ayaFixTopRatio: this.profile.ayaFixTopRatio,
+      edition: this.profile.edition,
       safha: g.safhaSettings,
       system: g.systemSettings,
       ayaFontSize: g.ayaSettings.ayaFontSize,

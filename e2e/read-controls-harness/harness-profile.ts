@@ -14,11 +14,11 @@ function editionOfAddress(): Edition {
  */
 @Injectable({ providedIn: 'root' })
 export class HarnessProfile extends HafsProfile {
-  override readonly Edition: Edition = editionOfAddress();
-  override readonly HasHamsh: boolean = true;
-  override readonly HasHamshTopSection: boolean = true;
-  override readonly HasHamshMiddleSection: boolean = true;
-  override readonly HasFarsh: boolean = true;
-  override readonly LegendTemplate = 'legend';
-  override readonly LegendOptionText = 'الألوان';
+  override readonly edition: Edition = editionOfAddress();
+  override readonly hasHamsh: boolean = true;
+  override readonly hasHamshTopSection: boolean = true;
+  override readonly hasHamshMiddleSection: boolean = true;
+  override readonly hasFarsh: boolean = true;
+  override readonly legendTemplate = 'legend';
+  override readonly legendOptionText = 'الألوان';
 }

@@ -3,10 +3,10 @@ import { Component, CUSTOM_ELEMENTS_SCHEMA, provideZoneChangeDetection } from '@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
-import { provideIonic } from '../../src/app/ui/ionic/provide-ionic';
-import { IonRouterOutlet } from '../../src/app/ui/ionic/router-outlet';
-import { IonApp } from '../../src/app/ui/ionic/shell';
-import { IndexService } from '../../src/data/index.service';
+import { provideIonic } from '../../src/core/ui/ionic/provide-ionic';
+import { IonRouterOutlet } from '../../src/core/ui/ionic/router-outlet';
+import { IonApp } from '../../src/core/ui/ionic/shell';
+import { IndexService } from '../../src/data/index-service';
 import { HarnessProfile } from './harness-profile';
 import { HarnessInfo, HarnessPage } from './harness-page';
 import { provideDataContext } from '../../src/app/data-context.provider';

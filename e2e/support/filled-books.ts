@@ -2,8 +2,8 @@ import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { DATABASE_FILES } from '../../src/data/edition-tables';
-import { BOOK_KEYS, type BookKey } from '../../src/data/records';
+import { DATABASE_FILES } from '../../common/edition-tables';
+import { BOOK_KEYS, type BookKey } from '../../common/records';
 
 const EDITION_DATABASES = 'src/assets/databases';
 

@@ -1,4 +1,4 @@
-import type { AyaRecord } from '../../src/data/records';
+import type { AyaRecord } from '../../common/records';
 
 /** The columns of an aya record, present in the coordinate, all-data and search tables. */
 export const AYA_COLUMNS = [

@@ -1,6 +1,6 @@
-import type { AyaRecord } from '../../src/data/records';
-import { BOOK_KEYS } from '../../src/data/records';
-import { searchSpelling, uthmaniSpelling } from '../../src/data/search-spelling';
+import type { AyaRecord } from '../../common/records';
+import { BOOK_KEYS } from '../../common/records';
+import { searchSpelling, uthmaniSpelling } from '../../common/search-spelling';
 import { AYA_COLUMNS, ayaValues } from './aya-columns';
 import { createIndex, createTable, writeDatabase, type Db } from './sqlite-file';
 

@@ -5,7 +5,7 @@ import {
 import type { LayoutLine, LayoutPage, LayoutToken, LineKind } from '../layout/parse';
 import { OPENING_PAGES } from '../layout/parse';
 import { fillLine, type FillSettings, type FillToken, type InkMetrics } from './line-filler';
-import { LINE_END_X } from '../../src/read/highlight-geometry';
+import { LINE_END_X } from '../../common/page-geometry';
 import { Measurer } from './measure';
 
 export interface PlacedToken extends LayoutToken {

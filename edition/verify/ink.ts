@@ -1,7 +1,7 @@
 import type { SKRSContext2D } from '@napi-rs/canvas';
-import { MADINA_GEOMETRY } from '../../src/data/edition-geometry';
-import type { AyaRecord } from '../../src/data/records';
-import { highlightBoxes } from '../../src/read/highlight-geometry';
+import { MADINA_GEOMETRY } from '../../common/edition-geometry';
+import type { AyaRecord } from '../../common/records';
+import { highlightBoxes } from '../../common/page-geometry';
 import { PAGE_HEIGHT, PAGE_WIDTH, SLOT_PITCH } from '../config';
 import { drawTokens } from '../render/page';
 import type { PageLayout } from '../typeset/page-layout';

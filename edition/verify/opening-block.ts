@@ -1,6 +1,6 @@
-import { MADINA_GEOMETRY } from '../../src/data/edition-geometry';
-import type { AyaRecord } from '../../src/data/records';
-import { highlightBoxes, textMargins } from '../../src/read/highlight-geometry';
+import { MADINA_GEOMETRY } from '../../common/edition-geometry';
+import type { AyaRecord } from '../../common/records';
+import { highlightBoxes, textMargins } from '../../common/page-geometry';
 import { PAGE_HEIGHT, PAGE_WIDTH, SLOT_PITCH } from '../config';
 import type { PageLayout } from '../typeset/page-layout';
 

@@ -1,4 +1,4 @@
-import type { AyaRecord } from '../../src/data/records';
+import type { AyaRecord } from '../../common/records';
 import { MAX_CONDENSING, MAX_OTHER_INK_SHARE, MAX_P90_WORD_GAP_EM, MAX_WORD_GAP_EM, MIN_MEDIAN_FILL, MIN_OWN_INK_COVERAGE } from '../config';
 import type { AyaTexts } from '../db/data-db';
 import type { IndexContent } from '../db/index-db';

@@ -1,6 +1,6 @@
-import { MADINA_GEOMETRY } from '../../src/data/edition-geometry';
-import { nearestAyaOnPage } from '../../src/data/nearest-aya';
-import type { AyaRecord } from '../../src/data/records';
+import { MADINA_GEOMETRY } from '../../common/edition-geometry';
+import { nearestAyaOnPage } from '../../common/nearest-aya';
+import type { AyaRecord } from '../../common/records';
 import type { WordBox } from './word-boxes';
 
 export interface TapMiss {

@@ -1,6 +1,6 @@
-import { MADINA_GEOMETRY } from '../../src/data/edition-geometry';
-import type { AyaRecord } from '../../src/data/records';
-import { highlightBoxes, textMargins } from '../../src/read/highlight-geometry';
+import { MADINA_GEOMETRY } from '../../common/edition-geometry';
+import type { AyaRecord } from '../../common/records';
+import { highlightBoxes, textMargins } from '../../common/page-geometry';
 import { MAX_OTHER_WORD_COVER, MIN_OWN_WORD_COVER } from '../config';
 import type { WordBox } from './word-boxes';
 

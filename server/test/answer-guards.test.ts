@@ -1,7 +1,7 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../e2e/support/server';
-import { STATEMENTS } from '../../src/data/statements';
+import { STATEMENTS } from '../../common/statements';
 import { contentSecurityPolicy } from '../security-headers';
 import { rawConnection, startSiteServer } from './site-server';
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { Pool } from 'undici';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from '../../e2e/support/server';
-import { STATEMENTS } from '../../src/data/statements';
+import { STATEMENTS } from '../../common/statements';
 import { makeFixtureDatabases } from './fixture-databases';
 
 const CACHE_MB = 2;

@@ -1,7 +1,7 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../e2e/support/server';
-import { STATEMENTS } from '../../src/data/statements';
+import { STATEMENTS } from '../../common/statements';
 import { HEADERS_TIMEOUT_MS, KEEP_ALIVE_TIMEOUT_MS } from '../connection-limits';
 import { rawConnection, startSiteServer } from './site-server';
 

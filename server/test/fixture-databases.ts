@@ -6,8 +6,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { DATABASE_FILES } from '../../src/data/edition-tables';
-import { searchSpelling, uthmaniSpelling } from '../../src/data/search-spelling';
+import { DATABASE_FILES } from '../../common/edition-tables';
+import { searchSpelling, uthmaniSpelling } from '../../common/search-spelling';
 
 type Values = (string | number)[];
 

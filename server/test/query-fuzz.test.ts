@@ -8,7 +8,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Statement, STATEMENTS, statementsOf } from '../../src/data/statements';
+import { type Statement, STATEMENTS, statementsOf } from '../../common/statements';
 import { makeFixtureDatabases } from './fixture-databases';
 import { type RunningServer, startQueryServer } from './query-server';
 

@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DATABASE_FILES } from '../../src/data/edition-tables';
-import { STATEMENTS } from '../../src/data/statements';
+import { DATABASE_FILES } from '../../common/edition-tables';
+import { STATEMENTS } from '../../common/statements';
 import { makeFixtureDatabases } from './fixture-databases';
 import { type RunningServer, startQueryServer } from './query-server';
 

@@ -1,33 +1,33 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, Injector, type OnDestroy, type OnInit } from '@angular/core';
 import { NavController, Platform } from '@ionic/angular/common';
-import { IonRouterOutlet } from './ui/ionic/router-outlet';
-import { IonApp, IonMenu } from './ui/ionic/shell';
+import { IonRouterOutlet } from '../core/ui/ionic/router-outlet';
+import { IonApp, IonMenu } from '../core/ui/ionic/shell';
 import { Router } from '@angular/router';
-import { FarshService } from '../data/farsh.service';
-import { IndexService } from '../data/index.service';
-import { SearchService } from '../data/search.service';
-import { BookmarkService } from '../navigation/tracks/bookmark.service';
+import { FarshService } from '../data/farsh-service';
+import { IndexService } from '../data/index-service';
+import { SearchService } from '../data/search-service';
+import { BookmarkService } from '../navigation/tracks/bookmark-service';
 import { firstLandscapeType, landscapeLayout } from '../read/toolbar/landscape-types';
 import { readingRouteOf } from '../read/read-page/page-in-address';
-import { TrackService } from '../navigation/tracks/track.service';
-import { debugLog } from './debug-log';
-import { EventKeys } from './events/event-keys';
-import { EventsService } from './events/events.service';
-import { SystemAppearance } from './platform/appearance';
-import { KeyValueStore } from './platform/key-value-store';
-import { PlatformInfo } from './platform/platform-info';
-import { ScreenShell } from './platform/screen-shell';
-import { MainTheme, PageOrientation, PageView } from './settings/enums';
-import { GlobalService } from './settings/global.service';
-import { applyDisplayVariables, displayVariables } from './shell/display-variables';
+import { TrackService } from '../navigation/tracks/track-service';
+import { debugLog } from '../core/debug-log';
+import { EventKeys } from '../core/events/event-keys';
+import { EventsService } from '../core/events/events-service';
+import { SystemAppearance } from '../core/platform/appearance';
+import { KeyValueStore } from '../core/platform/key-value-store';
+import { PlatformInfo } from '../core/platform/platform-info';
+import { ScreenShell } from '../core/platform/screen-shell';
+import { MainTheme, PageOrientation, PageView } from '../core/settings/enums';
+import { GlobalService } from '../core/settings/global-service';
+import { applyDisplayVariables, displayVariables } from '../core/ui/display-variables';
 import { SideMenu } from './shell/side-menu';
 import { DatabaseProgress } from './shell/database-progress';
 import { DatabaseArrival } from '../data/backends/browser/database-arrival';
 import { PageImageOrder } from '../read/page-image-order';
-import { STATIC_HOSTING } from './hosting';
-import { FOLLOW_UP_DELAY } from './timings';
-import { UtilService } from './ui/util.service';
-import { DarkMode } from './ui/dark-mode';
+import { STATIC_HOSTING } from '../core/hosting';
+import { FOLLOW_UP_DELAY } from '../core/timings';
+import { UtilService } from '../navigation/util-service';
+import { DarkMode } from '../core/ui/dark-mode';
 
 const APP = 'app';
 const STORE_FULL_MESSAGE = 'تعذر حفظ الإعدادات: مساحة التخزين ممتلئة';
@@ -90,7 +90,7 @@ export class AppRoot implements OnInit, OnDestroy {
 
   async initializeApp(): Promise<void> {
     await this.ionicPlatform.ready();
-    this.store.onFull(() => void this.util.showAlert(this.profile.AppShortName, STORE_FULL_MESSAGE));
+    this.store.onFull(() => void this.util.showAlert(this.profile.appShortName, STORE_FULL_MESSAGE));
     this.stopWatchingDark = this.appearance.watch((dark) => this.adjustDarkMode(dark));
     this.shell.watchOrientation(() => this.adjustBodyVars());
     this.events.subscribe(EventKeys.viewVarsChanged, APP, () => this.adjustBodyVars());
@@ -143,8 +143,8 @@ export class AppRoot implements OnInit, OnDestroy {
     applyDisplayVariables(
       document.documentElement,
       displayVariables({
-        ayaFixTopRatio: this.profile.AyaFixTopRatio,
-        edition: this.profile.Edition,
+        ayaFixTopRatio: this.profile.ayaFixTopRatio,
+        edition: this.profile.edition,
         safha: g.safhaSettings,
         system: g.systemSettings,
         ayaFontSize: g.ayaSettings.ayaFontSize,
@@ -211,7 +211,7 @@ export class AppRoot implements OnInit, OnDestroy {
   }
 
   private async chooseFirstScreen(): Promise<void> {
-    const engine = this.util.ChromeVersion();
+    const engine = this.util.chromeVersion();
     if (this.platform.isAndroid() && isOutdatedEngine(engine) && !this.global.systemSettings.startWithOldWebview) {
       await this.nav.navigateRoot('/old');
       return;

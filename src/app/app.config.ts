@@ -4,13 +4,13 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
-import { provideIonic } from './ui/ionic/provide-ionic';
-import { nextTask } from './ui/next-task';
+import { provideIonic } from '../core/ui/ionic/provide-ionic';
+import { nextTask } from '../core/ui/next-task';
 import { provideEditionData } from '../data/edition.providers';
 import { provideDataContext } from './data-context.provider';
 import { routes } from './app.routes';
 import { AppUpdates } from './offline/app-updates';
-import { OfflineCopy } from './offline/offline-copy';
+import { OfflineCopy } from '../data/offline/offline-copy';
 import { resumeKeptRecitations } from '../audio/kept/resume-downloads';
 
 export const appConfig: ApplicationConfig = {

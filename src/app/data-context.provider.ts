@@ -2,8 +2,8 @@ import { inject, type Provider } from '@angular/core';
 import { DeviceSqlite } from '../data/backends/device-sqlite';
 import { OffDeviceQueries } from '../data/backends/off-device-queries';
 import { DATA_CONTEXT, type DataContext } from '../data/data-context';
-import { PlatformInfo } from './platform/platform-info';
-import { GlobalService } from './settings/global.service';
+import { PlatformInfo } from '../core/platform/platform-info';
+import { GlobalService } from '../core/settings/global-service';
 
 /**
  * What the database services are built with, chosen once for the run: on a device the shipped

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { builtInReciters, type Reciter } from '../app/settings/reciters';
+import { builtInReciters, type Reciter } from '../../common/reciters';
 import { PlayerStatus, repeatPauseMs, statusFromEvent } from './audio-options';
 import { getVerseUrl, reciterChoices, reciterName, reciterRewaya } from './verse-url';
 

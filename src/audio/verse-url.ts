@@ -1,4 +1,4 @@
-import type { Reciter } from '../app/settings/reciters';
+import type { Reciter } from '../../common/reciters';
 
 /** The address of one aya's file, local folder first; '' when there is none. */
 export function getVerseUrl(reciter: Reciter | undefined | null, sora: number | undefined, aya: number | undefined): string {

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import type { DeviceDatabaseFiles } from './backends/device-database';
 import type { QueryRunner } from './backends/query-runner';
-import type { DbKey } from './edition-tables';
+import type { DbKey } from '../../common/edition-tables';
 
 /** The settings the data services read and write (groups "system" and "audio"). */
 export interface DataSettings {

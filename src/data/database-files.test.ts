@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeFixtureDatabases } from '../../server/test/fixture-databases';
 import { CapacitorDatabaseFiles } from './backends/device-database';
-import { DATABASE_FILES } from './edition-tables';
+import { DATABASE_FILES } from '../../common/edition-tables';
 import { createServices, testSettings } from './testing/data-test-context';
 import { StandInSqlitePlugin } from './testing/stand-in-sqlite-plugin';
 
@@ -28,7 +28,7 @@ describe('database files on a device', () => {
     expect(s.settings.saved).toEqual(['system']);
     expect(plugin.copies).toBe(1);
     await s.index.preparePages();
-    expect(s.index.Pages).toHaveLength(8);
+    expect(s.index.pages).toHaveLength(8);
     expect(s.sent).toHaveLength(0);
   });
 
@@ -78,7 +78,7 @@ describe('database files on a device', () => {
     expect(log).toHaveBeenCalledWith('index copyNewDb error: ', 'index_v7.db is not among the shipped databases');
     expect(log).toHaveBeenCalledWith('search copyNewDb error: ', 'data_v14.db is not among the shipped databases');
     await s.index.preparePages();
-    expect(s.index.Pages).toEqual([]);
+    expect(s.index.pages).toEqual([]);
     expect(await s.index.getAllQuarters()).toEqual([]);
     expect(await s.search.getAllAyasInPage(3)).toEqual([]);
     expect(await s.search.searchCountFor('كتاب')).toBe(0);

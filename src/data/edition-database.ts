@@ -1,9 +1,9 @@
-import { debugLog } from '../app/debug-log';
+import { debugLog } from '../core/debug-log';
 import type { QueryRunner } from './backends/query-runner';
 import type { DataContext } from './data-context';
-import { DATABASE_FILES, type DbKey } from './edition-tables';
-import type { Row } from './records';
-import type { SqlValue, Statement } from './statements';
+import { DATABASE_FILES, type DbKey } from '../../common/edition-tables';
+import type { Row } from '../../common/records';
+import type { SqlValue, Statement } from '../../common/statements';
 
 /** What the screens say where a database of the edition cannot be opened or read. */
 export const EDITION_UNREADABLE_MESSAGE = 'تعذر فتح قاعدة بيانات المصحف';

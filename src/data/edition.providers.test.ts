@@ -3,10 +3,10 @@ import { Injector, ɵINJECTOR_SCOPE as INJECTOR_SCOPE } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import { DATA_CONTEXT } from './data-context';
 import { provideEditionData } from './edition.providers';
-import { FarshService } from './farsh.service';
+import { FarshService } from './farsh-service';
 import { HafsProfile } from './hafs-profile';
-import { IndexService } from './index.service';
-import { SearchService } from './search.service';
+import { IndexService } from './index-service';
+import { SearchService } from './search-service';
 import { createServices } from './testing/data-test-context';
 
 describe('edition binding', () => {

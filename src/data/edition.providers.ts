@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
 import { HafsProfile } from './hafs-profile';
-import { IndexService } from './index.service';
+import { IndexService } from './index-service';
 
 /**
  * Binds the edition of this build: whoever injects `IndexService` gets the one `HafsProfile`.

@@ -1,48 +1,48 @@
 import { Injectable } from '@angular/core';
-import { readerConfig } from '../app/config';
+import { readerConfig } from '../../common/reader-config';
 import { Edition } from './edition';
-import { MADINA_GEOMETRY } from './edition-geometry';
+import { MADINA_GEOMETRY } from '../../common/edition-geometry';
 import { MADINA_PAGES } from './edition-pages';
-import { MADINA_TABLES } from './edition-tables';
-import { IndexService } from './index.service';
+import { MADINA_TABLES } from '../../common/edition-tables';
+import { IndexService } from './index-service';
 
 /** The Madina mushaf: every edition property of the Madina-layout editions. */
 @Injectable({ providedIn: 'root' })
 export class MadinaProfile extends IndexService {
-  readonly Edition: Edition = Edition.Madina;
-  readonly IsSalwadan: boolean = false;
-  readonly AppShortName: string = 'برزوان';
-  readonly AppFullName: string = 'بَرْزَوان: مصحف المدينة';
-  readonly AppLink = readerConfig().appLink;
-  readonly AppLinkIos = readerConfig().appLinkIos;
-  readonly AppStoreId = readerConfig().appStoreId;
-  readonly FirstPage: number = MADINA_PAGES.first;
-  readonly LastPage: number = MADINA_PAGES.last;
+  readonly edition: Edition = Edition.Madina;
+  readonly isSalwadan: boolean = false;
+  readonly appShortName: string = 'برزوان';
+  readonly appFullName: string = 'بَرْزَوان: مصحف المدينة';
+  readonly appLink = readerConfig().appLink;
+  readonly appLinkIos = readerConfig().appLinkIos;
+  readonly appStoreId = readerConfig().appStoreId;
+  readonly firstPage: number = MADINA_PAGES.first;
+  readonly lastPage: number = MADINA_PAGES.last;
 
-  readonly PagesTable = MADINA_TABLES.PagesTable;
-  readonly SoraTable = MADINA_TABLES.SoraTable;
-  readonly PartTable = MADINA_TABLES.PartTable;
-  readonly QuarterTable = MADINA_TABLES.QuarterTable;
-  readonly DbMosshfTable = MADINA_TABLES.DbMosshfTable;
-  readonly DbEditionMosshfTable: string = MADINA_TABLES.DbEditionMosshfTable;
-  readonly DbSearchTable = MADINA_TABLES.DbSearchTable;
-  readonly DbAllDataTable = MADINA_TABLES.DbAllDataTable;
+  readonly pagesTable = MADINA_TABLES.pagesTable;
+  readonly soraTable = MADINA_TABLES.soraTable;
+  readonly partTable = MADINA_TABLES.partTable;
+  readonly quarterTable = MADINA_TABLES.quarterTable;
+  readonly dbMosshfTable = MADINA_TABLES.dbMosshfTable;
+  readonly dbEditionMosshfTable: string = MADINA_TABLES.dbEditionMosshfTable;
+  readonly dbSearchTable = MADINA_TABLES.dbSearchTable;
+  readonly dbAllDataTable = MADINA_TABLES.dbAllDataTable;
 
-  readonly AyaBoxHeight = MADINA_GEOMETRY.ayaBoxHeight;
-  readonly AyaFixTopRatio = 0;
-  readonly TopMarginRatio = MADINA_GEOMETRY.topMarginRatio;
-  readonly LeftMarginRatio = MADINA_GEOMETRY.leftMarginRatio;
-  readonly RightMarginRatio = MADINA_GEOMETRY.rightMarginRatio;
-  readonly OpeningLastPage = MADINA_GEOMETRY.openingLastPage;
-  readonly OpeningMarginRatio = MADINA_GEOMETRY.openingMarginRatio;
+  readonly ayaBoxHeight = MADINA_GEOMETRY.ayaBoxHeight;
+  readonly ayaFixTopRatio = 0;
+  readonly topMarginRatio = MADINA_GEOMETRY.topMarginRatio;
+  readonly leftMarginRatio = MADINA_GEOMETRY.leftMarginRatio;
+  readonly rightMarginRatio = MADINA_GEOMETRY.rightMarginRatio;
+  readonly openingLastPage = MADINA_GEOMETRY.openingLastPage;
+  readonly openingMarginRatio = MADINA_GEOMETRY.openingMarginRatio;
 
-  readonly ShowPageManhag = false;
-  readonly ShowBookTabry = true;
-  readonly ShowBookTanweer = true;
-  readonly HasHamsh: boolean = false;
-  readonly HasHamshTopSection: boolean = false;
-  readonly HasHamshMiddleSection: boolean = false;
-  readonly HasFarsh: boolean = false;
+  readonly showPageManhag = false;
+  readonly showBookTabry = true;
+  readonly showBookTanweer = true;
+  readonly hasHamsh: boolean = false;
+  readonly hasHamshTopSection: boolean = false;
+  readonly hasHamshMiddleSection: boolean = false;
+  readonly hasFarsh: boolean = false;
 
   override applyDefaultSettings(): void {
     this.ensureReciter();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { markForgiving, window, windowInSpelling, windowInUthmani } from './mark-match';
-import { uthmaniSpelling } from './search-spelling';
+import { uthmaniSpelling } from '../../common/search-spelling';
 
 describe('marking a search text in the text with diacritics', () => {
   it.each([

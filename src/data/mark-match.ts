@@ -1,4 +1,4 @@
-import { searchSpelling, spellingOf, uthmaniSpelling } from './search-spelling';
+import { searchSpelling, spellingOf, uthmaniSpelling } from '../../common/search-spelling';
 
 /** The ten diacritic marks skipped when a search text is located in the text with diacritics. */
 export const DIACRITIC_MARKS: ReadonlySet<string> = new Set([

@@ -1,4 +1,4 @@
-import type { AyaGeometry, ImageFrame } from './highlight-geometry';
+import type { AyaGeometry, ImageFrame } from '../../common/page-geometry';
 
 /** The class of the element that holds a page image and the boxes drawn over or under it. */
 export const PAGE_BOX_CLASS = 'safha-box';

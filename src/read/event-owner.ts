@@ -1,5 +1,5 @@
-import type { EventKeys } from '../app/events/event-keys';
-import type { EventHandler, EventsService, EventSubscription } from '../app/events/events.service';
+import type { EventKeys } from '../core/events/event-keys';
+import type { EventHandler, EventsService, EventSubscription } from '../core/events/events-service';
 
 /** Who subscribed last under each owner tag. */
 const latestHolder = new Map<string, EventOwner>();

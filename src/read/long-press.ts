@@ -1,5 +1,5 @@
 import { Directive, ElementRef, inject, Input, NgZone, type OnDestroy, type OnInit, Output, EventEmitter } from '@angular/core';
-import { LONG_PRESS_DELAY } from '../app/timings';
+import { LONG_PRESS_DELAY } from '../core/timings';
 
 /** A press that moves farther than this, horizontally or vertically, is no long press. */
 export const LONG_PRESS_TOLERANCE_PX = 10;

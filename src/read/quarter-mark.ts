@@ -1,6 +1,6 @@
-import type { IndexService } from '../data/index.service';
-import type { PageRecord } from '../data/records';
-import type { SearchService } from '../data/search.service';
+import type { IndexService } from '../data/index-service';
+import type { PageRecord } from '../../common/records';
+import type { SearchService } from '../data/search-service';
 
 /**
  * Where the quarter that a page begins starts, as a height ratio of the page image: where the

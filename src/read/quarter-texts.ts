@@ -1,4 +1,4 @@
-import type { PageRecord } from '../data/records';
+import type { PageRecord } from '../../common/records';
 
 /** The label of the quarter mark of a page that begins a new quarter. */
 export function quarterMarkLabel(page: Pick<PageRecord, 'quarterOrder' | 'hizbNumber'>): string {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { AyaRecord } from '../data/records';
+import type { AyaRecord } from '../../common/records';
 import { pointToRatio } from './aya-coordinates';
-import { MADINA_GEOMETRY } from '../data/edition-geometry';
+import { MADINA_GEOMETRY } from '../../common/edition-geometry';
 import { quarterMarkLabel, quarterToastText } from './quarter-texts';
 import { chooseStartPage } from './read-page/start-page';
 import { isReadingAddress, pageInAddress, readingRouteOf } from './read-page/page-in-address';
 import { scrollerKindFor } from './read-page/scroller-kind';
-import { LandscapeType, PageView, PortraitType } from '../app/settings/enums';
+import { LandscapeType, PageView, PortraitType } from '../core/settings/enums';
 import { readScrollTarget } from './scrollers/scroll-target';
 
 const aya = (pageNumber: number, ayaIndex = 10): AyaRecord => ({

@@ -1,5 +1,5 @@
 import type { Routes } from '@angular/router';
-import { provideTranslation } from '../app/translation';
+import { provideTranslation } from '../core/translation';
 
 /**
  * The screens shown in a language of the reader's choice, under one parent that provides the

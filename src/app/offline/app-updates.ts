@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { SwUpdate, type VersionEvent } from '@angular/service-worker';
-import { ToastController } from '../ui/ionic/controllers';
+import { ToastController } from '../../core/ui/ionic/controllers';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { debugLog } from '../debug-log';
-import { UPDATE_CHECK_INTERVAL } from '../timings';
+import { debugLog } from '../../core/debug-log';
+import { UPDATE_CHECK_INTERVAL } from '../../core/timings';
 
 export const UPDATE_READY_MESSAGE = 'يتوفر إصدار جديد';
 export const UPDATE_RELOAD_BUTTON = 'إعادة التحميل';

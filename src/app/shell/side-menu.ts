@@ -1,26 +1,26 @@
 import { type AfterViewInit, ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, type OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { IonButton } from '../ui/ionic/button';
-import { IonContent } from '../ui/ionic/content';
-import { MenuController } from '../ui/ionic/controllers';
-import { IonIcon } from '../ui/ionic/icon';
-import { IonItem, IonLabel, IonList, IonListHeader } from '../ui/ionic/list';
-import { IonMenuToggle } from '../ui/ionic/shell';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../ui/ionic/toolbar';
+import { IonButton } from '../../core/ui/ionic/button';
+import { IonContent } from '../../core/ui/ionic/content';
+import { MenuController } from '../../core/ui/ionic/controllers';
+import { IonIcon } from '../../core/ui/ionic/icon';
+import { IonItem, IonLabel, IonList, IonListHeader } from '../../core/ui/ionic/list';
+import { IonMenuToggle } from '../../core/ui/ionic/shell';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../core/ui/ionic/toolbar';
 import { addIcons } from 'ionicons';
 import {
   bookOutline, bookmark, bulbOutline, close, ellipse, flowerOutline, informationCircleOutline, micOutline,
   searchOutline, settingsOutline, square, swapHorizontalOutline,
 } from 'ionicons/icons';
-import { IndexService } from '../../data/index.service';
-import { BookmarkService } from '../../navigation/tracks/bookmark.service';
-import { TrackService } from '../../navigation/tracks/track.service';
+import { IndexService } from '../../data/index-service';
+import { BookmarkService } from '../../navigation/tracks/bookmark-service';
+import { TrackService } from '../../navigation/tracks/track-service';
 import { PageImageOrder } from '../../read/page-image-order';
-import { whenMenuOpens } from '../ui/menu-opening';
-import { StagedParts } from '../ui/staged-parts';
-import { UtilService } from '../ui/util.service';
-import { type MenuEntry, MenuService } from './menu.service';
+import { whenMenuOpens } from '../../core/ui/menu-opening';
+import { StagedParts } from '../../core/ui/staged-parts';
+import { UtilService } from '../../navigation/util-service';
+import { type MenuEntry, MenuService } from './menu-service';
 
 /** The side menu: screens, quick jumps, the active track with its bookmarks, other screens. */
 @Component({
@@ -79,7 +79,7 @@ export class SideMenu implements AfterViewInit, OnDestroy {
 
   askPage(): void {
     void this.menuCtrl.close();
-    void this.util.prompetPageNumber();
+    void this.util.promptPageNumber();
   }
 
   openBookmark(target: unknown): void {

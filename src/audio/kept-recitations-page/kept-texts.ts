@@ -1,4 +1,4 @@
-import type { Reciter } from '../../app/settings/reciters';
+import type { Reciter } from '../../../common/reciters';
 import type { SuraKept } from '../kept/kept-recitations';
 
 /** The reciters whose recitations can be kept: the enabled ones with an online folder, the one in use first. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { toneMp3 } from '../../../e2e/support/recitation-files';
-import { builtInReciters } from '../../app/settings/reciters';
+import { builtInReciters } from '../../../common/reciters';
 import { devicePath } from './device-kept-files';
 import { keptKey, notAudioReason } from './kept-file';
 import { readKeepRecord } from './kept-record';

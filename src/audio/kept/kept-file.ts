@@ -1,4 +1,4 @@
-import type { Reciter } from '../../app/settings/reciters';
+import type { Reciter } from '../../../common/reciters';
 import { ayaFileName } from '../verse-url';
 
 /** The store of kept aya files: each file under its key, with its size. */

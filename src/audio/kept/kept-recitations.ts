@@ -1,8 +1,8 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
-import { debugLog } from '../../app/debug-log';
-import { makeDeviceOrBrowser } from '../../app/platform/device-or-browser';
-import type { Reciter } from '../../app/settings/reciters';
-import { IndexService } from '../../data/index.service';
+import { debugLog } from '../../core/debug-log';
+import { makeDeviceOrBrowser } from '../../core/platform/device-or-browser';
+import type { Reciter } from '../../../common/reciters';
+import { IndexService } from '../../data/index-service';
 import { getVerseUrl } from '../verse-url';
 import { BrowserKeptFiles } from './browser-kept-files';
 import { deviceFetch, DeviceKeptFiles } from './device-kept-files';

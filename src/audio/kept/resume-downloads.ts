@@ -1,5 +1,5 @@
 import { inject, Injector } from '@angular/core';
-import { OFFLINE_RESUME_DELAY } from '../../app/timings';
+import { OFFLINE_RESUME_DELAY } from '../../core/timings';
 import { downloadsWereRunning } from './kept-record';
 
 /**

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonIcon } from '../../app/ui/ionic/icon';
-import { IonItem, IonLabel, IonList, IonListHeader } from '../../app/ui/ionic/list';
+import { IonIcon } from '../../core/ui/ionic/icon';
+import { IonItem, IonLabel, IonList, IonListHeader } from '../../core/ui/ionic/list';
 import { addIcons } from 'ionicons';
 import { headsetOutline } from 'ionicons/icons';
-import { megabytes } from '../../app/offline/offline-list';
-import { GlobalService } from '../../app/settings/global.service';
+import { megabytes } from '../../data/offline/offline-list';
+import { GlobalService } from '../../core/settings/global-service';
 import { KeptRecitations } from '../kept/kept-recitations';
 import { KEPT_RECITATIONS_ROUTE } from '../kept/kept-route';
 import { reciterName } from '../verse-url';

@@ -1,5 +1,5 @@
-import type { SoraAya as SoraAyaPair } from '../../data/index.service';
-import type { AyaRecord, SoraRecord } from '../../data/records';
+import type { SoraAya as SoraAyaPair } from '../../data/index-service';
+import type { AyaRecord, SoraRecord } from '../../../common/records';
 import { RecitationEnd } from './recitation-end';
 import type { SoraAya } from './recitation-steps';
 

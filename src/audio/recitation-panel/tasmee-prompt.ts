@@ -1,5 +1,5 @@
-import type { ToastController } from '../../app/ui/ionic/controllers';
-import { debugLog } from '../../app/debug-log';
+import type { ToastController } from '../../core/ui/ionic/controllers';
+import { debugLog } from '../../core/debug-log';
 
 export const TASMEE_MESSAGE = 'تسميع: اقرأ الآية من حفظك ثم انقر «استماع»';
 export const TASMEE_BUTTON = 'استماع';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, EventEmitter, Input, Output } from '@angular/core';
-import { IonButton } from '../../app/ui/ionic/button';
+import { IonButton } from '../../core/ui/ionic/button';
 
 /** Why a player's file could not be had. */
 export interface RecitationProblem {

@@ -1,4 +1,4 @@
-import type { AlertController } from '../../app/ui/ionic/controllers';
+import type { AlertController } from '../../core/ui/ionic/controllers';
 
 /** Asks before a reciter is taken out of the catalogue; true when the user confirms. */
 export async function confirmRemoval(alerts: AlertController): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { builtInReciters, type Reciter } from '../../app/settings/reciters';
+import { builtInReciters, type Reciter } from '../../../common/reciters';
 import { reciterChoices } from '../verse-url';
 import { folderOf, reciterGroups, reciterIdOf, removeReciter, reorderOffered } from './reciter-catalogue';
 

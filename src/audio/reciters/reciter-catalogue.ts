@@ -1,4 +1,4 @@
-import type { Reciter } from '../../app/settings/reciters';
+import type { Reciter } from '../../../common/reciters';
 
 export interface ReciterGroups {
   /** Offered in the reciter choice lists, in catalogue order. */

@@ -1,19 +1,19 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, Input, OnDestroy, inject } from '@angular/core';
-import { IonButton } from '../../app/ui/ionic/button';
-import { IonContent } from '../../app/ui/ionic/content';
-import { IonIcon } from '../../app/ui/ionic/icon';
-import { IonLabel, IonListHeader } from '../../app/ui/ionic/list';
-import { PopoverController } from '../../app/ui/ionic/overlay-controllers';
-import { IonSelect, IonSelectOption } from '../../app/ui/ionic/select';
+import { IonButton } from '../../core/ui/ionic/button';
+import { IonContent } from '../../core/ui/ionic/content';
+import { IonIcon } from '../../core/ui/ionic/icon';
+import { IonLabel, IonListHeader } from '../../core/ui/ionic/list';
+import { PopoverController } from '../../core/ui/ionic/overlay-controllers';
+import { IonSelect, IonSelectOption } from '../../core/ui/ionic/select';
 import { addIcons } from 'ionicons';
 import { reorderFour } from 'ionicons/icons';
-import { EventKeys } from '../../app/events/event-keys';
-import { EventsService } from '../../app/events/events.service';
-import { GlobalService } from '../../app/settings/global.service';
-import { SearchService } from '../../data/search.service';
+import { EventKeys } from '../../core/events/event-keys';
+import { EventsService } from '../../core/events/events-service';
+import { GlobalService } from '../../core/settings/global-service';
+import { SearchService } from '../../data/search-service';
 import { BOOK_FONTS } from '../book-fonts';
-import type { BookChoiceKey } from '../translations/catalogue';
-import { TranslationsService } from '../translations/translations.service';
+import type { BookChoiceKey } from '../../../common/translation-catalogue';
+import { TranslationsService } from '../translations/translations-service';
 import { ayaTextSizeVariable, nextTextSize, offeredBooks, shownBook, type BookChoice } from './book-choices';
 
 /**

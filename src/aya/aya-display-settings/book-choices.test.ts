@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BOOK_KEYS, type BookKey } from '../../data/records';
+import { BOOK_KEYS, type BookKey } from '../../../common/records';
 import { offeredBooks, shownBook } from './book-choices';
 
 const THIS_EDITION: ReadonlySet<BookKey> = new Set(['moyassar', 'english']);

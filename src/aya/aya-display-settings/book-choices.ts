@@ -1,5 +1,5 @@
-import type { BookKey } from '../../data/records';
-import type { BookChoiceKey } from '../translations/catalogue';
+import type { BookKey } from '../../../common/records';
+import type { BookChoiceKey } from '../../../common/translation-catalogue';
 import { bookTitle } from '../aya-sheet/aya-sections';
 
 /** The books the book window can show, in the order offered. */

@@ -1,4 +1,4 @@
-import type { HighlightBox } from '../../read/highlight-geometry';
+import type { HighlightBox } from '../../../common/page-geometry';
 import type { PageWord } from '../../read/memorise/memorise-words';
 
 /** A rectangle in whole pixels of a page image. */

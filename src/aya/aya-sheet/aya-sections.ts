@@ -1,5 +1,5 @@
-import { escapeHtml } from '../../app/ui/html-text';
-import type { AyaBooksRecord, BookKey } from '../../data/records';
+import { escapeHtml } from '../../core/ui/html-text';
+import type { AyaBooksRecord, BookKey } from '../../../common/records';
 
 /** One section of the aya sheet. */
 export interface AyaSection {

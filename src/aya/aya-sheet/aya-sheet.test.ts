@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AyaBooksRecord } from '../../data/records';
+import type { AyaBooksRecord } from '../../../common/records';
 import {
   buildSections, fillSections, fillTranslationSections, FIRST_TRANSLATION_SECTION, moveSection, NO_CONTENT_NOTE, type AyaSection,
 } from './aya-sections';

@@ -1,42 +1,42 @@
 import {
   Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject,
 } from '@angular/core';
-import { IonButton } from '../../app/ui/ionic/button';
-import { IonContent } from '../../app/ui/ionic/content';
-import { IonIcon } from '../../app/ui/ionic/icon';
-import { IonItem, IonLabel, IonList } from '../../app/ui/ionic/list';
-import { ModalController, PopoverController } from '../../app/ui/ionic/overlay-controllers';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/ui/ionic/toolbar';
-import { IonCard } from '../../app/ui/ionic/cards';
-import { IonReorder, IonReorderGroup } from '../../app/ui/ionic/reorder';
-import { IonSelect, IonSelectOption } from '../../app/ui/ionic/select';
+import { IonButton } from '../../core/ui/ionic/button';
+import { IonContent } from '../../core/ui/ionic/content';
+import { IonIcon } from '../../core/ui/ionic/icon';
+import { IonItem, IonLabel, IonList } from '../../core/ui/ionic/list';
+import { ModalController, PopoverController } from '../../core/ui/ionic/overlay-controllers';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../core/ui/ionic/toolbar';
+import { IonCard } from '../../core/ui/ionic/cards';
+import { IonReorder, IonReorderGroup } from '../../core/ui/ionic/reorder';
+import { IonSelect, IonSelectOption } from '../../core/ui/ionic/select';
 import type { ItemReorderEventDetail } from '@ionic/core';
 import { addIcons } from 'ionicons';
 import {
   arrowBack, arrowRedo, arrowUndo, bookmark, bookmarkOutline, chevronDown, chevronForward, colorFill, copy, imageOutline, shareSocial,
 } from 'ionicons/icons';
 import { Router } from '@angular/router';
-import { ClipboardService } from '../../app/platform/clipboard';
-import { ShareService } from '../../app/platform/share';
-import { AyaPictureService } from '../aya-picture/aya-picture.service';
-import { GlobalService } from '../../app/settings/global.service';
-import type { Reciter } from '../../app/settings/reciters';
-import { sanitizeBookHtml } from '../../app/ui/rich-text';
-import { UtilService } from '../../app/ui/util.service';
-import { AudioService } from '../../audio/audio.service';
+import { ClipboardService } from '../../core/platform/clipboard';
+import { ShareService } from '../../core/platform/share';
+import { AyaPictureService } from '../aya-picture/aya-picture-service';
+import { GlobalService } from '../../core/settings/global-service';
+import type { Reciter } from '../../../common/reciters';
+import { sanitizeBookHtml } from '../../core/ui/rich-text';
+import { UtilService } from '../../navigation/util-service';
+import { AudioService } from '../../audio/audio-service';
 import { KeptRecitations } from '../../audio/kept/kept-recitations';
 import { KEPT_RECITATIONS_ROUTE } from '../../audio/kept/kept-route';
 import { problemOf, type RecitationProblem, RecitationProblemLine } from '../../audio/recitation-problem/recitation-problem';
 import type { ReciterChoice } from '../../audio/verse-url';
 import { EDITION_UNREADABLE_MESSAGE } from '../../data/edition-database';
-import { IndexService } from '../../data/index.service';
-import type { AyaBooksRecord, BookKey } from '../../data/records';
-import { SearchService } from '../../data/search.service';
-import { TrackService } from '../../navigation/tracks/track.service';
+import { IndexService } from '../../data/index-service';
+import type { AyaBooksRecord, BookKey } from '../../../common/records';
+import { SearchService } from '../../data/search-service';
+import { TrackService } from '../../navigation/tracks/track-service';
 import { bookTextClass } from '../book-fonts';
 import { AyaDisplaySettings } from '../aya-display-settings/aya-display-settings';
 import { AyaRecitation } from './aya-recitation';
-import { TranslationsService } from '../translations/translations.service';
+import { TranslationsService } from '../translations/translations-service';
 import { translationInfo, translationSectionsOf } from '../translations/translation-sections';
 import {
   AYA_TEXT_SECTION, RECITATION_SECTION, SECTION_SOURCES, buildSections, fillSections, fillTranslationSections, moveSection,
@@ -137,7 +137,7 @@ export class AyaSheet implements OnInit, OnDestroy {
       translationSectionsOf(this.translations.kept()),
     );
     this.reciterChoices = this.audioService.reciterChoices(this.global.audioSettings.audioReciters);
-    this.appText = attribution(this.index.AppShortName, this.index.AppLink);
+    this.appText = attribution(this.index.appShortName, this.index.appLink);
     void this.search.getPresentBooks().then((present) => (this.presentBooks = present));
     void this.showAya(Number(this.id));
   }
@@ -258,8 +258,8 @@ export class AyaSheet implements OnInit, OnDestroy {
   /** Absent books and the edition's hidden books keep their place, unseen, in the reorder list. */
   inEditList(section: AyaSection): boolean {
     if (!this.offered(section)) return false;
-    if (section.id === TABARY_SECTION) return this.index.ShowBookTabry;
-    if (section.id === TANWEER_SECTION) return this.index.ShowBookTanweer;
+    if (section.id === TABARY_SECTION) return this.index.showBookTabry;
+    if (section.id === TANWEER_SECTION) return this.index.showBookTanweer;
     return true;
   }
 

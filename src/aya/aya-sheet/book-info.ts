@@ -1,4 +1,4 @@
-import { escapeHtml } from '../../app/ui/html-text';
+import { escapeHtml } from '../../core/ui/html-text';
 
 /** What the aya sheet tells about each reference book ("عن الكتاب"). */
 export interface BookInfo {

@@ -1,6 +1,6 @@
-import { escapeHtml } from '../../app/ui/html-text';
-import { sanitizeBookHtml } from '../../app/ui/rich-text';
-import type { AyaBooksRecord, BookKey } from '../../data/records';
+import { escapeHtml } from '../../core/ui/html-text';
+import { sanitizeBookHtml } from '../../core/ui/rich-text';
+import type { AyaBooksRecord, BookKey } from '../../../common/records';
 import { isEmptyText } from '../aya-sheet/aya-sections';
 
 export interface BookRow {

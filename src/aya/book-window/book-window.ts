@@ -2,28 +2,28 @@ import {
   ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, OnDestroy, OnInit, ViewChild, effect, inject,
   untracked,
 } from '@angular/core';
-import { IonButton } from '../../app/ui/ionic/button';
-import { IonIcon } from '../../app/ui/ionic/icon';
-import { PopoverController } from '../../app/ui/ionic/overlay-controllers';
-import { IonCard } from '../../app/ui/ionic/cards';
+import { IonButton } from '../../core/ui/ionic/button';
+import { IonIcon } from '../../core/ui/ionic/icon';
+import { PopoverController } from '../../core/ui/ionic/overlay-controllers';
+import { IonCard } from '../../core/ui/ionic/cards';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, close, colorFill } from 'ionicons/icons';
-import { EventKeys } from '../../app/events/event-keys';
-import { EventsService } from '../../app/events/events.service';
-import { GlobalService } from '../../app/settings/global.service';
-import { UtilService } from '../../app/ui/util.service';
+import { EventKeys } from '../../core/events/event-keys';
+import { EventsService } from '../../core/events/events-service';
+import { GlobalService } from '../../core/settings/global-service';
+import { UtilService } from '../../navigation/util-service';
 import { EDITION_UNREADABLE_MESSAGE } from '../../data/edition-database';
-import type { AyaBooksRecord, BookKey } from '../../data/records';
-import { SearchService } from '../../data/search.service';
-import { TrackService } from '../../navigation/tracks/track.service';
-import { AyaDrawService } from '../../read/aya-draw.service';
+import type { AyaBooksRecord, BookKey } from '../../../common/records';
+import { SearchService } from '../../data/search-service';
+import { TrackService } from '../../navigation/tracks/track-service';
+import { AyaDrawService } from '../../read/aya-draw-service';
 import { EventOwner } from '../../read/event-owner';
 import { AyaDisplaySettings } from '../aya-display-settings/aya-display-settings';
 import { shownBook } from '../aya-display-settings/book-choices';
 import { bookTextClass } from '../book-fonts';
-import { translationIdOf } from '../translations/catalogue';
-import { languageOf } from '../translations/languages';
-import { TranslationsService } from '../translations/translations.service';
+import { translationIdOf } from '../../../common/translation-catalogue';
+import { languageOf } from '../../../common/translation-languages';
+import { TranslationsService } from '../translations/translations-service';
 import { bookRows, translationRows, type BookRow } from './book-rows';
 import { clearDock, type Band, type Dock } from './clear-dock';
 
@@ -96,7 +96,7 @@ export class BookWindow implements OnInit, OnDestroy {
       this.redraw();
       this.applyShowBookWindow();
     });
-    void this.showPage(this.tracks.CurrentPageNumber);
+    void this.showPage(this.tracks.currentPage);
     this.hidden = !this.global.safhaSettings.showBookWindow;
     void this.search.getPresentBooks().then((present) => {
       this.presentBooks = present;
@@ -202,7 +202,7 @@ export class BookWindow implements OnInit, OnDestroy {
     const hidden = !this.global.safhaSettings.showBookWindow;
     if (hidden === this.hidden) return;
     this.hidden = hidden;
-    if (!hidden) void this.showPage(this.tracks.CurrentPageNumber);
+    if (!hidden) void this.showPage(this.tracks.currentPage);
   }
 
   private scrollToTop(): void {

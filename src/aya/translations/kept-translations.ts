@@ -1,5 +1,5 @@
-import { isCatalogueEntry, type CatalogueEntry } from './catalogue';
-import { languageOf } from './languages';
+import { isCatalogueEntry, type CatalogueEntry } from '../../../common/translation-catalogue';
+import { languageOf } from '../../../common/translation-languages';
 
 /** A translation stored on this device, and how the aya sheet shows it. */
 export interface KeptTranslation {

@@ -1,4 +1,4 @@
-import { AYA_COUNT, type CatalogueEntry } from './catalogue';
+import { AYA_COUNT, type CatalogueEntry } from '../../../common/translation-catalogue';
 
 /** A downloaded or stored translation file that is not the text the catalogue describes. */
 export class DamagedTranslation extends Error {}

@@ -1,6 +1,6 @@
-import type { Catalogue, CatalogueEntry } from './catalogue';
+import type { Catalogue, CatalogueEntry } from '../../../common/translation-catalogue';
 import { foldText } from './translation-search';
-import { LANGUAGES, languageLabel, type Language } from './languages';
+import { LANGUAGES, languageLabel, type Language } from '../../../common/translation-languages';
 
 /** One language of the translations screen with its translations, by translator. */
 export interface LanguageGroup {

@@ -1,5 +1,5 @@
-import { escapeHtml } from '../../app/ui/html-text';
-import { spellingOf } from '../../data/search-spelling';
+import { escapeHtml } from '../../core/ui/html-text';
+import { spellingOf } from '../../../common/search-spelling';
 
 /**
  * Search in a translation's own text, in the browser: the typed words and the texts are compared

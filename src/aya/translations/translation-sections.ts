@@ -1,8 +1,8 @@
 import type { BookInfo } from '../aya-sheet/book-info';
 import type { TranslationOfSection } from '../aya-sheet/aya-sections';
-import type { CatalogueEntry } from './catalogue';
+import type { CatalogueEntry } from '../../../common/translation-catalogue';
 import { translationTitle, type KeptTranslation } from './kept-translations';
-import { languageOf } from './languages';
+import { languageOf } from '../../../common/translation-languages';
 
 /** The aya sheet's sections of the kept translations: open unless the reader shut them, hidden while off. */
 export function translationSectionsOf(kept: readonly KeptTranslation[]) {

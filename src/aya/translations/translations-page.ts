@@ -1,20 +1,20 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '../../app/ui/ionic/back-button';
-import { IonButton } from '../../app/ui/ionic/button';
-import { IonContent } from '../../app/ui/ionic/content';
-import { IonIcon } from '../../app/ui/ionic/icon';
-import { IonItem, IonLabel, IonList } from '../../app/ui/ionic/list';
-import { IonNote } from '../../app/ui/ionic/note';
-import { IonProgressBar } from '../../app/ui/ionic/progress-bar';
-import { IonSearchbar } from '../../app/ui/ionic/searchbar';
-import { IonToggle } from '../../app/ui/ionic/toggle';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/ui/ionic/toolbar';
+import { IonBackButton } from '../../core/ui/ionic/back-button';
+import { IonButton } from '../../core/ui/ionic/button';
+import { IonContent } from '../../core/ui/ionic/content';
+import { IonIcon } from '../../core/ui/ionic/icon';
+import { IonItem, IonLabel, IonList } from '../../core/ui/ionic/list';
+import { IonNote } from '../../core/ui/ionic/note';
+import { IonProgressBar } from '../../core/ui/ionic/progress-bar';
+import { IonSearchbar } from '../../core/ui/ionic/searchbar';
+import { IonToggle } from '../../core/ui/ionic/toggle';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../core/ui/ionic/toolbar';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward, downloadOutline, trashOutline } from 'ionicons/icons';
-import { megabytes } from '../../app/offline/offline-list';
-import type { CatalogueEntry } from './catalogue';
+import { megabytes } from '../../data/offline/offline-list';
+import type { CatalogueEntry } from '../../../common/translation-catalogue';
 import { filterGroups, languageGroups, type LanguageGroup } from './translation-list';
-import { TRANSLATION_MESSAGES, TranslationsService } from './translations.service';
+import { TRANSLATION_MESSAGES, TranslationsService } from './translations-service';
 
 /**
  * The translations screen (route "translations"): the languages of the collection, filterable

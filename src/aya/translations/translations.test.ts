@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { AYA_COUNT, parseCatalogue, translationIdOf, type CatalogueEntry } from './catalogue';
+import { AYA_COUNT, parseCatalogue, translationIdOf, type CatalogueEntry } from '../../../common/translation-catalogue';
 import { nextPlace, readKeptRecord, translationTitle } from './kept-translations';
-import { LANGUAGES, languageLabel } from './languages';
+import { LANGUAGES, languageLabel } from '../../../common/translation-languages';
 import { filterGroups, languageGroups } from './translation-list';
 import { DamagedTranslation, readTranslationFile } from './translation-file';
 import { foldText, markMatch, searchTranslation, TranslationIndex } from './translation-search';

@@ -1,5 +1,5 @@
-import type { Row } from '../records';
-import type { SqlValue, Statement } from '../statements';
+import type { Row } from '../../../common/records';
+import type { SqlValue, Statement } from '../../../common/statements';
 import type { QueryRunner } from './query-runner';
 
 /** The parts of the device SQLite plug-in's connection manager that the app uses. */

@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { readerConfig } from '../../app/config';
-import { debugLog } from '../../app/debug-log';
-import { STATIC_HOSTING } from '../../app/hosting';
-import type { DbKey } from '../edition-tables';
+import { readerConfig } from '../../../common/reader-config';
+import { debugLog } from '../../core/debug-log';
+import { STATIC_HOSTING } from '../../core/hosting';
+import type { DbKey } from '../../../common/edition-tables';
 import { BrowserDatabases } from './browser/browser-databases';
 import { DatabaseArrival } from './browser/database-arrival';
 import type { QueryRunner } from './query-runner';

@@ -1,5 +1,5 @@
-import type { Row } from '../records';
-import type { SqlValue, Statement } from '../statements';
+import type { Row } from '../../../common/records';
+import type { SqlValue, Statement } from '../../../common/statements';
 
 /** Runs catalogue statements on one database; a failure is thrown, for the service to log. */
 export interface QueryRunner {

@@ -10,9 +10,9 @@ import { createServices } from '../testing/data-test-context';
 
 /** A profile whose tables the query service does not know: its statements are refused with 400. */
 class UnknownTablesProfile extends HafsProfile {
-  override readonly PagesTable = 'other_pages';
-  override readonly DbMosshfTable = 'other_mosshf';
-  override readonly DbSearchTable = 'other_search';
+  override readonly pagesTable = 'other_pages';
+  override readonly dbMosshfTable = 'other_mosshf';
+  override readonly dbSearchTable = 'other_search';
 }
 
 let real: RunningServer;
@@ -45,7 +45,7 @@ describe('off-device queries that fail answer empty', () => {
       const { index, search } = createServices(options());
       await index.preparePages();
       expect(index.pagesReady()).toBe(true);
-      expect(index.Pages).toEqual([]);
+      expect(index.pages).toEqual([]);
       expect(await search.getAllAyasInPage(3)).toEqual([]);
       expect(await search.getAyaBy(2, 7)).toBeUndefined();
       expect(await search.getAyaPage(2, 7)).toBeUndefined();

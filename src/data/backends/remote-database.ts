@@ -1,6 +1,6 @@
-import type { DbKey } from '../edition-tables';
-import type { Row } from '../records';
-import type { SqlValue, Statement } from '../statements';
+import type { DbKey } from '../../../common/edition-tables';
+import type { Row } from '../../../common/records';
+import type { SqlValue, Statement } from '../../../common/statements';
 import type { QueryRunner } from './query-runner';
 
 export type FetchLike = (url: string) => Promise<Response>;

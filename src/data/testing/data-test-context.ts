@@ -4,12 +4,12 @@ import type { DeviceDatabaseFiles } from '../backends/device-database';
 import type { QueryRunner } from '../backends/query-runner';
 import { RemoteDatabase } from '../backends/remote-database';
 import { DATA_CONTEXT, type DataContext } from '../data-context';
-import type { DbKey } from '../edition-tables';
-import { FarshService } from '../farsh.service';
+import type { DbKey } from '../../../common/edition-tables';
+import { FarshService } from '../farsh-service';
 import { HafsProfile } from '../hafs-profile';
-import { IndexService } from '../index.service';
-import { SearchService } from '../search.service';
-import type { Statement } from '../statements';
+import { IndexService } from '../index-service';
+import { SearchService } from '../search-service';
+import type { Statement } from '../../../common/statements';
 
 export interface TestSettings {
   systemSettings: { indexDbVersion: number; dataDbVersion: number; farshDbVersion: number };

@@ -3,16 +3,16 @@ import {
   ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, contentChild, input, output, TemplateRef, viewChild,
 } from '@angular/core';
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { IonContent } from '../../app/ui/ionic/content';
-import { IonIcon } from '../../app/ui/ionic/icon';
-import { IonItem } from '../../app/ui/ionic/list';
-import { IonBackButton } from '../../app/ui/ionic/back-button';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/ui/ionic/toolbar';
-import { IonFab, IonFabButton } from '../../app/ui/ionic/fab';
-import { IonSearchbar } from '../../app/ui/ionic/searchbar';
+import { IonContent } from '../../core/ui/ionic/content';
+import { IonIcon } from '../../core/ui/ionic/icon';
+import { IonItem } from '../../core/ui/ionic/list';
+import { IonBackButton } from '../../core/ui/ionic/back-button';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../core/ui/ionic/toolbar';
+import { IonFab, IonFabButton } from '../../core/ui/ionic/fab';
+import { IonSearchbar } from '../../core/ui/ionic/searchbar';
 import { addIcons } from 'ionicons';
 import { pin } from 'ionicons/icons';
-import { TYPING_QUIET_DELAY } from '../../app/timings';
+import { TYPING_QUIET_DELAY } from '../../core/timings';
 import { NO_HITS_LINE } from '../search/search-rules';
 
 /** Rows built beyond the visible area: at least 12 and up to 15 row heights. */

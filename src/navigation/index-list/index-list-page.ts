@@ -1,8 +1,8 @@
 import { Directive, type OnInit, signal, viewChild } from '@angular/core';
 import { inject } from '@angular/core';
-import { UtilService } from '../../app/ui/util.service';
-import { IndexService } from '../../data/index.service';
-import { TrackService } from '../tracks/track.service';
+import { UtilService } from '../util-service';
+import { IndexService } from '../../data/index-service';
+import { TrackService } from '../tracks/track-service';
 import { IndexListFrame } from './index-list-frame';
 import { filterRows, findCurrentRow, scrollTargetFor } from './index-list-rules';
 
@@ -41,7 +41,7 @@ export abstract class IndexListPage<T extends { pgno?: number }> implements OnIn
     this.allItems.set(rows);
     // A filter typed while the rows were still coming applies to them.
     this.applyFilter();
-    this.pageNumber = this.tracks.CurrentPageNumber;
+    this.pageNumber = this.tracks.currentPage;
     this.currentItem.set(findCurrentRow(rows, this.pageNumber));
     this.loaded = true;
     // The list must have taken the rows before it can scroll among them.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PartRecord, QuarterRecord, SoraRecord } from '../../data/records';
+import type { PartRecord, QuarterRecord, SoraRecord } from '../../../common/records';
 import { filterRows, findCurrentRow, includePart, includeQuarter, includeSora, scrollTargetFor } from './index-list-rules';
 
 const soras: SoraRecord[] = Array.from({ length: 114 }, (_, i) => ({

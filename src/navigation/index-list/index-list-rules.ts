@@ -1,5 +1,5 @@
-import type { PartRecord, QuarterRecord, SoraRecord } from '../../data/records';
-import { searchSpelling, uthmaniSpelling } from '../../data/search-spelling';
+import type { PartRecord, QuarterRecord, SoraRecord } from '../../../common/records';
+import { searchSpelling, uthmaniSpelling } from '../../../common/search-spelling';
 
 /** Whether a row stays in the list for the filter text as typed. */
 export type IncludeRule<T> = (row: T, text: string) => boolean;

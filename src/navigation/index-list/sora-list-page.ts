@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { IonLabel } from '../../app/ui/ionic/list';
-import { IonNote } from '../../app/ui/ionic/note';
-import type { SoraRecord } from '../../data/records';
+import { IonLabel } from '../../core/ui/ionic/list';
+import { IonNote } from '../../core/ui/ionic/note';
+import type { SoraRecord } from '../../../common/records';
 import { SoraName } from '../sora-name/sora-name';
 import { IndexListFrame } from './index-list-frame';
 import { IndexListPage } from './index-list-page';

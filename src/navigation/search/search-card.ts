@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, computed, input, output } from '@angular/core';
-import { IonIcon } from '../../app/ui/ionic/icon';
-import { IonCard, IonCardContent } from '../../app/ui/ionic/cards';
+import { IonIcon } from '../../core/ui/ionic/icon';
+import { IonCard, IonCardContent } from '../../core/ui/ionic/cards';
 import { addIcons } from 'ionicons';
 import { arrowForward, bookOutline } from 'ionicons/icons';
-import { sanitizeMarkedText } from '../../app/ui/rich-text';
-import type { SearchHit } from '../../data/records';
+import { sanitizeMarkedText } from '../../core/ui/rich-text';
+import type { SearchHit } from '../../../common/records';
 import { SoraName } from '../sora-name/sora-name';
 
 /** One search hit: the aya text, its sura, number and page, and the two ways on from it. */

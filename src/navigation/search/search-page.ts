@@ -4,24 +4,24 @@ import {
 } from '@angular/core';
 import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import { AutoSizeVirtualScrollStrategy, ItemSizeAverager } from '@angular/cdk-experimental/scrolling';
-import { IonButton } from '../../app/ui/ionic/button';
-import { IonContent } from '../../app/ui/ionic/content';
-import { IonBackButton } from '../../app/ui/ionic/back-button';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/ui/ionic/toolbar';
-import { IonCheckbox } from '../../app/ui/ionic/checkbox';
-import { IonSearchbar } from '../../app/ui/ionic/searchbar';
-import { IonSelect, IonSelectOption } from '../../app/ui/ionic/select';
-import { GlobalService } from '../../app/settings/global.service';
-import { TYPING_QUIET_DELAY } from '../../app/timings';
-import { UtilService } from '../../app/ui/util.service';
+import { IonButton } from '../../core/ui/ionic/button';
+import { IonContent } from '../../core/ui/ionic/content';
+import { IonBackButton } from '../../core/ui/ionic/back-button';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../core/ui/ionic/toolbar';
+import { IonCheckbox } from '../../core/ui/ionic/checkbox';
+import { IonSearchbar } from '../../core/ui/ionic/searchbar';
+import { IonSelect, IonSelectOption } from '../../core/ui/ionic/select';
+import { GlobalService } from '../../core/settings/global-service';
+import { TYPING_QUIET_DELAY } from '../../core/timings';
+import { UtilService } from '../util-service';
 import { AyaSheet } from '../../aya/aya-sheet/aya-sheet';
-import { IndexService } from '../../data/index.service';
-import type { SearchHit } from '../../data/records';
-import { SearchFailure, type SearchFailureReason, type SearchOptions, SearchService } from '../../data/search.service';
-import { translationIdOf } from '../../aya/translations/catalogue';
+import { IndexService } from '../../data/index-service';
+import type { SearchHit } from '../../../common/records';
+import { SearchFailure, type SearchFailureReason, type SearchOptions, SearchService } from '../../data/search-service';
+import { translationIdOf } from '../../../common/translation-catalogue';
 import { translationScopeChoices } from '../../aya/translations/kept-translations';
-import { TranslationsService } from '../../aya/translations/translations.service';
-import { TrackService } from '../tracks/track.service';
+import { TranslationsService } from '../../aya/translations/translations-service';
+import { TrackService } from '../tracks/track-service';
 import { SearchCard } from './search-card';
 import {
   countLine, EXACT_CHOICE_LABEL, LatestSearch, MORE_HITS_LABEL, NO_HITS_LINE, RECENT_CLEAR, RECENT_SEARCHES, RECENT_TITLE,
@@ -259,7 +259,7 @@ export class SearchPage implements OnDestroy {
   }
 
   private resolveScope(): Promise<ResolvedScope> {
-    const resolved = resolveScope(this.kept.scope, this.tracks.CurrentPageNumber, this.index, this.searchService);
+    const resolved = resolveScope(this.kept.scope, this.tracks.currentPage, this.index, this.searchService);
     void resolved.then(({ name }) => this.scopeName.set(name));
     return resolved;
   }

@@ -1,6 +1,6 @@
-import { RECENT_SEARCHES } from '../../app/settings/recent-searches';
-import type { SearchFailureReason } from '../../data/search.service';
-import { searchSpelling } from '../../data/search-spelling';
+import { RECENT_SEARCHES } from '../../core/settings/recent-searches';
+import type { SearchFailureReason } from '../../data/search-service';
+import { searchSpelling } from '../../../common/search-spelling';
 
 export { RECENT_SEARCHES };
 

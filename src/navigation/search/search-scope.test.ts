@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { QuarterRecord, SoraRecord } from '../../data/records';
+import type { QuarterRecord, SoraRecord } from '../../../common/records';
 import { partRange, soraRange } from './search-scope';
 
 // Three suras of 7, 286 and 200 ayas; part 1 from 1:1, part 2 from 2:142, part 3 from 2:253.

@@ -1,6 +1,6 @@
-import type { IndexService } from '../../data/index.service';
-import type { QuarterRecord, SoraRecord } from '../../data/records';
-import type { AyaRange, SearchService } from '../../data/search.service';
+import type { IndexService } from '../../data/index-service';
+import type { QuarterRecord, SoraRecord } from '../../../common/records';
+import type { AyaRange, SearchService } from '../../data/search-service';
 
 /** Where the search looks: the whole mushaf, the sura of the current page, its part, or a kept translation ("tr:fr-hamidullah"). */
 export type SearchScope = 'all' | 'sora' | 'part' | `tr:${string}`;
@@ -64,7 +64,7 @@ export async function resolveScope(scope: SearchScope, page: number, index: Inde
     const within = sora === undefined ? undefined : soraRange(soras, sora);
     return within ? { within, name: soras.find((s) => s.srno === sora)?.srnm ?? '' } : { name: '' };
   }
-  const part = index.Pages[index.toPageIndex(page)]?.partNumber ?? (await index.getQuarterIn(page))?.part_number;
+  const part = index.pages[index.toPageIndex(page)]?.partNumber ?? (await index.getQuarterIn(page))?.part_number;
   const within = part === undefined ? undefined : partRange(soras, await index.getAllQuarters(), part);
   if (!within) return { name: '' };
   return { within, name: (await index.getAllParts()).find((p) => p.ptno === part)?.ptnm ?? '' };

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { SearchHit } from '../../data/records';
+import type { SearchHit } from '../../../common/records';
 
 /** Where the search looks: the whole mushaf, the current sura or part, or a kept translation. */
 export type KeptSearchScope = 'all' | 'sora' | 'part' | `tr:${string}`;

@@ -5,10 +5,10 @@ import { deleteTrackKeepingActive, type TrackDeleter } from './track-deletion';
 class TrackList implements TrackDeleter {
   activeChanges: number[] = [];
   constructor(public names: string[], private active: number) {}
-  get ActiveTrackIndex(): number {
+  get activeTrackIndex(): number {
     return this.active;
   }
-  set ActiveTrackIndex(index: number) {
+  set activeTrackIndex(index: number) {
     this.active = index;
     this.activeChanges.push(index);
   }
@@ -34,7 +34,7 @@ describe('deleting a track keeps the right one active', () => {
     const list = new TrackList([...names], active);
     expect(deleteTrackKeepingActive(list, position)).toBe(true);
     expect(list.activeName).toBe(name);
-    expect(list.ActiveTrackIndex).toBe(index);
+    expect(list.activeTrackIndex).toBe(index);
   });
 
   it('changes no active index after a track behind the active one goes', () => {

@@ -14,7 +14,7 @@ export function trackDeletionPlan(position: number, activeIndex: number): TrackD
 
 /** The tracks' service as far as a deletion needs it. */
 export interface TrackDeleter {
-  ActiveTrackIndex: number;
+  activeTrackIndex: number;
   deleteTrack(index: number): boolean;
 }
 
@@ -23,9 +23,9 @@ export interface TrackDeleter {
  * goes. Nothing changes when the service refuses (the only track left).
  */
 export function deleteTrackKeepingActive(tracks: TrackDeleter, position: number): boolean {
-  const plan = trackDeletionPlan(position, tracks.ActiveTrackIndex);
-  if (plan.activeBefore !== undefined) tracks.ActiveTrackIndex = plan.activeBefore;
+  const plan = trackDeletionPlan(position, tracks.activeTrackIndex);
+  if (plan.activeBefore !== undefined) tracks.activeTrackIndex = plan.activeBefore;
   const deleted = tracks.deleteTrack(position);
-  if (deleted && plan.activeAfter !== undefined) tracks.ActiveTrackIndex = plan.activeAfter;
+  if (deleted && plan.activeAfter !== undefined) tracks.activeTrackIndex = plan.activeAfter;
   return deleted;
 }

@@ -1,21 +1,21 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, ViewEncapsulation } from '@angular/core';
-import { IonButton } from '../../app/ui/ionic/button';
-import { IonContent } from '../../app/ui/ionic/content';
-import { AlertController } from '../../app/ui/ionic/controllers';
-import { IonIcon } from '../../app/ui/ionic/icon';
-import { IonItem, IonLabel, IonList } from '../../app/ui/ionic/list';
-import { IonBackButton } from '../../app/ui/ionic/back-button';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/ui/ionic/toolbar';
-import { IonInput } from '../../app/ui/ionic/input';
-import { IonNote } from '../../app/ui/ionic/note';
-import { IonRadio, IonRadioGroup } from '../../app/ui/ionic/radio';
+import { IonButton } from '../../core/ui/ionic/button';
+import { IonContent } from '../../core/ui/ionic/content';
+import { AlertController } from '../../core/ui/ionic/controllers';
+import { IonIcon } from '../../core/ui/ionic/icon';
+import { IonItem, IonLabel, IonList } from '../../core/ui/ionic/list';
+import { IonBackButton } from '../../core/ui/ionic/back-button';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../core/ui/ionic/toolbar';
+import { IonInput } from '../../core/ui/ionic/input';
+import { IonNote } from '../../core/ui/ionic/note';
+import { IonRadio, IonRadioGroup } from '../../core/ui/ionic/radio';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { escapeHtml } from '../../app/ui/html-text';
-import { UtilService } from '../../app/ui/util.service';
-import { IndexService } from '../../data/index.service';
-import { keptTrackName, type Track, TRACK_MAX_COUNT, TRACK_NAME_MAX_LENGTH } from '../tracks/track';
-import { TrackService } from '../tracks/track.service';
+import { escapeHtml } from '../../core/ui/html-text';
+import { UtilService } from '../util-service';
+import { IndexService } from '../../data/index-service';
+import { keptTrackName, type Track, TRACK_MAX_COUNT, TRACK_NAME_MAX_LENGTH } from '../../../common/track';
+import { TrackService } from '../tracks/track-service';
 import { deleteTrackKeepingActive } from './track-deletion';
 
 const VIEW_MODE_BUTTON = 'إضافة / تعديل / حذف';
@@ -58,15 +58,15 @@ export class TrackPage {
 
   /** The service's live list: edits here are the tracks everyone sees. */
   get tracks(): Track[] {
-    return this.trackService.Tracks;
+    return this.trackService.tracks;
   }
 
   get activeIndex(): number {
-    return this.trackService.ActiveTrackIndex;
+    return this.trackService.activeTrackIndex;
   }
 
   onActiveTrackChange(track: Track): void {
-    this.trackService.ActiveTrackIndex = this.tracks.indexOf(track);
+    this.trackService.activeTrackIndex = this.tracks.indexOf(track);
     this.util.scrollToPage(track.pageNumber);
     this.util.goBack();
   }
@@ -88,7 +88,7 @@ export class TrackPage {
     const added = this.trackService.addTrack({
       name: NEW_TRACK_NAME,
       color: this.trackService.trackColors[NEW_TRACK_COLOR_POSITION],
-      pageNumber: this.index.FirstPage,
+      pageNumber: this.index.firstPage,
       bookmarks: [],
     });
     if (!added) void this.util.showToast(`لا يمكن أن يزيد عدد الختمات على ${TRACK_MAX_COUNT}`);
@@ -125,9 +125,9 @@ export class TrackPage {
 
   /** When the active track goes, the reading screen shows the new active track's page, as choosing it does. */
   private deleteTrack(position: number): void {
-    const active = this.trackService.ActiveTrack;
+    const active = this.trackService.activeTrack;
     if (!deleteTrackKeepingActive(this.trackService, position)) return;
-    if (this.trackService.ActiveTrack !== active) this.util.scrollToPage(this.trackService.CurrentPageNumber);
+    if (this.trackService.activeTrack !== active) this.util.scrollToPage(this.trackService.currentPage);
   }
 
   async openColorPicker(position: number): Promise<void> {

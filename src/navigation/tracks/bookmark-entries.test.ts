@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AyaRecord, SoraRecord } from '../../data/records';
+import type { AyaRecord, SoraRecord } from '../../../common/records';
 import { type BookmarkEntry, type BookmarkLookups, bookmarkValueOf, buildBookmarkEntries } from './bookmark-entries';
 
 const aya = (ayaIndex: number, pageNumber: number, soraNumber: number, ayaNumber: number): AyaRecord => ({

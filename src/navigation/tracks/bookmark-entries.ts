@@ -1,5 +1,5 @@
-import { nextTask } from '../../app/ui/next-task';
-import type { AyaRecord, SoraRecord } from '../../data/records';
+import { nextTask } from '../../core/ui/next-task';
+import type { AyaRecord, SoraRecord } from '../../../common/records';
 
 /** One line of the side menu's bookmark list: where it leads and what it shows. */
 export interface BookmarkEntry {

@@ -1,11 +1,11 @@
 import '@angular/compiler';
 import { Injector } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventKeys } from '../../app/events/event-keys';
-import { EventsService } from '../../app/events/events.service';
-import { KeyValueStore } from '../../app/platform/key-value-store';
-import { installBrowserStorage, type MemoryStorage, STORE_PREFIX } from '../../app/platform/testing/browser-storage';
-import { GlobalService } from '../../app/settings/global.service';
+import { EventKeys } from '../../core/events/event-keys';
+import { EventsService } from '../../core/events/events-service';
+import { KeyValueStore } from '../../core/platform/key-value-store';
+import { installBrowserStorage, type MemoryStorage, STORE_PREFIX } from '../../core/platform/testing/browser-storage';
+import { GlobalService } from '../../core/settings/global-service';
 import { TrackBook } from './track-book';
 
 let storage: MemoryStorage;
@@ -50,11 +50,11 @@ beforeEach(() => {
 describe('TrackBook start', () => {
   it('before it is ready, gives the placeholder and ignores changes', async () => {
     const { book } = await started(false);
-    expect(book.Tracks).toEqual([]);
-    expect(book.ActiveTrackIndex).toBe(-1);
-    expect(book.CurrentPageNumber).toBe(-1);
-    expect(book.ActiveTrack).toMatchObject({ name: '-1', color: '#ffffff', pageNumber: -1, bookmarks: [] });
-    book.CurrentPageNumber = 5;
+    expect(book.tracks).toEqual([]);
+    expect(book.activeTrackIndex).toBe(-1);
+    expect(book.currentPage).toBe(-1);
+    expect(book.activeTrack).toMatchObject({ name: '-1', color: '#ffffff', pageNumber: -1, bookmarks: [] });
+    book.currentPage = 5;
     book.addBookmark(5);
     expect(book.isBookmarkedAlready(5)).toBe(false);
     expect(storage.length).toBe(0);
@@ -62,11 +62,11 @@ describe('TrackBook start', () => {
 
   it('first start: five default tracks, active 0, every page 1, ready and saved', async () => {
     const { book } = await started();
-    expect(book.Tracks.map((t) => [t.name, t.color])).toEqual([
+    expect(book.tracks.map((t) => [t.name, t.color])).toEqual([
       ['الورد اليومي', '#16a085'], ['ختمة قيام الليل', '#f39c12'], ['ختمة الطريق', '#2980b9'],
       ['الحفظ', '#34495e'], ['المراجعة', '#8e44ad'],
     ]);
-    expect(book.Tracks.every((t) => t.pageNumber === 1 && t.bookmarks.length === 0)).toBe(true);
+    expect(book.tracks.every((t) => t.pageNumber === 1 && t.bookmarks.length === 0)).toBe(true);
     await settle();
     expect(storedTracks()).toMatchObject({ tracksReady: true, tracksActiveIndex: 0 });
     expect(storedTracks().tracks).toHaveLength(5);
@@ -77,8 +77,8 @@ describe('TrackBook start', () => {
     put('trackSettings', { tracks: [track('a', 30), track('b', 40)], tracksReady: true, tracksActiveIndex: 1 });
     const before = storage.getItem(`${STORE_PREFIX}trackSettings`);
     const { book } = await started();
-    expect(book.Tracks.map((t) => t.name)).toEqual(['a', 'b']);
-    expect(book.CurrentPageNumber).toBe(40);
+    expect(book.tracks.map((t) => t.name)).toEqual(['a', 'b']);
+    expect(book.currentPage).toBe(40);
     await settle();
     expect(storage.getItem(`${STORE_PREFIX}trackSettings`)).toBe(before);
   });
@@ -91,10 +91,10 @@ describe('TrackBook start', () => {
   ])('repairs %s without losing the other tracks', async (_, record, activeIndex, pages) => {
     put('trackSettings', record);
     const { book } = await started();
-    expect(book.ActiveTrackIndex).toBe(activeIndex);
-    expect(book.Tracks.map((t) => t.pageNumber)).toEqual(pages);
-    expect(book.Tracks.map((t) => t.name)).toEqual(['a', 'b']);
-    expect(book.ActiveTrack.name).toBe(book.Tracks[activeIndex].name);
+    expect(book.activeTrackIndex).toBe(activeIndex);
+    expect(book.tracks.map((t) => t.pageNumber)).toEqual(pages);
+    expect(book.tracks.map((t) => t.name)).toEqual(['a', 'b']);
+    expect(book.activeTrack.name).toBe(book.tracks[activeIndex].name);
   });
 
   it.each([
@@ -107,8 +107,8 @@ describe('TrackBook start', () => {
     put('trackSettings', { tracks: [track('a', 77, [5, -9]), track('b', 400)], tracksReady: flag, tracksActiveIndex: 1 });
     const { book } = await started();
     await settle();
-    expect(book.Tracks.map((t) => [t.name, t.pageNumber, t.bookmarks])).toEqual([['a', 77, [5, -9]], ['b', 400, []]]);
-    expect(book.CurrentPageNumber).toBe(400);
+    expect(book.tracks.map((t) => [t.name, t.pageNumber, t.bookmarks])).toEqual([['a', 77, [5, -9]], ['b', 400, []]]);
+    expect(book.currentPage).toBe(400);
     expect(storedTracks().tracks.map((t) => t.name)).toEqual(['a', 'b']);
   });
 
@@ -116,17 +116,17 @@ describe('TrackBook start', () => {
     const bookmarks = [5, 5, -7, 0, 605, -6236, -6237, 1.5, -7, 604, ...Array.from({ length: 100_000 }, (_, i) => (i % 50) + 1)];
     put('trackSettings', { tracks: [{ ...track('ا'.repeat(1_000_000), 3, bookmarks), color: '#'.repeat(100) }], tracksReady: true });
     const { book } = await started();
-    expect(book.ActiveTrack.name).toBe('ا'.repeat(30));
-    expect(book.ActiveTrack.color).toBe('#16a085');
-    expect(book.ActiveTrack.bookmarks.slice(0, 4)).toEqual([5, -7, -6236, 604]);
-    expect(book.ActiveTrack.bookmarks).toHaveLength(4 + 49);
+    expect(book.activeTrack.name).toBe('ا'.repeat(30));
+    expect(book.activeTrack.color).toBe('#16a085');
+    expect(book.activeTrack.bookmarks.slice(0, 4)).toEqual([5, -7, -6236, 604]);
+    expect(book.activeTrack.bookmarks).toHaveLength(4 + 49);
   });
 
   it('an empty stored list after the first start gets the default tracks back', async () => {
     put('trackSettings', { tracks: [], tracksReady: true, tracksActiveIndex: 3 });
     const { book } = await started();
-    expect(book.Tracks).toHaveLength(5);
-    expect(book.ActiveTrackIndex).toBe(0);
+    expect(book.tracks).toHaveLength(5);
+    expect(book.activeTrackIndex).toBe(0);
   });
 });
 
@@ -135,27 +135,27 @@ describe('TrackBook changes', () => {
     const { book } = await started();
     await settle();
     published = [];
-    book.CurrentPageNumber = 1;
+    book.currentPage = 1;
     expect(published).toEqual([]);
-    book.CurrentPageNumber = 50;
+    book.currentPage = 50;
     await settle();
     expect(published).toEqual([EventKeys.currentPageNumberChanged]);
     expect(storedTracks().tracks[0].pageNumber).toBe(50);
-    book.CurrentPageNumber = Number.NaN;
-    book.CurrentPageNumber = 700;
-    expect(book.CurrentPageNumber).toBe(604);
+    book.currentPage = Number.NaN;
+    book.currentPage = 700;
+    expect(book.currentPage).toBe(604);
   });
 
   it('ActiveTrackIndex saves and publishes; an index with no track changes nothing', async () => {
     const { book } = await started();
     published = [];
-    book.ActiveTrackIndex = 3;
+    book.activeTrackIndex = 3;
     await settle();
     expect(storedTracks().tracksActiveIndex).toBe(3);
     expect(published).toEqual([EventKeys.activeTrackChanged]);
-    book.ActiveTrackIndex = 5;
-    book.ActiveTrackIndex = -1;
-    expect(book.ActiveTrackIndex).toBe(3);
+    book.activeTrackIndex = 5;
+    book.activeTrackIndex = -1;
+    expect(book.activeTrackIndex).toBe(3);
     expect(published).toHaveLength(1);
   });
 
@@ -164,7 +164,7 @@ describe('TrackBook changes', () => {
     published = [];
     book.addBookmark(37);
     book.addBookmark(37);
-    expect(book.ActiveTrack.bookmarks).toEqual([37]);
+    expect(book.activeTrack.bookmarks).toEqual([37]);
     expect(toasts).toEqual(['تم إضافة علامة إلى: الورد اليومي، وتجدها في القائمة الرئيسية']);
     expect(published).toEqual([EventKeys.bookmarksChanged]);
     book.togglePageBookmark(37);
@@ -185,7 +185,7 @@ describe('TrackBook changes', () => {
     expect(published).toEqual([]);
     expect(book.updateTrack({ name: 'y', color: '#c0392b' }, 0)).toBe(true);
     expect(published).toEqual([EventKeys.activeTrackChanged]);
-    expect(book.ActiveTrack).toMatchObject({ name: 'y', color: '#c0392b' });
+    expect(book.activeTrack).toMatchObject({ name: 'y', color: '#c0392b' });
     expect(book.updateTrack({ name: 'z', color: '#000' }, 9)).toBe(false);
   });
 
@@ -193,23 +193,23 @@ describe('TrackBook changes', () => {
     put('trackSettings', { tracks: [track('A'), track('B'), track('C'), track('D')], tracksReady: true, tracksActiveIndex: 2 });
     const { book } = await started();
     expect(book.deleteTrack(1)).toBe(true);
-    expect(book.ActiveTrackIndex).toBe(2);
-    book.ActiveTrackIndex = 1;
-    expect(book.ActiveTrack.name).toBe('C');
+    expect(book.activeTrackIndex).toBe(2);
+    book.activeTrackIndex = 1;
+    expect(book.activeTrack.name).toBe('C');
     book.deleteTrack(0);
     book.deleteTrack(0);
     expect(book.deleteTrack(0)).toBe(false);
-    expect(book.Tracks.map((t) => t.name)).toEqual(['D']);
-    expect(book.ActiveTrack.name).toBe('D');
+    expect(book.tracks.map((t) => t.name)).toEqual(['D']);
+    expect(book.activeTrack.name).toBe('D');
   });
 
   it('an active index left past the end by a deletion still gives a track', async () => {
     put('trackSettings', { tracks: [track('A'), track('B')], tracksReady: true, tracksActiveIndex: 1 });
     const { book } = await started();
     book.deleteTrack(1);
-    expect(book.ActiveTrack.name).toBe('A');
-    book.CurrentPageNumber = 9;
-    expect(book.Tracks[0].pageNumber).toBe(9);
+    expect(book.activeTrack.name).toBe('A');
+    book.currentPage = 9;
+    expect(book.tracks[0].pageNumber).toBe(9);
   });
 
   it('addTrack appends and saves without an event', async () => {
@@ -243,6 +243,6 @@ describe('TrackBook taking up another tab\'s tracks', () => {
     await global.takeUp('track');
     expect(published).toEqual(events);
     expect(scrolls).toEqual(page === undefined ? [] : [page]);
-    expect(book.ActiveTrack).toMatchObject(record.tracksActiveIndex === 1 ? { id: 'b', pageNumber: 40 } : { id: 'a', pageNumber: 5 });
+    expect(book.activeTrack).toMatchObject(record.tracksActiveIndex === 1 ? { id: 'b', pageNumber: 40 } : { id: 'a', pageNumber: 5 });
   });
 });

@@ -1,11 +1,11 @@
 import { signal } from '@angular/core';
-import { debugLog } from '../../app/debug-log';
-import { EventKeys } from '../../app/events/event-keys';
-import type { EventsService } from '../../app/events/events.service';
-import type { TrackSettings } from '../../app/settings/settings-groups';
-import type { StateRecord } from '../../app/settings/field-readers';
-import { keptTrackName, newTrackId, type Track, TRACK_COLORS, TRACK_MAX_COUNT } from './track';
-import { clampPage, defaultTracks, repairTracks } from './track-rules';
+import { debugLog } from '../../core/debug-log';
+import { EventKeys } from '../../core/events/event-keys';
+import type { EventsService } from '../../core/events/events-service';
+import type { TrackSettings } from '../../core/settings/settings-groups';
+import type { StateRecord } from '../../../common/field-readers';
+import { keptTrackName, newTrackId, type Track, TRACK_COLORS, TRACK_MAX_COUNT } from '../../../common/track';
+import { clampPage, defaultTracks, repairTracks } from '../../../common/track-rules';
 
 /** What the tracks need from the rest of the app. */
 export interface TrackHost {
@@ -72,7 +72,7 @@ export class TrackBook {
     this.group.tracks = repaired.tracks;
     this.group.tracksActiveIndex = repaired.activeIndex;
     this.changes.update((n) => n + 1);
-    const active = this.ActiveTrack;
+    const active = this.activeTrack;
     if (active.id !== activeBefore?.id) this.host.events.publish(EventKeys.activeTrackChanged);
     else this.host.events.publish(EventKeys.bookmarksChanged);
     if (active.id !== activeBefore?.id) {
@@ -90,15 +90,15 @@ export class TrackBook {
     return defaultTracks(this.host.firstPage());
   }
 
-  get Tracks(): Track[] {
+  get tracks(): Track[] {
     return this.ready ? this.group.tracks : [];
   }
 
-  get ActiveTrackIndex(): number {
+  get activeTrackIndex(): number {
     return this.ready ? this.group.tracksActiveIndex : -1;
   }
 
-  set ActiveTrackIndex(index: number) {
+  set activeTrackIndex(index: number) {
     if (!this.ready) return;
     if (!this.isTrackIndex(index)) {
       debugLog(`tracks: no track at index ${index}`);
@@ -109,24 +109,24 @@ export class TrackBook {
     this.host.events.publish(EventKeys.activeTrackChanged);
   }
 
-  get ActiveTrack(): Track {
+  get activeTrack(): Track {
     if (!this.ready) return NOT_READY_TRACK;
     return this.group.tracks[this.group.tracksActiveIndex] ?? this.group.tracks[0] ?? NOT_READY_TRACK;
   }
 
-  get CurrentPageNumber(): number {
-    return this.ActiveTrack.pageNumber;
+  get currentPage(): number {
+    return this.activeTrack.pageNumber;
   }
 
   /** Moves the active track to the page (held within the edition); the same page changes nothing. */
-  set CurrentPageNumber(page: number) {
-    if (!this.ready || this.Tracks.length === 0) return;
+  set currentPage(page: number) {
+    if (!this.ready || this.tracks.length === 0) return;
     if (!Number.isInteger(page)) {
       debugLog(`tracks: not a page number: ${String(page)}`);
       return;
     }
     const target = clampPage(page, this.host.firstPage(), this.host.lastPage());
-    const track = this.ActiveTrack;
+    const track = this.activeTrack;
     if (track.pageNumber === target) return;
     track.pageNumber = target;
     this.save();
@@ -169,12 +169,12 @@ export class TrackBook {
   }
 
   isBookmarkedAlready(value: number): boolean {
-    return this.ready && this.ActiveTrack.bookmarks.includes(value);
+    return this.ready && this.activeTrack.bookmarks.includes(value);
   }
 
   addBookmark(value: number): void {
-    if (!this.ready || this.Tracks.length === 0 || !isBookmarkValue(value) || this.isBookmarkedAlready(value)) return;
-    const track = this.ActiveTrack;
+    if (!this.ready || this.tracks.length === 0 || !isBookmarkValue(value) || this.isBookmarkedAlready(value)) return;
+    const track = this.activeTrack;
     track.bookmarks.push(value);
     this.save();
     this.host.events.publish(EventKeys.bookmarksChanged);
@@ -183,7 +183,7 @@ export class TrackBook {
 
   removeBookmark(value: number): void {
     if (!this.isBookmarkedAlready(value)) return;
-    const track = this.ActiveTrack;
+    const track = this.activeTrack;
     track.bookmarks.splice(track.bookmarks.indexOf(value), 1);
     this.save();
     this.host.events.publish(EventKeys.bookmarksChanged);

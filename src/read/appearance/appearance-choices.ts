@@ -1,5 +1,5 @@
-import { MainTheme, PortraitType, SafhaColor } from '../../app/settings/enums';
-import type { SafhaSettings } from '../../app/settings/settings-groups';
+import { MainTheme, PortraitType, SafhaColor } from '../../core/settings/enums';
+import type { SafhaSettings } from '../../core/settings/settings-groups';
 
 export const PORTRAIT_TYPES = [
   { type: PortraitType.Vertical, label: 'أعلى وأسفل', picture: '/assets/img/hand-vertical.svg' },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Edition } from '../../data/edition';
-import type { PageRecord } from '../../data/records';
+import type { PageRecord } from '../../../common/records';
 import { hamshHeaderCells, hamshImageUrl, pageWithin } from './hamsh-pages';
 
 const page = (n: number): PageRecord => ({

@@ -1,5 +1,5 @@
 import { Edition } from '../../data/edition';
-import type { PageRecord } from '../../data/records';
+import type { PageRecord } from '../../../common/records';
 
 /** The margin picture of a page lies in the folder "side" beside the page pictures, same file name. */
 export function hamshImageUrl(page: PageRecord): string {

@@ -1,10 +1,10 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, EventEmitter, inject, Input, Output } from '@angular/core';
-import { IonButton } from '../../app/ui/ionic/button';
-import { IonIcon } from '../../app/ui/ionic/icon';
+import { IonButton } from '../../core/ui/ionic/button';
+import { IonIcon } from '../../core/ui/ionic/icon';
 import { addIcons } from 'ionicons';
 import { arrowBackCircle, arrowForwardCircle, closeCircle } from 'ionicons/icons';
-import { IndexService } from '../../data/index.service';
-import type { PageRecord } from '../../data/records';
+import { IndexService } from '../../data/index-service';
+import type { PageRecord } from '../../../common/records';
 import { hamshHeaderCells, hamshImageUrl, pageWithin } from './hamsh-pages';
 
 /**
@@ -30,7 +30,7 @@ export class HamshView {
   }
 
   get headerCells(): string[] {
-    return hamshHeaderCells(this.profile.Edition);
+    return hamshHeaderCells(this.profile.edition);
   }
 
   get imageUrl(): string {
@@ -39,7 +39,7 @@ export class HamshView {
 
   /** Shows the notes of that page when it is one of the edition's pages; else nothing changes. */
   showHamsh(page: number): void {
-    const record = pageWithin(this.profile.Pages, this.profile.FirstPage, this.profile.LastPage, page);
+    const record = pageWithin(this.profile.pages, this.profile.firstPage, this.profile.lastPage, page);
     if (record) this.model = record;
   }
 

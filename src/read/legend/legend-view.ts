@@ -1,10 +1,10 @@
 import { Component, inject } from '@angular/core';
-import { PopoverController } from '../../app/ui/ionic/overlay-controllers';
-import { GlobalService } from '../../app/settings/global.service';
-import { UtilService } from '../../app/ui/util.service';
-import { IndexService } from '../../data/index.service';
-import { readerConfig } from '../../app/config';
-import { Outside } from '../../screens/shared/outside';
+import { PopoverController } from '../../core/ui/ionic/overlay-controllers';
+import { GlobalService } from '../../core/settings/global-service';
+import { UtilService } from '../../navigation/util-service';
+import { IndexService } from '../../data/index-service';
+import { readerConfig } from '../../../common/reader-config';
+import { Outside } from '../../core/platform/outside';
 import { type LegendContent, legendContent, type LegendEntry, legendRows } from './legend-content';
 
 /** The colour legend of a colour-coded edition, shown in a popover from the bottom bar. */
@@ -26,7 +26,7 @@ export class LegendView {
   /** Nothing while the legend is switched off or the edition has none. */
   get content(): LegendContent | undefined {
     if (!this.global.safhaSettings.showLegend) return undefined;
-    return legendContent(this.profile.Edition);
+    return legendContent(this.profile.edition);
   }
 
   get rows(): LegendEntry[][] {

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, input } from '@angular/core';
-import { IonButton } from '../../app/ui/ionic/button';
-import { IonIcon } from '../../app/ui/ionic/icon';
+import { IonButton } from '../../core/ui/ionic/button';
+import { IonIcon } from '../../core/ui/ionic/icon';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline } from 'ionicons/icons';
-import { MemoriseService } from './memorise.service';
+import { MemoriseService } from './memorise-service';
 
 /** Stands on the bottom bar while the memorisation mode is on: hides the pages again from the chosen aya. */
 @Component({

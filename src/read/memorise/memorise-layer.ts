@@ -2,8 +2,8 @@ import {
   ChangeDetectionStrategy, Component, computed, inject, input, NgZone, type OnDestroy, type OnInit, signal,
 } from '@angular/core';
 import { imageFrameOf, pageBoxOf } from '../aya-coordinates';
-import type { ImageFrame } from '../highlight-geometry';
-import { MemoriseService } from './memorise.service';
+import type { ImageFrame } from '../../../common/page-geometry';
+import { MemoriseService } from './memorise-service';
 
 /**
  * The page-colour boxes of the memorisation mode over one page image: it stands exactly on the

@@ -1,4 +1,4 @@
-import type { Row } from '../../data/records';
+import type { Row } from '../../../common/records';
 
 /** One drawn word of a page (aya end markers included), in reading order, its box in page ratios. */
 export interface PageWord {

@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { filter } from 'rxjs';
-import { IndexService } from '../../data/index.service';
+import { IndexService } from '../../data/index-service';
 import { isReadingAddress, pageAddress, pageInAddress } from './page-in-address';
 
 /**
@@ -53,7 +53,7 @@ export class PageAddress {
   }
 
   private named(path: string): number | undefined {
-    return pageInAddress(path, this.profile.FirstPage, this.profile.LastPage);
+    return pageInAddress(path, this.profile.firstPage, this.profile.lastPage);
   }
 
   private replace(path: string): void {

@@ -1,5 +1,5 @@
 // Without the framework's imports: the start of the first page's image runs before the app's code.
-import { readPageNumber } from '../../app/ui/page-entry';
+import { readPageNumber } from '../../core/ui/page-entry';
 
 /** The address of a page of the reading screen. */
 export function pageAddress(page: number): string {

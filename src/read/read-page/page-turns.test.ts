@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WHEEL_GESTURE_GAP } from '../../app/timings';
+import { WHEEL_GESTURE_GAP } from '../../core/timings';
 import { turnOfKey, WheelTurns } from './page-turns';
 
 describe('keys that turn the page', () => {

@@ -1,4 +1,4 @@
-import { WHEEL_GESTURE_GAP } from '../../app/timings';
+import { WHEEL_GESTURE_GAP } from '../../core/timings';
 
 /** Keys that turn the page: forward is to the left and down in a right-to-left book. */
 const FORWARD_KEYS = new Set(['ArrowLeft', 'ArrowDown', 'PageDown']);

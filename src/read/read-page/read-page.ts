@@ -3,34 +3,34 @@ import {
   type OnDestroy, type OnInit, ViewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent } from '../../app/ui/ionic/content';
-import { preloadOverlayElements } from '../../app/ui/ionic/overlay-elements';
-import { IonMenu } from '../../app/ui/ionic/shell';
+import { IonContent } from '../../core/ui/ionic/content';
+import { preloadOverlayElements } from '../../core/ui/ionic/overlay-elements';
+import { IonMenu } from '../../core/ui/ionic/shell';
 import { RecitationPanel } from '../../audio/recitation-panel/recitation-panel';
 import { BookWindow } from '../../aya/book-window/book-window';
-import { debugLog } from '../../app/debug-log';
-import { EventKeys } from '../../app/events/event-keys';
-import { EventsService } from '../../app/events/events.service';
-import { ScreenKeepAwake } from '../../app/platform/keep-awake';
-import { ScreenShell } from '../../app/platform/screen-shell';
-import { LandscapeType, PageOrientation, PageView } from '../../app/settings/enums';
-import { GlobalService } from '../../app/settings/global.service';
-import { FOLLOW_UP_DELAY, HIGHLIGHT_AFTER_SCROLL_DELAY } from '../../app/timings';
-import { UtilService } from '../../app/ui/util.service';
+import { debugLog } from '../../core/debug-log';
+import { EventKeys } from '../../core/events/event-keys';
+import { EventsService } from '../../core/events/events-service';
+import { ScreenKeepAwake } from '../../core/platform/keep-awake';
+import { ScreenShell } from '../../core/platform/screen-shell';
+import { LandscapeType, PageOrientation, PageView } from '../../core/settings/enums';
+import { GlobalService } from '../../core/settings/global-service';
+import { FOLLOW_UP_DELAY, HIGHLIGHT_AFTER_SCROLL_DELAY } from '../../core/timings';
+import { UtilService } from '../../navigation/util-service';
 import { EDITION_UNREADABLE_MESSAGE } from '../../data/edition-database';
-import { IndexService } from '../../data/index.service';
-import type { AyaRecord, PageRecord } from '../../data/records';
-import { SearchService } from '../../data/search.service';
-import { TrackService } from '../../navigation/tracks/track.service';
+import { IndexService } from '../../data/index-service';
+import type { AyaRecord, PageRecord } from '../../../common/records';
+import { SearchService } from '../../data/search-service';
+import { TrackService } from '../../navigation/tracks/track-service';
 import { BottomBar } from '../bottom-bar';
 import { PageImageOrder } from '../page-image-order';
 import { endStartShell, keepStartLayout } from '../start-shell/start-shell';
-import { Outside } from '../../screens/shared/outside';
+import { Outside } from '../../core/platform/outside';
 import { quarterToastText } from '../quarter-texts';
-import { SafhaList } from '../scrollers/safha-list';
-import type { SafhaScroller } from '../scrollers/safha-scroller';
-import { SafhaSlides } from '../scrollers/safha-slides';
-import { SafhaSettingsPanel } from '../appearance/safha-settings-panel';
+import { PageList } from '../scrollers/page-list';
+import type { PageScroller } from '../scrollers/page-scroller';
+import { PageSlides } from '../scrollers/page-slides';
+import { AppearancePanel } from '../appearance/appearance-panel';
 import { SharedHeader } from '../toolbar/shared-header';
 import { scrollerKindFor, type ScrollerKind } from './scroller-kind';
 import { PageAddress } from './page-address';
@@ -62,7 +62,7 @@ function isOverlayOpen(): boolean {
 
 @Component({
   selector: 'app-read-page',
-  imports: [IonContent, IonMenu, SafhaList, SafhaSlides, BookWindow, RecitationPanel, SharedHeader, SafhaSettingsPanel],
+  imports: [IonContent, IonMenu, PageList, PageSlides, BookWindow, RecitationPanel, SharedHeader, AppearancePanel],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './read-page.html',
   styleUrl: './read-page.scss',
@@ -89,8 +89,8 @@ export class ReadPage implements OnInit, OnDestroy {
   @Input() pageNumber?: string;
   @Input() ayaIndex?: string;
 
-  @ViewChild(SafhaSlides) private slides?: SafhaSlides;
-  @ViewChild('list') private list?: SafhaScroller;
+  @ViewChild(PageSlides) private slides?: PageSlides;
+  @ViewChild('list') private list?: PageScroller;
 
   pageDataRow?: AyaRecord;
   disableArrowKeys = false;
@@ -106,7 +106,7 @@ export class ReadPage implements OnInit, OnDestroy {
 
   /** No page could be read from the index database: the screen says so instead of staying blank. */
   get editionUnreadable(): boolean {
-    return this.ready && this.profile.Pages.length === 0;
+    return this.ready && this.profile.pages.length === 0;
   }
 
   readonly editionUnreadableMessage = EDITION_UNREADABLE_MESSAGE;
@@ -187,12 +187,12 @@ export class ReadPage implements OnInit, OnDestroy {
   private start(): void {
     const start = chooseStartPage(
       { pageNumber: this.pageNumber, ayaIndex: this.ayaIndex, handedOver: this.handedOver },
-      this.tracks.CurrentPageNumber,
-      this.profile.FirstPage,
-      this.profile.LastPage,
+      this.tracks.currentPage,
+      this.profile.firstPage,
+      this.profile.lastPage,
     );
     this.pageDataRow = start.aya;
-    this.tracks.CurrentPageNumber = start.page;
+    this.tracks.currentPage = start.page;
     this.subscribeEvents();
     this.stopWatchingOrientation = this.shell.watchOrientation((portrait) => this.onOrientationChange(portrait ? 0 : 90));
     this.ready = true;
@@ -212,7 +212,7 @@ export class ReadPage implements OnInit, OnDestroy {
     on.subscribe(EventKeys.presentAyaModal, SHARED_READ, (index) => void this.showAyaModal(index));
     on.subscribe(EventKeys.keepScreenOnChanged, SHARED_READ, () => this.onKeepScreenOnChanged());
     on.subscribe(EventKeys.safhaSoraClicked, SHARED_READ, () => void this.util.goToPage('sora-list'));
-    on.subscribe(EventKeys.safhaPageNumberClicked, SHARED_READ, () => void this.util.prompetPageNumber());
+    on.subscribe(EventKeys.safhaPageNumberClicked, SHARED_READ, () => void this.util.promptPageNumber());
     on.subscribe(EventKeys.safhaPartClicked, SHARED_READ, () => void this.util.goToPage('part-list'));
     on.subscribe(EventKeys.safhaQuarterClicked, SHARED_READ, () => void this.util.goToPage('quarter-list'));
     on.subscribe(EventKeys.togglePageBookmark, SHARED_READ, (page) => this.tracks.togglePageBookmark(page));
@@ -233,7 +233,7 @@ export class ReadPage implements OnInit, OnDestroy {
   }
 
   private onEnter(): void {
-    this.address.entered(this.tracks.CurrentPageNumber);
+    this.address.entered(this.tracks.currentPage);
     this.keepScreenOn(this.global.settings.safhaKeepScreenOn);
     const aya = this.pageDataRow;
     // The page view of the aya's page exists once the scroller has moved to it.
@@ -241,7 +241,7 @@ export class ReadPage implements OnInit, OnDestroy {
     this.backButton ??= this.outside.minimizeOnBack(0);
     // A reader who has not had the tour (a new one, come by a link to a page) has no earlier version.
     const system = this.global.systemSettings;
-    if (system.userHasSeenTutorial && system.latestVersionChangelog < this.profile.AppVersionNumber) void this.util.showChangelogAlert();
+    if (system.userHasSeenTutorial && system.latestVersionChangelog < this.profile.appVersionNumber) void this.util.showChangelogAlert();
     this.disableArrowKeys = false;
   }
 
@@ -257,7 +257,7 @@ export class ReadPage implements OnInit, OnDestroy {
   @HostListener('document:visibilitychange')
   @HostListener('window:pagehide')
   keepLayout(): void {
-    if (this.ready && !this.destroyed && this.imageOrder.firstShown) keepStartLayout(this.profile.LastPage);
+    if (this.ready && !this.destroyed && this.imageOrder.firstShown) keepStartLayout(this.profile.lastPage);
   }
 
   @HostListener('document:keydown', ['$event'])
@@ -268,7 +268,7 @@ export class ReadPage implements OnInit, OnDestroy {
     if (!turn || (event.key === ' ' && isPressable(event.target))) return;
     event.preventDefault();
     if ('steps' in turn) this.turnPages(turn.steps);
-    else this.turnToPage(turn.end === 'first' ? this.profile.FirstPage : this.profile.LastPage);
+    else this.turnToPage(turn.end === 'first' ? this.profile.firstPage : this.profile.lastPage);
   }
 
   onMouseWheel(event: WheelEvent): void {
@@ -288,7 +288,7 @@ export class ReadPage implements OnInit, OnDestroy {
    * presses add up; other screens' requests keep their delay.
    */
   private turnPages(steps: number): void {
-    this.turnToPage(this.tracks.CurrentPageNumber + steps * this.pageStep);
+    this.turnToPage(this.tracks.currentPage + steps * this.pageStep);
   }
 
   private turnToPage(page: number): void {
@@ -326,7 +326,7 @@ export class ReadPage implements OnInit, OnDestroy {
   onPageNumberChanged(page: number): void {
     this.address.pageChanged(page);
     if (!this.global.safhaSettings.showQuarterToast) return;
-    const record: PageRecord | undefined = this.profile.Pages[page - this.profile.FirstPage];
+    const record: PageRecord | undefined = this.profile.pages[page - this.profile.firstPage];
     if (!record || this.isDoublePages) return;
     const text = quarterToastText(record);
     if (text) void this.util.showToast(text);

@@ -1,4 +1,4 @@
-import { LandscapeType, PageView, PortraitType } from '../../app/settings/enums';
+import { LandscapeType, PageView, PortraitType } from '../../core/settings/enums';
 
 /** Which scroller shows the pages; a change of kind replaces the scroller. */
 export type ScrollerKind = 'list-portrait' | 'list-landscape' | 'slides-portrait' | 'slides-landscape';

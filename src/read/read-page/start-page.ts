@@ -1,5 +1,5 @@
-import { readPageNumber } from '../../app/ui/page-entry';
-import type { AyaRecord } from '../../data/records';
+import { readPageNumber } from '../../core/ui/page-entry';
+import type { AyaRecord } from '../../../common/records';
 import { clampPage, isAyaRecord } from '../scrollers/scroll-target';
 
 export interface StartRoute {

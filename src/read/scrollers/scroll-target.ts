@@ -1,5 +1,5 @@
-import { readWholeNumber } from '../../app/ui/page-entry';
-import type { AyaRecord } from '../../data/records';
+import { readWholeNumber } from '../../core/ui/page-entry';
+import type { AyaRecord } from '../../../common/records';
 
 /** What a scroll request asks for: a page, or an aya to show and highlight. */
 export type ScrollTarget = { kind: 'page'; page: number } | { kind: 'aya'; aya: AyaRecord } | { kind: 'none' };

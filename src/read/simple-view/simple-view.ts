@@ -2,21 +2,21 @@ import {
   ChangeDetectionStrategy, ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, Input,
   type OnChanges, type OnDestroy, type SimpleChanges, ViewChild,
 } from '@angular/core';
-import { EventKeys } from '../../app/events/event-keys';
-import { EventsService } from '../../app/events/events.service';
-import { OpenAyaPage } from '../../app/settings/enums';
-import { GlobalService } from '../../app/settings/global.service';
-import { FOLLOW_UP_DELAY, LONG_PRESS_DELAY } from '../../app/timings';
-import type { AyaRecord, PageRecord } from '../../data/records';
-import { IndexService } from '../../data/index.service';
-import { SearchService } from '../../data/search.service';
-import { TrackService } from '../../navigation/tracks/track.service';
-import { AyaDrawService } from '../aya-draw.service';
+import { EventKeys } from '../../core/events/event-keys';
+import { EventsService } from '../../core/events/events-service';
+import { OpenAyaPage } from '../../core/settings/enums';
+import { GlobalService } from '../../core/settings/global-service';
+import { FOLLOW_UP_DELAY, LONG_PRESS_DELAY } from '../../core/timings';
+import type { AyaRecord, PageRecord } from '../../../common/records';
+import { IndexService } from '../../data/index-service';
+import { SearchService } from '../../data/search-service';
+import { TrackService } from '../../navigation/tracks/track-service';
+import { AyaDrawService } from '../aya-draw-service';
 import { HamshView } from '../hamsh/hamsh-view';
 import { EventOwner } from '../event-owner';
 import { LongPress } from '../long-press';
 import { MemoriseLayer } from '../memorise/memorise-layer';
-import { MemoriseService } from '../memorise/memorise.service';
+import { MemoriseService } from '../memorise/memorise-service';
 import { eventPointInImage, imageFrameOf } from '../aya-coordinates';
 import { PageImageOrder } from '../page-image-order';
 import { quarterMarkY } from '../quarter-mark';
@@ -103,7 +103,7 @@ export class SimpleView implements OnChanges, OnDestroy {
   }
 
   get bookmarkColor(): string {
-    return this.isBookmarked ? this.tracks.ActiveTrack.color : 'var(--ion-color-primary, #8a613b)';
+    return this.isBookmarked ? this.tracks.activeTrack.color : 'var(--ion-color-primary, #8a613b)';
   }
 
   /** The one-line bar takes room above the image (frame off, page buttons on). */
@@ -201,7 +201,7 @@ export class SimpleView implements OnChanges, OnDestroy {
   }
 
   private isOnScreenAtStart(page: number): boolean {
-    const current = this.tracks.CurrentPageNumber;
+    const current = this.tracks.currentPage;
     if (!this.global.isDoublePages) return page === current;
     return Math.floor((page - 1) / 2) === Math.floor((current - 1) / 2);
   }

@@ -1,4 +1,4 @@
-import { LandscapeType } from '../../app/settings/enums';
+import { LandscapeType } from '../../core/settings/enums';
 
 /** The two-page geometry of a landscape type: page width factor and slide height. */
 export interface DoubleSafhaGeometry {

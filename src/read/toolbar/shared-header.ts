@@ -2,36 +2,36 @@ import {
   Component, CUSTOM_ELEMENTS_SCHEMA, EventEmitter, inject, Input, NgZone, type OnDestroy, type OnInit, Output,
   ViewEncapsulation,
 } from '@angular/core';
-import { IonButton } from '../../app/ui/ionic/button';
-import { MenuController } from '../../app/ui/ionic/controllers';
-import { IonIcon } from '../../app/ui/ionic/icon';
-import { IonLabel } from '../../app/ui/ionic/list';
-import { PopoverController } from '../../app/ui/ionic/overlay-controllers';
-import { IonRippleEffect } from '../../app/ui/ionic/ripple-effect';
-import { IonSegment, IonSegmentButton } from '../../app/ui/ionic/segment';
-import { IonButtons, IonToolbar } from '../../app/ui/ionic/toolbar';
+import { IonButton } from '../../core/ui/ionic/button';
+import { MenuController } from '../../core/ui/ionic/controllers';
+import { IonIcon } from '../../core/ui/ionic/icon';
+import { IonLabel } from '../../core/ui/ionic/list';
+import { PopoverController } from '../../core/ui/ionic/overlay-controllers';
+import { IonRippleEffect } from '../../core/ui/ionic/ripple-effect';
+import { IonSegment, IonSegmentButton } from '../../core/ui/ionic/segment';
+import { IonButtons, IonToolbar } from '../../core/ui/ionic/toolbar';
 import { addIcons } from 'ionicons';
 import {
   bookOutline, chatbubbleEllipsesOutline, colorFillOutline, documentOutline, menuSharp, volumeMediumOutline,
 } from 'ionicons/icons';
-import { debugLog } from '../../app/debug-log';
-import { EventKeys } from '../../app/events/event-keys';
-import { EventsService } from '../../app/events/events.service';
-import { ScreenBrightness } from '../../app/platform/brightness';
-import { ScreenShell } from '../../app/platform/screen-shell';
-import type { LandscapeType } from '../../app/settings/enums';
-import { GlobalService } from '../../app/settings/global.service';
-import type { LiveToast } from '../../app/ui/live-toast';
-import { UtilService } from '../../app/ui/util.service';
-import { IndexService } from '../../data/index.service';
-import { TrackService } from '../../navigation/tracks/track.service';
+import { debugLog } from '../../core/debug-log';
+import { EventKeys } from '../../core/events/event-keys';
+import { EventsService } from '../../core/events/events-service';
+import { ScreenBrightness } from '../../core/platform/brightness';
+import { ScreenShell } from '../../core/platform/screen-shell';
+import type { LandscapeType } from '../../core/settings/enums';
+import { GlobalService } from '../../core/settings/global-service';
+import type { LiveToast } from '../../core/ui/live-toast';
+import { UtilService } from '../../navigation/util-service';
+import { IndexService } from '../../data/index-service';
+import { TrackService } from '../../navigation/tracks/track-service';
 import { LegendView } from '../legend/legend-view';
 import { BRIGHTNESS_MAX_LEVEL, BrightnessSwipe, brightnessToastText } from './brightness-swipe';
 import { LANDSCAPE_CHOICES, landscapeLayout } from './landscape-types';
 import { SwipeDetector } from './swipe-detector';
 import type { Swipe } from './swipe-tracker';
 import { MemoriseButton } from '../memorise/memorise-button';
-import { MemoriseService } from '../memorise/memorise.service';
+import { MemoriseService } from '../memorise/memorise-service';
 
 export const BRIGHTNESS_TOAST_DURATION = 2000;
 /** Sideways travel of a swipe on an edge strip that turns the page. */
@@ -110,7 +110,7 @@ export class SharedHeader implements OnInit, OnDestroy {
   }
 
   get hasLegend(): boolean {
-    return this.profile.LegendTemplate !== '' && this.global.safhaSettings.showLegend;
+    return this.profile.legendTemplate !== '' && this.global.safhaSettings.showLegend;
   }
 
   toggleMainMenu(): void {

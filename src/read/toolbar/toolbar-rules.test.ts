@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dimmingOpacity } from '../../app/platform/brightness';
-import { LandscapeType } from '../../app/settings/enums';
+import { dimmingOpacity } from '../../core/platform/brightness';
+import { LandscapeType } from '../../core/settings/enums';
 import { BrightnessSwipe, brightnessStep, brightnessToastText } from './brightness-swipe';
 import { firstLandscapeType, landscapeLayout } from './landscape-types';
 import { SwipeTracker } from './swipe-tracker';

@@ -1,32 +1,32 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, computed, inject, signal } from '@angular/core';
-import { IonButton } from '../../app/ui/ionic/button';
-import { IonContent } from '../../app/ui/ionic/content';
-import { AlertController } from '../../app/ui/ionic/controllers';
-import { IonIcon } from '../../app/ui/ionic/icon';
-import { IonItem, IonLabel, IonList } from '../../app/ui/ionic/list';
-import { IonBackButton } from '../../app/ui/ionic/back-button';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/ui/ionic/toolbar';
-import { IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle } from '../../app/ui/ionic/cards';
-import { IonItemDivider } from '../../app/ui/ionic/item-divider';
+import { IonButton } from '../../core/ui/ionic/button';
+import { IonContent } from '../../core/ui/ionic/content';
+import { AlertController } from '../../core/ui/ionic/controllers';
+import { IonIcon } from '../../core/ui/ionic/icon';
+import { IonItem, IonLabel, IonList } from '../../core/ui/ionic/list';
+import { IonBackButton } from '../../core/ui/ionic/back-button';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../core/ui/ionic/toolbar';
+import { IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle } from '../../core/ui/ionic/cards';
+import { IonItemDivider } from '../../core/ui/ionic/item-divider';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   appsOutline, chatbubblesOutline, logoFacebook, logoTwitter, logoWhatsapp, mailOutline, newspaperOutline,
   shareSocialOutline, starOutline,
 } from 'ionicons/icons';
-import { ClipboardService } from '../../app/platform/clipboard';
-import { PlatformInfo } from '../../app/platform/platform-info';
-import { ShareService } from '../../app/platform/share';
-import { useLanguage } from '../../app/translation';
-import { UtilService } from '../../app/ui/util.service';
+import { ClipboardService } from '../../core/platform/clipboard';
+import { PlatformInfo } from '../../core/platform/platform-info';
+import { ShareService } from '../../core/platform/share';
+import { useLanguage } from '../../core/translation';
+import { UtilService } from '../../navigation/util-service';
 import { offeredBooks } from '../../aya/aya-display-settings/book-choices';
-import { IndexService } from '../../data/index.service';
-import { TranslationsService } from '../../aya/translations/translations.service';
+import { IndexService } from '../../data/index-service';
+import { TranslationsService } from '../../aya/translations/translations-service';
 import { translationTitle } from '../../aya/translations/kept-translations';
-import { SearchService } from '../../data/search.service';
-import { escapeHtml } from '../../app/ui/html-text';
-import { IsolateLatinPipe } from '../../app/ui/latin-isolates';
-import { Outside } from '../shared/outside';
+import { SearchService } from '../../data/search-service';
+import { escapeHtml } from '../../core/ui/html-text';
+import { IsolateLatinPipe } from '../../core/ui/latin-isolates';
+import { Outside } from '../../core/platform/outside';
 import { ABOUT_LINKS, SOURCE_LINKS } from '../shared/about-links';
 import { engineNeedsUpdate, feedbackMailBody, shareAppText, switchedLanguage } from './about-texts';
 
@@ -59,7 +59,7 @@ export class AboutPage {
   readonly links = ABOUT_LINKS;
   readonly sources = SOURCE_LINKS;
   readonly isAndroid = this.platform.isAndroid();
-  readonly chromeVersion = this.util.ChromeVersion();
+  readonly chromeVersion = this.util.chromeVersion();
   readonly showUpdate = engineNeedsUpdate(this.chromeVersion);
   /** The names of the books this edition has text for. */
   readonly editionBooks = signal('');
@@ -81,11 +81,11 @@ export class AboutPage {
   shareApp(): void {
     useLanguage(this.translate, switchedLanguage(this.translate.getCurrentLang() ?? undefined));
     if (!this.share.sharesAppLink) return;
-    void this.share.share(shareAppText(this.profile.AppFullName, this.profile.ApplinkByPlatform));
+    void this.share.share(shareAppText(this.profile.appFullName, this.profile.applinkByPlatform));
   }
 
   rate(): void {
-    this.outside.open(this.profile.AppRatelinkByPlatform);
+    this.outside.open(this.profile.appRatelinkByPlatform);
   }
 
   showChangelog(): void {
@@ -93,8 +93,8 @@ export class AboutPage {
   }
 
   sendFeedback(): void {
-    const subject = `${this.translate.instant('about-page.email-subject')} ${this.profile.AppFullName}`;
-    this.outside.mail(this.util.email(), subject, feedbackMailBody(this.profile.AppVersionNumber, this.util.UserAgent()));
+    const subject = `${this.translate.instant('about-page.email-subject')} ${this.profile.appFullName}`;
+    this.outside.mail(this.util.email(), subject, feedbackMailBody(this.profile.appVersionNumber, this.util.userAgent()));
   }
 
   open(address: string): void {
@@ -111,7 +111,7 @@ export class AboutPage {
 
   /** The web engine's user-agent text, with a button that copies it. */
   async showUaAlert(): Promise<void> {
-    const userAgent = this.util.UserAgent();
+    const userAgent = this.util.userAgent();
     const alert = await this.alerts.create({
       message: escapeHtml(userAgent),
       buttons: [

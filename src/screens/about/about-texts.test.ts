@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { engineNeedsUpdate, feedbackMailBody, helpMailBody, shareAppText, switchedLanguage } from './about-texts';
-import { mailtoAddress, storePageOf } from '../shared/addresses';
+import { mailtoAddress, storePageOf } from '../../core/platform/addresses';
 
 describe('texts handed to the mail composer and the share sheet', () => {
   it('writes the feedback body as three empty lines, the version and the user agent', () => {

@@ -2,15 +2,15 @@ import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, sig
 import { HttpClient } from '@angular/common/http';
 import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import { AutoSizeVirtualScrollStrategy, ItemSizeAverager } from '@angular/cdk-experimental/scrolling';
-import { IonContent } from '../../app/ui/ionic/content';
-import { IonBackButton } from '../../app/ui/ionic/back-button';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/ui/ionic/toolbar';
-import { debugLog } from '../../app/debug-log';
-import { UtilService } from '../../app/ui/util.service';
-import { IndexService } from '../../data/index.service';
-import { SearchService } from '../../data/search.service';
+import { IonContent } from '../../core/ui/ionic/content';
+import { IonBackButton } from '../../core/ui/ionic/back-button';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../core/ui/ionic/toolbar';
+import { debugLog } from '../../core/debug-log';
+import { UtilService } from '../../navigation/util-service';
+import { IndexService } from '../../data/index-service';
+import { SearchService } from '../../data/search-service';
 import { DoaaTitle } from './doaa-title';
-import { DOAA_ASSET, readItems, referenceText, type SupplicationItem } from './supplication-item';
+import { DOAA_ASSET, readItems, referenceText, type SupplicationItem } from '../../../common/supplication-item';
 
 /** Cards are laid out at this height until they are built and measured. */
 export const ESTIMATED_CARD_HEIGHT = 150;

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal, viewChild } from '@angular/core';
-import { IonButton } from '../../app/ui/ionic/button';
-import { IonContent } from '../../app/ui/ionic/content';
-import { IonBackButton } from '../../app/ui/ionic/back-button';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/ui/ionic/toolbar';
-import { IndexService } from '../../data/index.service';
+import { IonButton } from '../../core/ui/ionic/button';
+import { IonContent } from '../../core/ui/ionic/content';
+import { IonBackButton } from '../../core/ui/ionic/back-button';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../core/ui/ionic/toolbar';
+import { IndexService } from '../../data/index-service';
 import { SlideShow } from '../shared/slide-show';
 
 /** The edition's pages about its method (route "info"), one picture per slide. */
@@ -31,7 +31,7 @@ import { SlideShow } from '../shared/slide-show';
 })
 export class InfoPage {
   private readonly slideShow = viewChild.required(SlideShow);
-  readonly pictures = inject(IndexService).InfoImageUrls;
+  readonly pictures = inject(IndexService).infoImageUrls;
   readonly showNext = signal(true);
 
   next(): void {

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
-import { IonButton } from '../../app/ui/ionic/button';
-import { IonContent } from '../../app/ui/ionic/content';
-import { GlobalService } from '../../app/settings/global.service';
-import { UtilService } from '../../app/ui/util.service';
+import { IonButton } from '../../core/ui/ionic/button';
+import { IonContent } from '../../core/ui/ionic/content';
+import { GlobalService } from '../../core/settings/global-service';
+import { UtilService } from '../../navigation/util-service';
 import { TranslatePipe } from '@ngx-translate/core';
 import { helpMailBody } from '../about/about-texts';
-import { Outside } from '../shared/outside';
+import { Outside } from '../../core/platform/outside';
 import { HELP_MAIL_SUBJECT, remembersRunAnyway } from './old-webview-rules';
 
 /**
@@ -28,7 +28,7 @@ export class OldWebviewPage {
   private readonly outside = inject(Outside);
   private releaseBackButton?: () => void;
 
-  readonly chromeVersion = this.util.ChromeVersion();
+  readonly chromeVersion = this.util.chromeVersion();
   readonly feedbackAddress = this.util.email(`old_${this.chromeVersion}`);
 
   ionViewDidEnter(): void {
@@ -50,7 +50,7 @@ export class OldWebviewPage {
   }
 
   mailForHelp(): void {
-    this.outside.mail(this.feedbackAddress, HELP_MAIL_SUBJECT, helpMailBody(this.util.UserAgent()));
+    this.outside.mail(this.feedbackAddress, HELP_MAIL_SUBJECT, helpMailBody(this.util.userAgent()));
   }
 
   /** Runs the app anyway; from version 55 on, the choice is remembered. */

@@ -1,6 +1,6 @@
-import { EventKeys } from '../../app/events/event-keys';
-import { OpenAyaPage, PageOrientation } from '../../app/settings/enums';
-import type { GeneralSettings } from '../../app/settings/settings-groups';
+import { EventKeys } from '../../core/events/event-keys';
+import { OpenAyaPage, PageOrientation } from '../../core/settings/enums';
+import type { GeneralSettings } from '../../core/settings/settings-groups';
 
 /** One option of the settings screen: its title, the line under it and its icon. */
 export interface SettingOption<V> {

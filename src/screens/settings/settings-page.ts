@@ -1,26 +1,26 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
-import { IonContent } from '../../app/ui/ionic/content';
-import { IonIcon } from '../../app/ui/ionic/icon';
-import { IonItem, IonLabel, IonList, IonListHeader } from '../../app/ui/ionic/list';
-import { IonBackButton } from '../../app/ui/ionic/back-button';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/ui/ionic/toolbar';
-import { IonCheckbox } from '../../app/ui/ionic/checkbox';
-import { IonNote } from '../../app/ui/ionic/note';
-import { IonRadio, IonRadioGroup } from '../../app/ui/ionic/radio';
+import { IonContent } from '../../core/ui/ionic/content';
+import { IonIcon } from '../../core/ui/ionic/icon';
+import { IonItem, IonLabel, IonList, IonListHeader } from '../../core/ui/ionic/list';
+import { IonBackButton } from '../../core/ui/ionic/back-button';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../core/ui/ionic/toolbar';
+import { IonCheckbox } from '../../core/ui/ionic/checkbox';
+import { IonNote } from '../../core/ui/ionic/note';
+import { IonRadio, IonRadioGroup } from '../../core/ui/ionic/radio';
 import { addIcons } from 'ionicons';
 import {
   arrowDownCircleOutline, closeCircleOutline, cloudDownloadOutline, cloudUploadOutline, codeDownloadOutline, ellipsisHorizontalCircleOutline,
   flashlightOutline, languageOutline, phoneLandscapeOutline, phonePortraitOutline, sunnyOutline, swapHorizontalOutline,
   syncOutline, timeOutline,
 } from 'ionicons/icons';
-import { EventKeys } from '../../app/events/event-keys';
-import { EventsService } from '../../app/events/events.service';
-import type { OpenAyaPage, PageOrientation } from '../../app/settings/enums';
-import { GlobalService } from '../../app/settings/global.service';
-import { OfflineCopy } from '../../app/offline/offline-copy';
-import { UtilService } from '../../app/ui/util.service';
-import { BackupService } from './backup/backup.service';
+import { EventKeys } from '../../core/events/event-keys';
+import { EventsService } from '../../core/events/events-service';
+import type { OpenAyaPage, PageOrientation } from '../../core/settings/enums';
+import { GlobalService } from '../../core/settings/global-service';
+import { OfflineCopy } from '../../data/offline/offline-copy';
+import { UtilService } from '../../navigation/util-service';
+import { BackupService } from './backup/backup-service';
 import { OfflineSection } from './offline/offline-section';
 import { ListeningOfflineSection } from '../../audio/listening-offline-section/listening-offline-section';
 import { EDGE_OPTIONS, type FlagOption, OPEN_AYA_PAGE_OPTIONS, ORIENTATION_OPTIONS, OTHER_OPTIONS } from './settings-options';

@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal, viewChild } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
-import { IonButton } from '../../app/ui/ionic/button';
-import { IonContent } from '../../app/ui/ionic/content';
-import { IonIcon } from '../../app/ui/ionic/icon';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/ui/ionic/toolbar';
-import { IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle } from '../../app/ui/ionic/cards';
+import { IonButton } from '../../core/ui/ionic/button';
+import { IonContent } from '../../core/ui/ionic/content';
+import { IonIcon } from '../../core/ui/ionic/icon';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../core/ui/ionic/toolbar';
+import { IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle } from '../../core/ui/ionic/cards';
 import { addIcons } from 'ionicons';
 import { arrowForward, checkmarkDone } from 'ionicons/icons';
-import { GlobalService } from '../../app/settings/global.service';
-import { IndexService } from '../../data/index.service';
+import { GlobalService } from '../../core/settings/global-service';
+import { IndexService } from '../../data/index-service';
 import { SlideShow } from '../shared/slide-show';
 
 export const TUTORIAL_PICTURE_COUNT = 6;
@@ -49,7 +49,7 @@ export class TutorialPage {
   startApp(): void {
     const system = this.global.systemSettings;
     // A first tour ends a fresh install: there is no earlier version whose changes to tell.
-    if (!system.userHasSeenTutorial) system.latestVersionChangelog = this.profile.AppVersionNumber;
+    if (!system.userHasSeenTutorial) system.latestVersionChangelog = this.profile.appVersionNumber;
     system.userHasSeenTutorial = true;
     void this.global.save('system');
     void this.nav.navigateRoot('/', { replaceUrl: true });

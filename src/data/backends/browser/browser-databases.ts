@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
-import type { DbKey } from '../../edition-tables';
-import { DATABASE_FILES } from '../../edition-tables';
-import type { SqlValue } from '../../statements';
+import type { DbKey } from '../../../../common/edition-tables';
+import { DATABASE_FILES } from '../../../../common/edition-tables';
+import type { SqlValue } from '../../../../common/statements';
 import type { QueryRunner } from '../query-runner';
 import type { ExpectedTables } from './database-check';
-import { STATIC_HOSTING } from '../../../app/hosting';
+import { STATIC_HOSTING } from '../../../core/hosting';
 import { MEMORY_WORKER_NAME, type StoredFile, type WorkerAnswer, type WorkerAnswers, type WorkerFailure, type WorkerRequest } from './worker-protocol';
 
 /** Set while the three databases are stored in the browser, so that a start without them needs no worker. */

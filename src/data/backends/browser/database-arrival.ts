@@ -1,8 +1,8 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
-import { debugLog } from '../../../app/debug-log';
-import type { DbKey } from '../../edition-tables';
-import type { Row } from '../../records';
-import type { SqlValue } from '../../statements';
+import { debugLog } from '../../../core/debug-log';
+import type { DbKey } from '../../../../common/edition-tables';
+import type { Row } from '../../../../common/records';
+import type { SqlValue } from '../../../../common/statements';
 import type { QueryRunner } from '../query-runner';
 import { BrowserDatabases } from './browser-databases';
 import {

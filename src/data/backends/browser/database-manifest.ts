@@ -1,6 +1,6 @@
-import type { DbKey } from '../../edition-tables';
-import type { Row } from '../../records';
-import type { SqlValue } from '../../statements';
+import type { DbKey } from '../../../../common/edition-tables';
+import type { Row } from '../../../../common/records';
+import type { SqlValue } from '../../../../common/statements';
 import type { ExpectedTables } from './database-check';
 
 /**

@@ -1,5 +1,5 @@
-import type { Row } from '../../records';
-import type { SqlValue } from '../../statements';
+import type { Row } from '../../../../common/records';
+import type { SqlValue } from '../../../../common/statements';
 import type { ExpectedTables } from './database-check';
 
 /** Where the browser keeps its databases: the origin-private file system, or memory filled from the cache storage. */

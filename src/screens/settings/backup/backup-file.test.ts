@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   AudioSettings, AyaSettings, GeneralSettings, SafhaSettings, SystemSettings,
-} from '../../../app/settings/settings-groups';
-import { SafhaColor } from '../../../app/settings/enums';
+} from '../../../core/settings/settings-groups';
+import { SafhaColor } from '../../../core/settings/enums';
 import {
   BACKUP_FORMAT, BACKUP_MAX_BYTES, BACKUP_TOO_LARGE, backupFileName, backupSummary, makeBackup, readBackup,
 } from './backup-file';

@@ -1,10 +1,10 @@
-import { isRecord, type StateRecord } from '../../../app/settings/field-readers';
-import type { SettingsGroup } from '../../../app/settings/settings-group';
+import { isRecord, type StateRecord } from '../../../../common/field-readers';
+import type { SettingsGroup } from '../../../core/settings/settings-group';
 import {
   AudioSettings, AyaSettings, GeneralSettings, SafhaSettings, SystemSettings,
-} from '../../../app/settings/settings-groups';
-import { readTrackEntry, type Track, TRACK_MAX_COUNT, TRACK_NAME_MAX_LENGTH, type TrackLimits } from '../../../navigation/tracks/track';
-import { catalogueProblem } from '../../../app/settings/reciters';
+} from '../../../core/settings/settings-groups';
+import { readTrackEntry, type Track, TRACK_MAX_COUNT, TRACK_NAME_MAX_LENGTH, type TrackLimits } from '../../../../common/track';
+import { catalogueProblem } from '../../../../common/reciters';
 
 /** The name and version that mark a backup file of this reader. */
 export const BACKUP_FORMAT = 'mushaf-reader-backup';

@@ -1,7 +1,7 @@
-import type { SettingsGroupName } from '../../../app/settings/global.service';
-import type { StateRecord } from '../../../app/settings/field-readers';
-import type { SettingsGroup } from '../../../app/settings/settings-group';
-import { newTrackId, sameTrack, type Track } from '../../../navigation/tracks/track';
+import type { SettingsGroupName } from '../../../core/settings/global-service';
+import type { StateRecord } from '../../../../common/field-readers';
+import type { SettingsGroup } from '../../../core/settings/settings-group';
+import { newTrackId, sameTrack, type Track } from '../../../../common/track';
 import { type Backup, BACKUP_GROUPS, type BackupGroupName, type BackupTrack, freshGroup } from './backup-file';
 
 /**

@@ -1,16 +1,16 @@
 import {
   ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, computed, inject, type OnInit,
 } from '@angular/core';
-import { AlertController } from '../../../app/ui/ionic/controllers';
-import { IonIcon } from '../../../app/ui/ionic/icon';
-import { IonItem, IonLabel, IonList, IonListHeader } from '../../../app/ui/ionic/list';
-import { IonNote } from '../../../app/ui/ionic/note';
-import { IonProgressBar } from '../../../app/ui/ionic/progress-bar';
+import { AlertController } from '../../../core/ui/ionic/controllers';
+import { IonIcon } from '../../../core/ui/ionic/icon';
+import { IonItem, IonLabel, IonList, IonListHeader } from '../../../core/ui/ionic/list';
+import { IonNote } from '../../../core/ui/ionic/note';
+import { IonProgressBar } from '../../../core/ui/ionic/progress-bar';
 import { addIcons } from 'ionicons';
 import { cloudDoneOutline, downloadOutline, pauseOutline, playOutline, refreshOutline, trashOutline } from 'ionicons/icons';
-import { megabytes } from '../../../app/offline/offline-list';
-import { OfflineCopy } from '../../../app/offline/offline-copy';
-import { TranslationsService } from '../../../aya/translations/translations.service';
+import { megabytes } from '../../../data/offline/offline-list';
+import { OfflineCopy } from '../../../data/offline/offline-copy';
+import { TranslationsService } from '../../../aya/translations/translations-service';
 
 /** The settings section "القراءة دون اتصال": storing the whole mushaf in the browser, and removing it. */
 @Component({
