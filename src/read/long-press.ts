@@ -1,4 +1,4 @@
-import { Directive, ElementRef, inject, Input, NgZone, type OnDestroy, type OnInit, Output, EventEmitter } from '@angular/core';
+import { Directive, ElementRef, inject, input, NgZone, type OnDestroy, type OnInit, output } from '@angular/core';
 import { LONG_PRESS_DELAY } from '../core/timings';
 
 /** A press that moves farther than this, horizontally or vertically, is no long press. */
@@ -11,8 +11,8 @@ export const LONG_PRESS_TOLERANCE_PX = 10;
  */
 @Directive({ selector: '[appLongPress]' })
 export class LongPress implements OnInit, OnDestroy {
-  @Input() delay = LONG_PRESS_DELAY;
-  @Output() readonly longPressed = new EventEmitter<PointerEvent>();
+  readonly delay = input(LONG_PRESS_DELAY);
+  readonly longPressed = output<PointerEvent>();
 
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly zone = inject(NgZone);
@@ -25,7 +25,7 @@ export class LongPress implements OnInit, OnDestroy {
     this.swallowNextClick = false;
     this.start = e;
     this.element.addEventListener('pointermove', this.onMove);
-    this.timer = setTimeout(() => this.fire(), this.delay);
+    this.timer = setTimeout(() => this.fire(), this.delay());
   };
 
   private readonly onMove = (e: PointerEvent) => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, input, output } from '@angular/core';
 import { IonButton } from '../../core/ui/ionic/button';
 
 /** Why a player's file could not be had. */
@@ -33,13 +33,13 @@ export function problemOf(online: boolean, kept: boolean): RecitationProblem {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="recitation-problem" role="alert">
-      <p class="problem-reason">{{ problem.offline ? texts.offline : texts.failed }}</p>
-      @if (problem.notKept) {
+      <p class="problem-reason">{{ problem().offline ? texts.offline : texts.failed }}</p>
+      @if (problem().notKept) {
         <p class="problem-not-kept">{{ texts.notKept }}</p>
       }
       <div class="problem-actions">
         <ion-button class="problem-retry" size="small" (click)="retry.emit()">{{ texts.retry }}</ion-button>
-        @if (problem.notKept) {
+        @if (problem().notKept) {
           <ion-button class="problem-manage" size="small" fill="outline" (click)="manage.emit()">{{ texts.manage }}</ion-button>
         }
       </div>
@@ -53,8 +53,8 @@ export function problemOf(online: boolean, kept: boolean): RecitationProblem {
   `,
 })
 export class RecitationProblemLine {
-  @Input({ required: true }) problem!: RecitationProblem;
-  @Output() readonly retry = new EventEmitter<void>();
-  @Output() readonly manage = new EventEmitter<void>();
+  readonly problem = input.required<RecitationProblem>();
+  readonly retry = output<void>();
+  readonly manage = output<void>();
   readonly texts = PROBLEM_TEXTS;
 }

@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, EventEmitter, inject, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, input, linkedSignal, output } from '@angular/core';
 import { IonButton } from '../../core/ui/ionic/button';
 import { IonIcon } from '../../core/ui/ionic/icon';
 import { addIcons } from 'ionicons';
@@ -18,12 +18,16 @@ import { hamshHeaderCells, hamshImageUrl, pageWithin } from './hamsh-pages';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './hamsh-view.html',
   styleUrl: './hamsh-view.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HamshView {
   readonly profile = inject(IndexService);
 
-  @Input({ required: true }) model!: PageRecord;
-  @Output() readonly closed = new EventEmitter<void>();
+  /** The page whose notes open first. */
+  readonly model = input.required<PageRecord>();
+  /** The page whose notes are shown: the given page until the strip steps to another. */
+  protected readonly shown = linkedSignal(() => this.model());
+  readonly closed = output<void>();
 
   constructor() {
     addIcons({ arrowBackCircle, arrowForwardCircle, closeCircle });
@@ -34,24 +38,24 @@ export class HamshView {
   }
 
   get imageUrl(): string {
-    return hamshImageUrl(this.model);
+    return hamshImageUrl(this.shown());
   }
 
   /** Shows the notes of that page when it is one of the edition's pages; else nothing changes. */
   showHamsh(page: number): void {
     const record = pageWithin(this.profile.pages, this.profile.firstPage, this.profile.lastPage, page);
-    if (record) this.model = record;
+    if (record) this.shown.set(record);
   }
 
   /** The buttons' taps stay here: the page view must not take them for a tap on the notes. */
   previous(event: Event): void {
     event.stopPropagation();
-    this.showHamsh(this.model.pageNumber - 1);
+    this.showHamsh(this.shown().pageNumber - 1);
   }
 
   next(event: Event): void {
     event.stopPropagation();
-    this.showHamsh(this.model.pageNumber + 1);
+    this.showHamsh(this.shown().pageNumber + 1);
   }
 
   onClose(event: Event): void {

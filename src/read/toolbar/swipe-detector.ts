@@ -1,4 +1,4 @@
-import { Directive, ElementRef, EventEmitter, inject, NgZone, type OnDestroy, type OnInit, Output } from '@angular/core';
+import { Directive, ElementRef, inject, NgZone, type OnDestroy, type OnInit, output } from '@angular/core';
 import { type Swipe, SwipeTracker } from './swipe-tracker';
 
 /**
@@ -11,9 +11,9 @@ export class SwipeDetector implements OnInit, OnDestroy {
   private readonly zone = inject(NgZone);
   private readonly tracker = new SwipeTracker();
 
-  @Output() readonly swipeMove = new EventEmitter<Swipe>();
-  @Output() readonly swipeEnd = new EventEmitter<Swipe>();
-  @Output() readonly swipeTap = new EventEmitter<void>();
+  readonly swipeMove = output<Swipe>();
+  readonly swipeEnd = output<Swipe>();
+  readonly swipeTap = output<void>();
 
   private readonly onStart = (e: TouchEvent) => {
     const t = e.touches[0];
