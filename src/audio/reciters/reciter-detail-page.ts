@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '../../core/ui/ionic/button';
 import { IonContent } from '../../core/ui/ionic/content';
@@ -34,11 +34,13 @@ type TextField = 'name' | 'title' | 'rewaya' | 'urlOnline' | 'urlLocal';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './reciter-detail-page.html',
   styleUrl: './reciter-detail-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReciterDetailPage {
   private readonly global = inject(GlobalService);
   private readonly alerts = inject(AlertController);
   private readonly chooser = inject(LocalFolderChooser);
+  private readonly cd = inject(ChangeDetectorRef);
 
   readonly id: number | undefined;
   readonly reciter: Reciter | undefined;
@@ -88,6 +90,8 @@ export class ReciterDetailPage {
 
   /** Every change of the catalogue is stored as it is made. */
   private store(): void {
+    // A chosen folder or a removal comes after an await, outside a template event.
+    this.cd.markForCheck();
     void this.global.save('audio');
   }
 }

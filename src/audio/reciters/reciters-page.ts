@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { IonButton } from '../../core/ui/ionic/button';
 import { IonContent } from '../../core/ui/ionic/content';
 import { AlertController } from '../../core/ui/ionic/controllers';
@@ -35,11 +35,13 @@ import { reciterGroups, removeReciter, reorderOffered } from './reciter-catalogu
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './reciters-page.html',
   styleUrl: './reciters-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RecitersPage {
   private readonly global = inject(GlobalService);
   private readonly util = inject(UtilService);
   private readonly alerts = inject(AlertController);
+  private readonly cd = inject(ChangeDetectorRef);
 
   filteredEnabledItems: Reciter[] = [];
   filteredDisabledItems: Reciter[] = [];
@@ -66,6 +68,8 @@ export class RecitersPage {
     const groups = reciterGroups(this.allItems);
     this.filteredEnabledItems = groups.enabled;
     this.filteredDisabledItems = groups.disabled;
+    // Also called when the screen comes back and after a confirmed removal, outside a template event.
+    this.cd.markForCheck();
   }
 
   filterItems(event: Event): void {
@@ -77,6 +81,7 @@ export class RecitersPage {
     const groups = reciterGroups(this.allItems, this.searchTerm);
     this.filteredEnabledItems = groups.enabled;
     this.filteredDisabledItems = groups.disabled;
+    this.cd.markForCheck();
   }
 
   toggleEdit(flag: boolean): void {

@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, Input, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, input, OnDestroy, inject } from '@angular/core';
 import { IonButton } from '../../core/ui/ionic/button';
 import { IonContent } from '../../core/ui/ionic/content';
 import { IonIcon } from '../../core/ui/ionic/icon';
@@ -27,13 +27,15 @@ import { ayaTextSizeVariable, nextTextSize, offeredBooks, shownBook, type BookCh
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './aya-display-settings.html',
   styleUrl: './aya-display-settings.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AyaDisplaySettings implements OnDestroy {
   private readonly global = inject(GlobalService);
   private readonly events = inject(EventsService);
   private readonly popovers = inject(PopoverController);
+  private readonly cd = inject(ChangeDetectorRef);
 
-  @Input() fromBookWindow = false;
+  readonly fromBookWindow = input(false);
 
   /** The books this edition has text for; filled once they are known. */
   books: BookChoice[] = [];
@@ -47,6 +49,7 @@ export class AyaDisplaySettings implements OnDestroy {
     void inject(SearchService).getPresentBooks().then((present) => {
       this.books = offeredBooks(present, translations);
       this.shownBook = shownBook(this.settings.ayaBookWindow, present, translations);
+      this.cd.markForCheck();
     });
   }
 

@@ -1,5 +1,5 @@
 import {
-  Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject,
+  Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, input, OnDestroy, OnInit, ViewChild, inject,
 } from '@angular/core';
 import { IonButton } from '../../core/ui/ionic/button';
 import { IonContent } from '../../core/ui/ionic/content';
@@ -78,7 +78,7 @@ export class AyaSheet implements OnInit, OnDestroy {
   private readonly translations = inject(TranslationsService);
 
   /** The aya index to show. */
-  @Input() id = 1;
+  readonly id = input(1);
 
   private playerRef?: ElementRef<HTMLAudioElement>;
 
@@ -139,7 +139,7 @@ export class AyaSheet implements OnInit, OnDestroy {
     this.reciterChoices = this.audioService.reciterChoices(this.global.audioSettings.audioReciters);
     this.appText = attribution(this.index.appShortName, this.index.appLink);
     void this.search.getPresentBooks().then((present) => (this.presentBooks = present));
-    void this.showAya(Number(this.id));
+    void this.showAya(Number(this.id()));
   }
 
   ngOnDestroy(): void {

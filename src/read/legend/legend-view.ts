@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { PopoverController } from '../../core/ui/ionic/overlay-controllers';
 import { GlobalService } from '../../core/settings/global-service';
 import { UtilService } from '../../navigation/util-service';
@@ -12,6 +12,7 @@ import { type LegendContent, legendContent, type LegendEntry, legendRows } from 
   selector: 'app-legend-view',
   templateUrl: './legend-view.html',
   styleUrl: './legend-view.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LegendView {
   private readonly global = inject(GlobalService);

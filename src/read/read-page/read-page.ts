@@ -1,5 +1,5 @@
 import {
-  ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, effect, type EffectRef, HostListener, inject, Injector, Input,
+  ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, effect, type EffectRef, HostListener, inject, Injector, input,
   type OnDestroy, type OnInit, ViewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
@@ -86,8 +86,8 @@ export class ReadPage implements OnInit, OnDestroy {
   private readonly address = new PageAddress();
 
   /** Route segments, bound from the path. */
-  @Input() pageNumber?: string;
-  @Input() ayaIndex?: string;
+  readonly pageNumber = input<string>();
+  readonly ayaIndex = input<string>();
 
   @ViewChild(PageSlides) private slides?: PageSlides;
   @ViewChild('list') private list?: PageScroller;
@@ -186,7 +186,7 @@ export class ReadPage implements OnInit, OnDestroy {
   /** Start page made current, then the events subscribed (so the start page raises no toast). */
   private start(): void {
     const start = chooseStartPage(
-      { pageNumber: this.pageNumber, ayaIndex: this.ayaIndex, handedOver: this.handedOver },
+      { pageNumber: this.pageNumber(), ayaIndex: this.ayaIndex(), handedOver: this.handedOver },
       this.tracks.currentPage,
       this.profile.firstPage,
       this.profile.lastPage,

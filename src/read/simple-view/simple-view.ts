@@ -1,5 +1,5 @@
 import {
-  ChangeDetectionStrategy, ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, Input,
+  ChangeDetectionStrategy, ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, input,
   type OnChanges, type OnDestroy, type SimpleChanges, ViewChild,
 } from '@angular/core';
 import { EventKeys } from '../../core/events/event-keys';
@@ -68,13 +68,13 @@ export class SimpleView implements OnChanges, OnDestroy {
   private farshTimer?: ReturnType<typeof setTimeout>;
   private stopWaiting?: () => void;
 
-  @Input({ required: true }) model!: PageRecord;
-  @Input() openAyaPage: OpenAyaPage = OpenAyaPage.Tap;
-  @Input() isHamshEnabled = false;
-  @Input() safhaClass: SafhaClass = 'list';
+  readonly model = input.required<PageRecord>();
+  readonly openAyaPage = input<OpenAyaPage>(OpenAyaPage.Tap);
+  readonly isHamshEnabled = input(false);
+  readonly safhaClass = input<SafhaClass>('list');
   /** The page box's size in the list; the slides size it by their own rules. */
-  @Input() width?: number;
-  @Input() height?: number;
+  readonly width = input<number>();
+  readonly height = input<number>();
 
   @ViewChild('image', { static: true }) private imageRef!: ElementRef<HTMLImageElement>;
 
@@ -142,7 +142,7 @@ export class SimpleView implements OnChanges, OnDestroy {
 
   /** Back online, the page that could not be shown loads again. */
   private retryImage(): void {
-    if (this.unsaved) this.image.src = this.model.imageUrl;
+    if (this.unsaved) this.image.src = this.model().imageUrl;
   }
 
   ngOnDestroy(): void {
@@ -154,7 +154,7 @@ export class SimpleView implements OnChanges, OnDestroy {
   }
 
   initModel(): void {
-    const page = this.model.pageNumber;
+    const page = this.model().pageNumber;
     this.owner.retag(`simple-view-${page}`);
     this.owner.subscribe(EventKeys.highlightThisAya, (aya) => this.onHighlight(aya));
     this.owner.subscribe(EventKeys.drawFarsh, () => this.onDrawFarsh());
@@ -166,8 +166,8 @@ export class SimpleView implements OnChanges, OnDestroy {
     clearTimeout(this.farshTimer);
     this.farshTimer = setTimeout(() => void this.draw.drawFarsh(page, this.image), FOLLOW_UP_DELAY);
     this.quarter = '';
-    if (this.model.hasNewQuarter) {
-      this.quarter = quarterMarkLabel(this.model);
+    if (this.model().hasNewQuarter) {
+      this.quarter = quarterMarkLabel(this.model());
       void this.placeQuarterMark();
     }
     this.loadInTurn(page);
@@ -185,7 +185,7 @@ export class SimpleView implements OnChanges, OnDestroy {
     this.stopWaiting?.();
     this.isFirstInLine = !this.order.firstShown && this.isOnScreenAtStart(page);
     const load = () => {
-      this.imageSrc = this.model.imageUrl;
+      this.imageSrc = this.model().imageUrl;
       // A tap finds the coordinates here instead of waiting for them.
       void this.search.getAllAyasInPage(page);
     };
@@ -207,19 +207,19 @@ export class SimpleView implements OnChanges, OnDestroy {
   }
 
   onTopClick(box: TopBox): void {
-    if (box === 'bookmark') this.events.publish(EventKeys.togglePageBookmark, this.model.pageNumber);
+    if (box === 'bookmark') this.events.publish(EventKeys.togglePageBookmark, this.model().pageNumber);
     else this.events.publish(TOP_EVENTS[box]);
   }
 
   onImageTap(event: MouseEvent): void {
-    if (this.memorise.tap(this.model.pageNumber)) return;
-    if (this.openAyaPage === OpenAyaPage.Tap) void this.draw.onPress(event, this.model.pageNumber, this.image);
-    else if (this.openAyaPage === OpenAyaPage.Press) this.openHamsh();
+    if (this.memorise.tap(this.model().pageNumber)) return;
+    if (this.openAyaPage() === OpenAyaPage.Tap) void this.draw.onPress(event, this.model().pageNumber, this.image);
+    else if (this.openAyaPage() === OpenAyaPage.Press) this.openHamsh();
   }
 
   onImagePress(event: PointerEvent): void {
     if (this.memorisePress(event)) return;
-    if (this.openAyaPage === OpenAyaPage.Press) void this.draw.onPress(event, this.model.pageNumber, this.image);
+    if (this.openAyaPage() === OpenAyaPage.Press) void this.draw.onPress(event, this.model().pageNumber, this.image);
     else this.openHamsh();
   }
 
@@ -229,15 +229,15 @@ export class SimpleView implements OnChanges, OnDestroy {
     const point = eventPointInImage(event, this.image);
     const frame = imageFrameOf(this.image);
     if (!point || frame.width <= 0 || frame.height <= 0) return true;
-    return this.memorise.press(this.model.pageNumber, point.x / frame.width, point.y / frame.height);
+    return this.memorise.press(this.model().pageNumber, point.x / frame.width, point.y / frame.height);
   }
 
   onHamshTap(): void {
-    if (this.openAyaPage === OpenAyaPage.Press) this.closeHamsh();
+    if (this.openAyaPage() === OpenAyaPage.Press) this.closeHamsh();
   }
 
   onHamshPress(): void {
-    if (this.openAyaPage !== OpenAyaPage.Press) this.closeHamsh();
+    if (this.openAyaPage() !== OpenAyaPage.Press) this.closeHamsh();
   }
 
   closeHamsh(): void {
@@ -248,7 +248,7 @@ export class SimpleView implements OnChanges, OnDestroy {
   /** Quarter mark position: the quarter's start on the image, in the page box's pixels. */
   /** Places the quarter mark of a page that begins a quarter, once the height of its start is read. */
   private async placeQuarterMark(): Promise<void> {
-    const record = this.model;
+    const record = this.model();
     const y = await quarterMarkY(record, this.profile, this.search);
     if (y === undefined || this.destroyed) return;
     record.tarwisaY = y;
@@ -256,7 +256,7 @@ export class SimpleView implements OnChanges, OnDestroy {
   }
 
   calcTarwisaTop(record: PageRecord): void {
-    if (record.pageNumber !== this.model.pageNumber || record.tarwisaY === undefined) return;
+    if (record.pageNumber !== this.model().pageNumber || record.tarwisaY === undefined) return;
     const img = this.image;
     const style = getComputedStyle(img);
     const insetTop = (parseFloat(style.paddingTop) || 0) + (parseFloat(style.borderTopWidth) || 0);
@@ -268,21 +268,21 @@ export class SimpleView implements OnChanges, OnDestroy {
 
   private onHighlight(aya: AyaRecord | ''): void {
     if (aya === '') this.draw.resetAyaHighlight();
-    else if (aya.pageNumber === this.model.pageNumber) this.draw.highlightAya(aya, this.image);
+    else if (aya.pageNumber === this.model().pageNumber) this.draw.highlightAya(aya, this.image);
   }
 
   private onDrawFarsh(): void {
-    void this.draw.drawFarsh(this.model.pageNumber, this.image);
-    if (this.model.hasNewQuarter) void this.placeQuarterMark();
+    void this.draw.drawFarsh(this.model().pageNumber, this.image);
+    if (this.model().hasNewQuarter) void this.placeQuarterMark();
   }
 
   private refresh(): void {
-    this.isBookmarked = this.tracks.isBookmarkedAlready(this.model.pageNumber);
+    this.isBookmarked = this.tracks.isBookmarkedAlready(this.model().pageNumber);
     this.cd.markForCheck();
   }
 
   private openHamsh(): void {
-    if (!this.isHamshEnabled) return;
+    if (!this.isHamshEnabled()) return;
     this.showHamsh = true;
     this.cd.markForCheck();
   }

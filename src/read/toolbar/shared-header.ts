@@ -1,5 +1,5 @@
 import {
-  Component, CUSTOM_ELEMENTS_SCHEMA, EventEmitter, inject, Input, NgZone, type OnDestroy, type OnInit, Output,
+  Component, CUSTOM_ELEMENTS_SCHEMA, inject, input, NgZone, type OnDestroy, type OnInit, output,
   ViewEncapsulation,
 } from '@angular/core';
 import { IonButton } from '../../core/ui/ionic/button';
@@ -68,13 +68,13 @@ export class SharedHeader implements OnInit, OnDestroy {
   private readonly zone = inject(NgZone);
 
   /** The bar is slid out of view. */
-  @Input() isHidden = false;
+  readonly isHidden = input(false);
   /** An edge strip was tapped while taps hide the bar. */
-  @Output() readonly edgeTap = new EventEmitter<void>();
+  readonly edgeTap = output<void>();
   /** A sideways swipe that began on an edge strip: one page forward (1) or back (-1). */
-  @Output() readonly pageSwipe = new EventEmitter<1 | -1>();
+  readonly pageSwipe = output<1 | -1>();
   /** A side panel is about to open: the screen makes its panels now if it has not yet. */
-  @Output() readonly panelWanted = new EventEmitter<void>();
+  readonly panelWanted = output<void>();
 
   readonly landscapeChoices = LANDSCAPE_CHOICES;
   readonly levels = new BrightnessSwipe();

@@ -7,7 +7,8 @@ import { ModalController, PopoverController } from './overlay-controllers';
 /** Ionic's configuration and the services its elements need, set up before the first screen. */
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: config },
+    // An overlay's componentProps are given through setInput, so that they reach signal inputs.
+    { provide: ConfigToken, useValue: { ...config, useSetInputAPI: true } },
     provideAppInitializer(() => {
       // The custom-element build never hydrates: this class keeps Ionic from hiding its elements.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
