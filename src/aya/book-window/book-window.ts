@@ -1,5 +1,5 @@
 import {
-  ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, OnDestroy, OnInit, ViewChild, effect, inject,
+  ChangeDetectionStrategy, ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, OnDestroy, OnInit, ViewChild, effect, inject,
   untracked,
 } from '@angular/core';
 import { IonButton } from '../../core/ui/ionic/button';
@@ -41,6 +41,7 @@ const SCROLL_TO_TOP_MS = 100;
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './book-window.html',
   styleUrl: './book-window.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BookWindow implements OnInit, OnDestroy {
   private readonly global = inject(GlobalService);
@@ -147,6 +148,7 @@ export class BookWindow implements OnInit, OnDestroy {
   private standClearOf(band: Band | null): void {
     if (!band) {
       this.aside = false;
+      this.cd.markForCheck();
       return;
     }
     if (this.hidden) return;
@@ -183,6 +185,8 @@ export class BookWindow implements OnInit, OnDestroy {
       this.rowLang = null;
       this.bookClass = bookTextClass(this.global.ayaSettings.ayaFont);
     }
+    // Every change of the rows comes here, mostly from events and reads outside a template event.
+    this.cd.markForCheck();
   }
 
   /** The rows of a kept translation; its texts are read once, and the window redrawn when they come. */
@@ -193,7 +197,6 @@ export class BookWindow implements OnInit, OnDestroy {
       if (this.translationTexts?.id !== id) return;
       this.translationTexts = { id, texts };
       this.redraw();
-      this.cd.markForCheck();
     });
     return [];
   }
@@ -202,6 +205,7 @@ export class BookWindow implements OnInit, OnDestroy {
     const hidden = !this.global.safhaSettings.showBookWindow;
     if (hidden === this.hidden) return;
     this.hidden = hidden;
+    this.cd.markForCheck();
     if (!hidden) void this.showPage(this.tracks.currentPage);
   }
 

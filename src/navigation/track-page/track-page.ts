@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, inject, ViewEncapsulation } from '@angular/core';
 import { IonButton } from '../../core/ui/ionic/button';
 import { IonContent } from '../../core/ui/ionic/content';
 import { AlertController } from '../../core/ui/ionic/controllers';
@@ -36,6 +36,7 @@ const NEW_TRACK_COLOR_POSITION = 6;
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './track-page.html',
   styleUrl: './track-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   // The colour alert lives outside this screen's element; its option styles must reach it.
   encapsulation: ViewEncapsulation.None,
 })
@@ -44,6 +45,7 @@ export class TrackPage {
   private readonly index = inject(IndexService);
   private readonly util = inject(UtilService);
   private readonly alerts = inject(AlertController);
+  private readonly cd = inject(ChangeDetectorRef);
 
   editing = false;
   /** What was typed in each name field of the edit mode, and the name each track had before, by track id. */
@@ -127,6 +129,8 @@ export class TrackPage {
   private deleteTrack(position: number): void {
     const active = this.trackService.activeTrack;
     if (!deleteTrackKeepingActive(this.trackService, position)) return;
+    // The alert's button calls here, outside a template event.
+    this.cd.markForCheck();
     if (this.trackService.activeTrack !== active) this.util.scrollToPage(this.trackService.currentPage);
   }
 
@@ -158,5 +162,6 @@ export class TrackPage {
 
   setColor(color: string, position: number): void {
     this.tracks[position].color = color;
+    this.cd.markForCheck();
   }
 }
