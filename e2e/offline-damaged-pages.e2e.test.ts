@@ -93,12 +93,17 @@ describe('a damaged stored page', () => {
       await page.waitForFunction(() => !navigator.onLine);
       for (const n of [101, 102]) {
         await followLink(page, `/read/${n}`);
+        // While the link's screen comes in, the one it replaces may still show the page too: every
+        // view of the page says so.
         const message = page.locator(`.safha-box[data-page="${n}"] .unsaved-page`);
-        await message.waitFor({ timeout: 15000 });
-        expect(await message.textContent()).toBe(NOT_SAVED);
+        await message.first().waitFor({ timeout: 15000 });
+        expect(new Set(await message.allTextContents())).toEqual(new Set([NOT_SAVED]));
         // Nothing else stands in the page's place: al-Fatiha's image is not drawn under page 102.
-        const drawn = await page.evaluate((p) => document.querySelector<HTMLImageElement>(`.safha-box[data-page="${p}"] img.safha-img`)?.naturalWidth ?? 0, n);
-        expect(drawn, `page ${n}`).toBe(0);
+        const drawn = await page.evaluate(
+          (p) => Array.from(document.querySelectorAll<HTMLImageElement>(`.safha-box[data-page="${p}"] img.safha-img`)).map((i) => i.naturalWidth),
+          n,
+        );
+        expect(drawn.filter((w) => w > 0), `page ${n}`).toEqual([]);
       }
       await screenshot(page, 'offline-damaged-page');
 
