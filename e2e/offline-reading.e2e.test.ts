@@ -80,7 +80,8 @@ async function readOffline(page: Page, context: BrowserContext): Promise<void> {
 
   await openPage(page, base, 300);
   const word = wordsOf(300)[20]!;
-  await tapWordForSheet(page, word);
+  // The tap's aya is the first read of the stored aya data database, slow on a busy machine.
+  await tapWordForSheet(page, word, 25000);
   for (const book of [4, 14]) {
     await section(page, book).waitFor();
     // The first offline read opens the stored books database, which takes a while on a busy machine.

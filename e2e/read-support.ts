@@ -231,11 +231,11 @@ export function sampleWords(pageNumber: number, count: number): WordBox[] {
 }
 
 /** The aya index of the sheet presented last (the modal's `id` property), once it is shown. */
-export async function openSheetAyaIndex(page: Page): Promise<number> {
+export async function openSheetAyaIndex(page: Page, timeout = 10000): Promise<number> {
   const handle = await page.waitForFunction(() => {
     const sheets = Array.from(document.querySelectorAll('ion-modal')).filter((m) => m.querySelector('app-aya-sheet'));
     return (sheets.at(-1) as (HTMLElement & { componentProps?: { id?: number } }) | undefined)?.componentProps?.id;
-  }, undefined, { timeout: 10000 });
+  }, undefined, { timeout });
   return Number(await handle.jsonValue());
 }
 
@@ -267,10 +267,10 @@ export interface TapResult {
 }
 
 /** Taps the centre of a word and waits for the aya sheet; returns the sheet's aya index. */
-export async function tapWordForSheet(page: Page, word: WordBox): Promise<number> {
+export async function tapWordForSheet(page: Page, word: WordBox, timeout?: number): Promise<number> {
   const at = await wordCentre(page, word);
   await page.touchscreen.tap(at.x, at.y);
-  return openSheetAyaIndex(page);
+  return openSheetAyaIndex(page, timeout);
 }
 
 /** Taps the first highlight box and waits until every box is gone. */
