@@ -129,12 +129,14 @@ describe('page appearance panel', () => {
     await panel(page).locator('.swatch[data-color="Blue"]').click();
     expect(await rootVariable(page, '--safha-color')).toBe('rgb(221, 244, 250)');
     expect(await boxColour()).toBe('rgb(221, 244, 250)');
-    expect(await panel(page).locator('.swatch.selected').getAttribute('data-color')).toBe('Blue');
+    // The panel redraws on the frame after the tap, while the page's variables change at once: its
+    // own controls are read once redrawn (read at once, they can be the elements being replaced).
+    await expect.poll(() => panel(page).locator('.swatch.selected').getAttribute('data-color')).toBe('Blue');
     const light = await luminance(page, { ...pageArea, x: 320, width: 80 });
 
     await panel(page).locator('.main-theme ion-segment-button', { hasText: 'ليلي' }).click();
     await page.waitForFunction(() => document.documentElement.classList.contains('ion-palette-dark'));
-    expect(await panel(page).locator('.swatch').evaluateAll((els) => els.map((e) => e.getAttribute('data-color')))).toEqual(['Black', 'Gray', 'Dark']);
+    await expect.poll(() => panel(page).locator('.swatch').evaluateAll((els) => els.map((e) => e.getAttribute('data-color')))).toEqual(['Black', 'Gray', 'Dark']);
     expect(await rootVariable(page, '--safha-color')).toBe('rgb(43, 44, 45)');
     expect(await rootVariable(page, '--safha-filter')).toBe('invert(1)');
     await panel(page).locator('.swatch[data-color="Black"]').click();
@@ -184,7 +186,7 @@ describe('page appearance panel', () => {
     expect(await button('pageSoraIsEnabled').getAttribute('fill')).toBe('solid');
     await button('pageSoraIsEnabled').click();
     await button('pageBookmarkIsEnabled').click();
-    expect(await button('pageSoraIsEnabled').getAttribute('fill')).toBe('outline');
+    await expect.poll(() => button('pageSoraIsEnabled').getAttribute('fill')).toBe('outline');
     expect(await box.locator('.bar-sora').isVisible()).toBe(false);
     expect(await box.locator('.bar-bookmark').isVisible()).toBe(false);
     expect(await box.locator('.bar-number').isVisible()).toBe(true);
@@ -250,6 +252,22 @@ describe('page appearance panel', () => {
     await openPanel(page);
     expect(await panel(page).locator('.show-marker').count()).toBe(0);
     expect(await panel(page).locator('.quarter-toast').count()).toBe(0);
+    await closeReaders();
+  });
+
+  it('turned with the panel open: the upright-only controls go and come back with the turn', async () => {
+    const page = await reader();
+    await openPanel(page);
+    expect(await panel(page).locator('.card-paging').count()).toBe(1);
+    await page.setViewportSize({ width: 915, height: 412 });
+    await page.waitForTimeout(400);
+    expect(await isPanelOpen(page, 'safha-settings')).toBe(true);
+    expect(await panel(page).locator('.card-paging').count()).toBe(0);
+    expect(await panel(page).locator('.book-window').count()).toBe(0);
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.waitForTimeout(400);
+    expect(await panel(page).locator('.card-paging').count()).toBe(1);
+    expect(await panel(page).locator('.book-window').count()).toBe(1);
     await closeReaders();
   });
 

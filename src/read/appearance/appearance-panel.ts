@@ -1,5 +1,6 @@
 import {
-  Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, NgZone, type OnDestroy, type OnInit,
+  ChangeDetectionStrategy, ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, NgZone, type OnDestroy,
+  type OnInit, signal,
 } from '@angular/core';
 import { IonButton } from '../../core/ui/ionic/button';
 import { IonContent } from '../../core/ui/ionic/content';
@@ -39,6 +40,10 @@ const BOTTOM_BAR_HINT_MESSAGE = 'وتمرير أصبعك عليه لأعلى و�
  * The page appearance panel, inside the reading page's side panel "safha-settings". Every control
  * changes its setting in memory at once and announces it; the page settings are stored when the
  * panel closes, however it is closed.
+ *
+ * The settings it shows are plain fields that other screens change too (the bar's sideways
+ * layout, the settings screen, the orientation setting), so the panel reads them afresh at each
+ * opening; its own state, the orientation and the modes shared with the bar are signals.
  */
 @Component({
   selector: 'app-safha-settings-panel',
@@ -49,6 +54,7 @@ const BOTTOM_BAR_HINT_MESSAGE = 'وتمرير أصبعك عليه لأعلى و�
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './appearance-panel.html',
   styleUrl: './appearance-panel.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppearancePanel implements OnInit, OnDestroy {
   readonly global = inject(GlobalService);
@@ -62,6 +68,7 @@ export class AppearancePanel implements OnInit, OnDestroy {
   private readonly shell = inject(ScreenShell);
   private readonly zone = inject(NgZone);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly cd = inject(ChangeDetectorRef);
 
   readonly portraitTypes = PORTRAIT_TYPES;
   readonly mainThemes = MAIN_THEMES;
@@ -70,8 +77,8 @@ export class AppearancePanel implements OnInit, OnDestroy {
   readonly pageButtons = PAGE_BUTTONS;
   readonly qarees = QAREE_NAMES;
 
-  selectedQaree: Qaree = Qaree.None;
-  isPortrait = true;
+  protected readonly selectedQaree = signal(Qaree.None);
+  protected readonly isPortrait = signal(true);
   private menu?: HTMLElement;
   private stopWatchingMenu?: () => void;
   private stopWatchingOrientation?: () => void;
@@ -95,8 +102,8 @@ export class AppearancePanel implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.isPortrait = this.shell.isPortraitNow();
-    this.stopWatchingOrientation = this.shell.watchOrientation((p) => this.zone.run(() => (this.isPortrait = p)));
+    this.isPortrait.set(this.shell.isPortraitNow());
+    this.stopWatchingOrientation = this.shell.watchOrientation((p) => this.zone.run(() => this.isPortrait.set(p)));
     this.menu = this.host.nativeElement.closest('ion-menu') ?? undefined;
     this.stopWatchingMenu = whenMenuOpens(this.menu, this.onWillOpen);
     this.menu?.addEventListener('ionDidClose', this.onDidClose);
@@ -109,7 +116,8 @@ export class AppearancePanel implements OnInit, OnDestroy {
   }
 
   whenOpened(): void {
-    this.selectedQaree = this.safha.safhaFarshQaree;
+    this.selectedQaree.set(this.safha.safhaFarshQaree);
+    this.cd.markForCheck();
   }
 
   whenClosed(): void {
@@ -204,7 +212,7 @@ export class AppearancePanel implements OnInit, OnDestroy {
 
   onQareeChange(value: unknown): void {
     if (!Object.values(Qaree).includes(value as Qaree)) return;
-    this.selectedQaree = value as Qaree;
+    this.selectedQaree.set(value as Qaree);
     this.safha.safhaFarshQaree = value as Qaree;
     this.events.publish(EventKeys.drawFarsh);
   }
