@@ -310,6 +310,22 @@ describe('Two tabs over one store', () => {
     expect(stored('trackSettings')).toMatchObject({ tracks: [track('a'), track('b', [-9]), track('c')] });
   });
 
+  it('tells the views when groups change under them: read at start, taken up from another tab, restored', async () => {
+    put('settings', { tapHidesFooter: true });
+    const [one, two] = [await loaded(), await loaded()];
+    expect(two.viewChanges()).toBe(1);
+    one.settings.tapHidesFooter = false;
+    await one.save('settings');
+    await two.takeUp('settings');
+    expect(two.settings.tapHidesFooter).toBe(false);
+    expect(two.viewChanges()).toBe(2);
+    // Nothing new stored: nothing taken up, nothing said.
+    await two.takeUp('settings');
+    expect(two.viewChanges()).toBe(2);
+    expect(await two.replaceGroups({ safha: { showLegend: false } })).toEqual({ ok: true });
+    expect(two.viewChanges()).toBe(3);
+  });
+
   it('replaces groups all or none: a refused write puts back the records already written', async () => {
     put('trackSettings', { tracks: [track('a')], tracksActiveIndex: 0 });
     put('safhaSettings', { showLegend: true });

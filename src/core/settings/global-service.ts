@@ -70,7 +70,8 @@ export class GlobalService {
   /**
    * Changes whenever something the reading views draw from changes in memory without a signal of
    * its own (a settings field such as the page layout or the edge options, a move to another
-   * page): a view that reads it in an effect draws again.
+   * page, the groups read at start, restored or taken up from another tab): a view that reads it
+   * in an effect or a `computed` draws again.
    */
   readonly viewChanges = this.viewChangeCount.asReadonly();
 
@@ -128,6 +129,7 @@ export class GlobalService {
       if (unusable.length > 0) await this.keepAside(name, this.baseTexts.get(name) ?? null);
       group.load();
     }
+    this.viewChanged();
     if (!this.listening) {
       this.listening = true;
       this.store.onChangedElsewhere((key) => {
@@ -197,6 +199,7 @@ export class GlobalService {
       this.baseTexts.set(name, JSON.stringify(records[name]));
       for (const listener of this.takeUpListeners) listener(name, previous);
     }
+    this.viewChanged();
     return { ok: true };
   }
 
@@ -232,6 +235,7 @@ export class GlobalService {
         debugLog('settings: take-up listener error', error);
       }
     }
+    this.viewChanged();
     return group.save();
   }
 
