@@ -59,6 +59,9 @@ describe('the tracks screen', () => {
     expect(stored.tracksActiveIndex).toBe(1);
     await waitForPageShown(page, 20);
     expect((await storedTrackSettings(page)).tracks[1].pageNumber).toBe(20);
+    // The bottom bar names the active track in its colour.
+    await expect.poll(() => page.locator('app-shared-header .track-name').textContent()).toBe('B');
+    expect(await page.locator('app-shared-header .track-dot').evaluate((d) => getComputedStyle(d).backgroundColor)).toBe('rgb(142, 68, 173)');
     await expect.poll(() => page.locator('ion-menu .active-track ion-label').textContent()).toBe('B');
     expect(errors).toEqual([]);
     await context.close();
@@ -120,6 +123,10 @@ describe('the tracks screen', () => {
     expect(stored.tracks[0]).toMatchObject({ name: kept, color: '#2980b9' });
     expect(stored.tracks[3].color).toBe('#ABCDEF');
     await expect.poll(() => page.locator('ion-menu .active-track ion-label').textContent()).toBe(kept);
+    await page.goBack();
+    await waitForReadingScreen(page);
+    await expect.poll(() => page.locator('app-shared-header .track-name').textContent()).toBe(kept);
+    expect(await page.locator('app-shared-header .track-dot').evaluate((d) => getComputedStyle(d).backgroundColor)).toBe('rgb(41, 128, 185)');
     await context.close();
   });
 

@@ -219,6 +219,7 @@ export class AppearancePanel implements OnInit, OnDestroy {
 
   setShowLegend(on: boolean): void {
     this.safha.showLegend = on;
+    this.global.viewChanged();
     this.events.publish(EventKeys.viewVarsChanged);
   }
 

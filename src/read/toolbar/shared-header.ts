@@ -1,6 +1,6 @@
 import {
-  Component, CUSTOM_ELEMENTS_SCHEMA, inject, input, NgZone, type OnDestroy, type OnInit, output,
-  ViewEncapsulation,
+  ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, inject, input, NgZone, type OnDestroy, type OnInit,
+  output, signal, ViewEncapsulation,
 } from '@angular/core';
 import { IonButton } from '../../core/ui/ionic/button';
 import { MenuController } from '../../core/ui/ionic/controllers';
@@ -53,6 +53,7 @@ export const PAGE_SWIPE_PX = 30;
   styleUrl: './shared-header.scss',
   // The toast and the popover live outside the bar; their classes need global rules.
   encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SharedHeader implements OnInit, OnDestroy {
   readonly global = inject(GlobalService);
@@ -78,7 +79,36 @@ export class SharedHeader implements OnInit, OnDestroy {
 
   readonly landscapeChoices = LANDSCAPE_CHOICES;
   readonly levels = new BrightnessSwipe();
-  isPortrait = true;
+  protected readonly isPortrait = signal(true);
+
+  /** The active track's name and colour, which the tracks screen and another tab change too. */
+  protected readonly activeTrack = computed(
+    () => {
+      this.tracks.changes();
+      const { name, color } = this.tracks.activeTrack;
+      return { name, color };
+    },
+    { equal: (a, b) => a.name === b.name && a.color === b.color },
+  );
+
+  /**
+   * The settings the bar draws from, fields changed in place by the settings screen, the
+   * appearance panel and another tab: followed through `viewChanges`.
+   */
+  protected readonly hasEdgeStrips = computed(() => {
+    this.global.viewChanges();
+    return this.global.settings.swipeControlsBrightness || this.global.settings.tapHidesFooter;
+  });
+
+  protected readonly hasLegend = computed(() => {
+    this.global.viewChanges();
+    return this.profile.legendTemplate !== '' && this.global.safhaSettings.showLegend;
+  });
+
+  protected readonly landscapeType = computed(() => {
+    this.global.viewChanges();
+    return this.global.safhaSettings.landscapeType;
+  });
   private brightnessToast?: LiveToast;
   private stopWatchingOrientation?: () => void;
 
@@ -87,9 +117,9 @@ export class SharedHeader implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.isPortrait = this.shell.isPortraitNow();
+    this.isPortrait.set(this.shell.isPortraitNow());
     void this.brightness.level().then((level) => this.levels.startAt(level));
-    this.stopWatchingOrientation = this.shell.watchOrientation((portrait) => this.zone.run(() => (this.isPortrait = portrait)));
+    this.stopWatchingOrientation = this.shell.watchOrientation((portrait) => this.zone.run(() => this.isPortrait.set(portrait)));
   }
 
   ngOnDestroy(): void {
@@ -103,14 +133,6 @@ export class SharedHeader implements OnInit, OnDestroy {
 
   get newBrightness(): number {
     return this.levels.newBrightness;
-  }
-
-  get hasEdgeStrips(): boolean {
-    return this.global.settings.swipeControlsBrightness || this.global.settings.tapHidesFooter;
-  }
-
-  get hasLegend(): boolean {
-    return this.profile.legendTemplate !== '' && this.global.safhaSettings.showLegend;
   }
 
   toggleMainMenu(): void {
