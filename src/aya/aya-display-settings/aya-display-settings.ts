@@ -65,6 +65,8 @@ export class AyaDisplaySettings implements OnDestroy {
 
   onFontChange(key: string): void {
     this.settings.ayaFont = key;
+    // The aya sheet under the panel draws its books in the font.
+    this.global.viewChanged();
     this.events.publish(EventKeys.ayaSettingsChanged);
   }
 

@@ -1,5 +1,6 @@
 import {
-  Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, input, OnDestroy, OnInit, ViewChild, inject,
+  ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, ElementRef, input, OnDestroy, OnInit, signal, ViewChild,
+  inject,
 } from '@angular/core';
 import { IonButton } from '../../core/ui/ionic/button';
 import { IonContent } from '../../core/ui/ionic/content';
@@ -49,7 +50,11 @@ const TABARY_SECTION = 8;
 const TANWEER_SECTION = 9;
 export const COPIED_TOAST = 'تم النسخ';
 
-/** The sheet that shows everything held about one aya; opened as a modal sheet. */
+/**
+ * The sheet that shows everything held about one aya; opened as a modal sheet. What it shows
+ * arrives after a tap (the aya's record, the player's file, the books present), so it is held in
+ * signals.
+ */
 @Component({
   selector: 'app-aya-sheet',
   standalone: true,
@@ -60,6 +65,7 @@ export const COPIED_TOAST = 'تم النسخ';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './aya-sheet.html',
   styleUrl: './aya-sheet.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AyaSheet implements OnInit, OnDestroy {
   private readonly global = inject(GlobalService);
@@ -88,17 +94,18 @@ export class AyaSheet implements OnInit, OnDestroy {
     this.playerRef = ref;
   }
 
-  ayaIndex = 0;
+  readonly ayaIndex = signal(0);
   ayaData: AyaBooksRecord | undefined;
-  title = '';
-  isBookmarked = false;
-  editing = false;
+  readonly title = signal('');
+  readonly isBookmarked = signal(false);
+  readonly editing = signal(false);
   /** The aya could not be read from the edition: the sheet says so instead of staying empty. */
-  unreadable = false;
+  readonly unreadable = signal(false);
   readonly unreadableMessage = EDITION_UNREADABLE_MESSAGE;
-  sections: AyaSection[] = [];
+  /** Every section in the reader's order; a new list each time their texts are filled or moved. */
+  readonly sections = signal<AyaSection[]>([]);
   /** Sanitised book html by section id. */
-  html: string[] = [];
+  readonly html = signal<string[]>([]);
   oldMessage = '';
   appText = '';
 
@@ -107,14 +114,14 @@ export class AyaSheet implements OnInit, OnDestroy {
   readonly Speeds = this.audioService.Speeds;
   readonly choiceHeader = { header: 'مرر لأعلى لعرض الخيارات المتاحة' };
   reciterChoices: ReciterChoice[] = [];
-  selectedReciter: Reciter | undefined;
+  readonly selectedReciter = signal<Reciter | undefined>(undefined);
   selectedSpeed = 1;
   /** The repeat and pause in use; the player runs the repeat count down. */
   readonly playChoices = { repeat: 0, pause: 0 };
   readonly recitation = new AyaRecitation(this.playChoices, () => this.audioService.pauseAudio());
-  verseUrl = '';
+  readonly verseUrl = signal('');
   /** Why the player's file could not be had; shown under it until it plays. */
-  playerProblem: RecitationProblem | undefined;
+  readonly playerProblem = signal<RecitationProblem | undefined>(undefined);
   private sourceRequest = 0;
   private madeAgain = false;
 
@@ -122,7 +129,19 @@ export class AyaSheet implements OnInit, OnDestroy {
   readonly RECITATION_SECTION = RECITATION_SECTION;
   private showRequest = 0;
   /** The books this edition has text for; until known, every section is shown. */
-  private presentBooks?: ReadonlySet<BookKey>;
+  private readonly presentBooks = signal<ReadonlySet<BookKey> | undefined>(undefined);
+
+  /** The sections on the sheet, in order: every one but the books the edition has no text for. */
+  readonly shownSections = computed(() => {
+    const sections = this.sections();
+    return this.presentBooks() ? sections.filter((s) => this.offered(s)) : sections;
+  });
+
+  /** The book texts' font, which the display panel opened from the sheet changes. */
+  readonly bookClass = computed(() => {
+    this.global.viewChanges();
+    return bookTextClass(this.global.ayaSettings.ayaFont);
+  });
 
   constructor() {
     addIcons({
@@ -131,14 +150,14 @@ export class AyaSheet implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.sections = buildSections(
+    this.sections.set(buildSections(
       this.global.ayaSettings.ayaItemsOrder,
       this.global.ayaSettings.ayaItemIsExpanded,
       translationSectionsOf(this.translations.kept()),
-    );
+    ));
     this.reciterChoices = this.audioService.reciterChoices(this.global.audioSettings.audioReciters);
     this.appText = attribution(this.index.appShortName, this.index.appLink);
-    void this.search.getPresentBooks().then((present) => (this.presentBooks = present));
+    void this.search.getPresentBooks().then((present) => this.presentBooks.set(present));
     void this.showAya(Number(this.id()));
   }
 
@@ -146,37 +165,37 @@ export class AyaSheet implements OnInit, OnDestroy {
     this.recitation.stop(this.playerRef?.nativeElement);
   }
 
-  get bookClass(): string {
-    return bookTextClass(this.global.ayaSettings.ayaFont);
-  }
-
   /** Loads and shows the aya with that index; an index without an aya changes nothing. */
   async showAya(index: number): Promise<void> {
     const request = ++this.showRequest;
     const record = Number.isInteger(index) && index > 0 ? await this.search.getAllDataOf(index) : undefined;
     if (request !== this.showRequest) return;
-    this.unreadable = !record && this.search.isUnreadable;
+    this.unreadable.set(!record && this.search.isUnreadable);
     if (!record) return;
-    this.ayaIndex = index;
-    this.isBookmarked = this.tracks.isBookmarkedAlready(-index);
+    this.ayaIndex.set(index);
+    this.isBookmarked.set(this.tracks.isBookmarkedAlready(-index));
     const audio = this.global.audioSettings;
-    this.selectedReciter = audio.audioReciters.find((r) => r.id === audio.audioReciter);
-    this.playChoices.pause = audio.audioPause;
+    this.selectedReciter.set(audio.audioReciters.find((r) => r.id === audio.audioReciter));
     const [sora, texts] = await Promise.all([this.index.getSoraBy(record.soraNumber), this.translationTexts()]);
     if (request !== this.showRequest) return;
+    // A plain field the player shares: shown by the redraw that the record's signals below bring.
+    this.playChoices.pause = audio.audioPause;
     const soraName = sora.srnm ?? '';
     this.ayaData = record;
-    this.title = `سورة ${soraName} - آية ${record.ayaNumber}`;
-    fillSections(this.sections, record, soraName);
-    fillTranslationSections(this.sections, (id) => texts.get(id)?.[index - 1], soraName, record.ayaNumber);
-    this.html = [];
-    for (const section of this.sections) this.html[section.id] = sanitizeBookHtml(section.text);
+    this.title.set(`سورة ${soraName} - آية ${record.ayaNumber}`);
+    const sections = [...this.sections()];
+    fillSections(sections, record, soraName);
+    fillTranslationSections(sections, (id) => texts.get(id)?.[index - 1], soraName, record.ayaNumber);
+    const html: string[] = [];
+    for (const section of sections) html[section.id] = sanitizeBookHtml(section.text);
+    this.sections.set(sections);
+    this.html.set(html);
     this.updateSource();
   }
 
   /** The texts of the translations shown on the sheet, by translation id. */
   private async translationTexts(): Promise<Map<string, string[]>> {
-    const ids = this.sections.filter((s) => s.translation?.on).map((s) => s.translation!.id);
+    const ids = this.sections().filter((s) => s.translation?.on).map((s) => s.translation!.id);
     const texts = await Promise.all(ids.map((id) => this.translations.textsOf(id)));
     return new Map(ids.flatMap((id, i) => (texts[i] ? [[id, texts[i]] as const] : [])));
   }
@@ -186,7 +205,7 @@ export class AyaSheet implements OnInit, OnDestroy {
   }
 
   toggleSection(section: AyaSection): void {
-    if (this.editing || !this.hasContent(section)) return;
+    if (this.editing() || !this.hasContent(section)) return;
     section.isExpanded = !section.isExpanded;
     if (section.translation) {
       this.translations.setShut(section.translation.id, !section.isExpanded);
@@ -205,7 +224,7 @@ export class AyaSheet implements OnInit, OnDestroy {
 
   /** The aya as it stands in the mushaf, as a picture with the sheet's title as its caption. */
   sharePicture(): void {
-    if (this.ayaData) void this.pictures.share(this.ayaData, this.title);
+    if (this.ayaData) void this.pictures.share(this.ayaData, this.title());
   }
 
   async copyItem(section: AyaSection, append: boolean): Promise<void> {
@@ -221,10 +240,11 @@ export class AyaSheet implements OnInit, OnDestroy {
   }
 
   updateBookmark(): void {
-    if (!this.ayaIndex) return;
-    this.isBookmarked = !this.isBookmarked;
-    if (this.isBookmarked) this.tracks.addBookmark(-this.ayaIndex);
-    else this.tracks.removeBookmark(-this.ayaIndex);
+    const index = this.ayaIndex();
+    if (!index) return;
+    this.isBookmarked.update((on) => !on);
+    if (this.isBookmarked()) this.tracks.addBookmark(-index);
+    else this.tracks.removeBookmark(-index);
   }
 
   async showSettings(event: Event): Promise<void> {
@@ -235,24 +255,20 @@ export class AyaSheet implements OnInit, OnDestroy {
     });
     await popover.present();
     const { data } = await popover.onDidDismiss();
-    if (data === true) this.editing = true;
+    if (data === true) this.editing.set(true);
   }
 
   toggleEdit(): void {
-    this.editing = !this.editing;
+    this.editing.update((on) => !on);
     void this.global.save('aya');
-  }
-
-  /** The sections on the sheet, in order: every one but the books the edition has no text for. */
-  get shownSections(): AyaSection[] {
-    return this.presentBooks ? this.sections.filter((s) => this.offered(s)) : this.sections;
   }
 
   /** A book that has no text for any aya of the edition is left out of the sheet. */
   offered(section: AyaSection): boolean {
     if (section.translation) return section.translation.on;
     const column = SECTION_SOURCES[section.id].column;
-    return !this.presentBooks || column === undefined || column === 'ayaTextFull' || this.presentBooks.has(column);
+    const present = this.presentBooks();
+    return !present || column === undefined || column === 'ayaTextFull' || present.has(column);
   }
 
   /** Absent books and the edition's hidden books keep their place, unseen, in the reorder list. */
@@ -264,8 +280,8 @@ export class AyaSheet implements OnInit, OnDestroy {
   }
 
   reorderData(event: CustomEvent<ItemReorderEventDetail>): void {
-    const { sections, ayaItemsOrder, translationPlaces } = moveSection(this.sections, event.detail.from, event.detail.to);
-    this.sections = sections;
+    const { sections, ayaItemsOrder, translationPlaces } = moveSection(this.sections(), event.detail.from, event.detail.to);
+    this.sections.set(sections);
     this.global.ayaSettings.ayaItemsOrder = ayaItemsOrder;
     if (translationPlaces.size) this.translations.setPlaces(translationPlaces);
     event.detail.complete();
@@ -278,8 +294,9 @@ export class AyaSheet implements OnInit, OnDestroy {
   // The recitation player.
 
   onReciterChange(id: number): void {
-    this.selectedReciter = this.global.audioSettings.audioReciters.find((r) => r.id === id);
-    if (this.selectedReciter) this.global.audioSettings.audioReciter = this.selectedReciter.id;
+    const reciter = this.global.audioSettings.audioReciters.find((r) => r.id === id);
+    this.selectedReciter.set(reciter);
+    if (reciter) this.global.audioSettings.audioReciter = reciter.id;
     this.updateSource();
   }
 
@@ -302,31 +319,31 @@ export class AyaSheet implements OnInit, OnDestroy {
   }
 
   onPlayerEvent(event: Event): void {
-    if (event.type === 'playing') this.playerProblem = undefined;
+    if (event.type === 'playing') this.playerProblem.set(undefined);
     this.recitation.onEvent(event);
   }
 
   /** The file could not be had: the player says why under its button. */
   onPlayerError(): void {
-    const reciter = this.selectedReciter;
+    const reciter = this.selectedReciter();
     const sora = this.ayaData?.soraNumber ?? 0;
     const aya = this.ayaData?.ayaNumber ?? 0;
     this.recitation.reset();
-    if (this.verseUrl.startsWith('blob:') && !this.madeAgain) {
+    if (this.verseUrl().startsWith('blob:') && !this.madeAgain) {
       // The kept file's address was let go while the sheet held it: once, a new one plays.
       this.madeAgain = true;
-      void Promise.resolve(this.kept.playableAgain(reciter, sora, aya, this.verseUrl)).then((url) => {
-        this.verseUrl = url;
+      void Promise.resolve(this.kept.playableAgain(reciter, sora, aya, this.verseUrl())).then((url) => {
+        this.verseUrl.set(url);
         setTimeout(() => this.retryPlayer());
       });
       return;
     }
-    this.playerProblem = problemOf(navigator.onLine, !!reciter?.urlLocal || this.kept.isKept(reciter, sora, aya));
+    this.playerProblem.set(problemOf(navigator.onLine, !!reciter?.urlLocal || this.kept.isKept(reciter, sora, aya)));
   }
 
   /** "إعادة المحاولة": the file is asked for again and plays. */
   retryPlayer(): void {
-    this.playerProblem = undefined;
+    this.playerProblem.set(undefined);
     const player = this.playerRef?.nativeElement;
     if (!player) return;
     player.load();
@@ -347,13 +364,13 @@ export class AyaSheet implements OnInit, OnDestroy {
   private updateSource(): void {
     const request = ++this.sourceRequest;
     const set = (url: string) => {
-      if (request !== this.sourceRequest || url === this.verseUrl) return;
+      if (request !== this.sourceRequest || url === this.verseUrl()) return;
       this.recitation.reset();
-      this.playerProblem = undefined;
+      this.playerProblem.set(undefined);
       this.madeAgain = false;
-      this.verseUrl = url;
+      this.verseUrl.set(url);
     };
-    const url = this.kept.playableUrl(this.selectedReciter, this.ayaData?.soraNumber ?? 0, this.ayaData?.ayaNumber ?? 0);
+    const url = this.kept.playableUrl(this.selectedReciter(), this.ayaData?.soraNumber ?? 0, this.ayaData?.ayaNumber ?? 0);
     if (typeof url === 'string') set(url);
     else void url.then(set);
   }
