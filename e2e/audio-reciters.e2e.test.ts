@@ -120,6 +120,13 @@ describe('the reciters screen', () => {
     await back(page, LIST);
     expect(await rowNames(page, 'disabled-group')).toEqual([]);
     expect((await rowNames(page, 'enabled-group'))[2]).toBe('3 - أحمد علي العجمي');
+
+    // The panel, made at its first opening, offers the reciters as they are at each opening.
+    await goBackToReading(page);
+    await openPanel(page);
+    const again = await panelReciterChoices(page);
+    expect(again).toHaveLength(29);
+    expect(again[2]).toBe('3) أحمد علي العجمي - حفص');
   });
 
   it('moves the third offered reciter to the top; the order is stored at once and holds in the panel and after a restart', async () => {

@@ -1,6 +1,6 @@
 import {
-  ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, NgZone, type AfterViewInit, type OnDestroy,
-  type OnInit, ViewChild,
+  ChangeDetectionStrategy, ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, NgZone, type AfterViewInit,
+  type OnDestroy, type OnInit, signal, ViewChild,
 } from '@angular/core';
 import { IonButton } from '../../core/ui/ionic/button';
 import { IonContent } from '../../core/ui/ionic/content';
@@ -40,6 +40,7 @@ import { KeptRecitations } from '../kept/kept-recitations';
 import { problemOf, type RecitationProblem, RecitationProblemLine } from '../recitation-problem/recitation-problem';
 import { KEPT_RECITATIONS_ROUTE } from '../kept/kept-route';
 import type { SoraAya } from './recitation-steps';
+import type { ReciterChoice } from '../verse-url';
 import { Router } from '@angular/router';
 
 const CHOICE_HEADER = 'مرر لأعلى لعرض الخيارات المتاحة';
@@ -75,6 +76,11 @@ function upTo(n: number | undefined): number[] {
  * The recitation panel: a range of ayas recited aya by aya with the chosen reciter, repeats,
  * pauses, speed and end, turning the pages and highlighting each aya as it is recited. It lives
  * in the reading page's side panel "audio" from its first opening as long as the page.
+ *
+ * It is checked when its own controls are used and when the session reports a change of its own
+ * (an aya ended, a file failed); the range filled in after a look-up, the cards made a task at a
+ * time, the problem line, the sura list and the reciters (read again at each opening, since the
+ * reciter screens change them) redraw it too.
  */
 @Component({
   selector: 'app-recitation-panel',
@@ -86,6 +92,7 @@ function upTo(n: number | undefined): number[] {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './recitation-panel.html',
   styleUrl: './recitation-panel.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
   private readonly global = inject(GlobalService);
@@ -132,10 +139,12 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
 
   followAya = true;
   /** Why the last file could not be had; shown until the next play. */
-  problem: RecitationProblem | undefined;
+  readonly problem = signal<RecitationProblem | undefined>(undefined);
   selectedReciter: Reciter | undefined;
+  /** The reciters offered for choice, labelled with their positions. */
+  readonly reciterChoices = signal<ReciterChoice[]>([]);
   selectedSpeed = 1;
-  fromSoraList: SoraRecord[] = [];
+  readonly fromSoraList = signal<SoraRecord[]>([]);
   fromSora: number | undefined;
   fromAya: number | undefined;
   fromAyaList: number[] = [];
@@ -148,7 +157,7 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
    * The sura and aya choices (hundreds of options) exist once the panel first opens: made at
    * start, hidden, they held the first screen up.
    */
-  choicesShown = false;
+  readonly choicesShown = signal(false);
   /**
    * The panel's five cards, made one a task after the player above them, or all at once as the
    * panel opens (it is made as it first opens).
@@ -183,16 +192,11 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
   }
 
   get playingSoraName(): string {
-    return this.fromSoraList.find((s) => s.srno === this.playingSora)?.srnm ?? '';
+    return this.fromSoraList().find((s) => s.srno === this.playingSora)?.srnm ?? '';
   }
 
   get isEnded(): boolean {
     return this.playingStatus === PlayerStatus.Ended;
-  }
-
-  /** The reciters offered for choice, labelled with their positions. */
-  get reciterChoices() {
-    return this.audioService.reciterChoices(this.global.audioSettings.audioReciters);
   }
 
   get selectedReciterId(): number | undefined {
@@ -216,10 +220,8 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
   ngOnInit(): void {
     const audio = this.global.audioSettings;
     this.selectedReciter = audio.audioReciters.find((r) => r.id === audio.audioReciter);
-    void this.soras.then((list) => {
-      this.fromSoraList = list;
-      this.cd.markForCheck();
-    });
+    this.readReciters();
+    void this.soras.then((list) => this.fromSoraList.set(list));
     this.audioService.audio = this.registeredPlayer;
   }
 
@@ -256,10 +258,8 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
   /** The panel opens: while idle, the range starts at the first aya of the current page. */
   async onWillOpen(): Promise<void> {
     this.cards.all();
-    if (!this.choicesShown) {
-      this.choicesShown = true;
-      this.cd.markForCheck();
-    }
+    this.choicesShown.set(true);
+    this.readReciters();
     if (!this.isEnded) return;
     const [ayas] = await Promise.all([this.search.getAllAyasInPage(this.tracks.currentPage), this.soras]);
     const first = ayas[0];
@@ -269,12 +269,17 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
     this.cd.markForCheck();
   }
 
+  /** The reciter screens add, edit, order and remove reciters while the panel is shut. */
+  private readReciters(): void {
+    this.reciterChoices.set(this.audioService.reciterChoices(this.global.audioSettings.audioReciters));
+  }
+
   onFromSoraChange(sora: number): void {
     const ayaCount = this.ayaCountOf(sora);
     this.fromSora = sora;
     this.fromAyaList = upTo(ayaCount);
     this.fromAya = 1;
-    this.toSoraList = this.fromSoraList.filter((s) => (s.srno ?? 0) >= sora);
+    this.toSoraList = this.fromSoraList().filter((s) => (s.srno ?? 0) >= sora);
     this.toSora = sora;
     this.toAyaList = upTo(ayaCount);
     this.toAya = ayaCount;
@@ -337,7 +342,7 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async onPlayClick(): Promise<void> {
-    this.problem = undefined;
+    this.problem.set(undefined);
     if (!this.selectedReciter) return this.util.showAlert('فضلاً اختر القارئ', '');
     if (!this.fromSora || !this.fromAya) return this.util.showAlert('فضلاً اختر سورة في "بدء التلاوة من"', '');
     if (this.selectedTo === RecitationEnd.time && !this.selectedTime) return this.util.showAlert('فضلاً اختر مدة التشغيل', '');
@@ -346,7 +351,7 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     const from = { sora: this.fromSora, aya: this.fromAya };
-    const lastSora = this.toSoraList.at(-1) ?? this.fromSoraList.at(-1);
+    const lastSora = this.toSoraList.at(-1) ?? this.fromSoraList().at(-1);
     const to = await calcToSoraAya(
       {
         selectedTo: this.selectedTo,
@@ -400,10 +405,9 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
 
   /** "إعادة المحاولة": the aya that failed again, and the range on from it. */
   onRetryClick(): void {
-    this.problem = undefined;
+    this.problem.set(undefined);
     if (this.session.canRetry) this.session.retry();
     else void this.onPlayClick();
-    this.cd.markForCheck();
   }
 
   /** "إدارة التلاوات المحفوظة": the panel closes and the screen of kept recitations opens. */
@@ -415,8 +419,7 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
   private showProblem(at: SoraAya): void {
     const reciter = this.selectedReciter;
     const kept = !!reciter?.urlLocal || this.kept.isKept(reciter, ...fileOf(at.sora, at.aya));
-    this.problem = problemOf(navigator.onLine, kept);
-    this.cd.markForCheck();
+    this.problem.set(problemOf(navigator.onLine, kept));
   }
 
   onStopClick(): void {
@@ -440,6 +443,6 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private ayaCountOf(sora: number): number | undefined {
-    return this.fromSoraList.find((s) => s.srno === sora)?.ayno;
+    return this.fromSoraList().find((s) => s.srno === sora)?.ayno;
   }
 }
