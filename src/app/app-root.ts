@@ -27,6 +27,7 @@ import { PageImageOrder } from '../read/page-image-order';
 import { STATIC_HOSTING } from '../core/hosting';
 import { FOLLOW_UP_DELAY } from '../core/timings';
 import { UtilService } from '../navigation/util-service';
+import { Dialogs } from '../core/ui/dialogs';
 import { DarkMode } from '../core/ui/dark-mode';
 
 const APP = 'app';
@@ -72,6 +73,7 @@ export class AppRoot implements OnInit, OnDestroy {
   private readonly tracks = inject(TrackService);
   private readonly bookmarks = inject(BookmarkService);
   private readonly util = inject(UtilService);
+  private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly store = inject(KeyValueStore);
@@ -90,7 +92,7 @@ export class AppRoot implements OnInit, OnDestroy {
 
   async initializeApp(): Promise<void> {
     await this.ionicPlatform.ready();
-    this.store.onFull(() => void this.util.showAlert(this.profile.appShortName, STORE_FULL_MESSAGE));
+    this.store.onFull(() => void this.dialogs.showAlert(this.profile.appShortName, STORE_FULL_MESSAGE));
     this.stopWatchingDark = this.appearance.watch((dark) => this.adjustDarkMode(dark));
     this.shell.watchOrientation(() => this.adjustBodyVars());
     this.events.subscribe(EventKeys.viewVarsChanged, APP, () => this.adjustBodyVars());

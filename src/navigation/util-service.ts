@@ -1,4 +1,4 @@
-import { inject, Injectable, type Type } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { AlertController } from '../core/ui/ionic/controllers';
 import { IndexService } from '../data/index-service';
@@ -11,23 +11,16 @@ import { changeLogMessage } from '../core/ui/change-log-message';
 import { Dialogs, OK } from '../core/ui/dialogs';
 import { chromeVersionOf } from '../core/ui/engine-version';
 import { feedbackAddress } from '../core/ui/feedback-address';
-import type { LiveToast, LiveToastOptions } from '../core/ui/live-toast';
 import { pageEntryHint, pageFromEntry } from '../core/ui/page-entry';
-import { DEFAULT_TOAST_DURATION, Toasts } from '../core/ui/toasts';
-
-export { DEFAULT_LOADER_DURATION, DEFAULT_LOADER_MESSAGE } from '../core/ui/dialogs';
-export { DEFAULT_TOAST_DURATION } from '../core/ui/toasts';
 
 /**
  * Moving between screens and pages, and what needs the edition: the page prompt, the change
- * log, the feedback address. The toasts (`Toasts`) and the dialogs (`Dialogs`) are services of
- * their own; the methods here that hand on to them are kept for the screens that still call them.
+ * log, the feedback address. Toasts and dialogs are `Toasts` and `Dialogs`.
  */
 @Injectable({ providedIn: 'root' })
 export class UtilService {
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(Toasts);
   private readonly dialogs = inject(Dialogs);
   private readonly events = inject(EventsService);
   private readonly global = inject(GlobalService);
@@ -45,44 +38,6 @@ export class UtilService {
   /** Asks the reading view to move to the page, or to the aya's page and highlight the aya. */
   scrollToPage(target: number | string | AyaRecord): void {
     this.events.publish(EventKeys.safhaScrollTo, target);
-  }
-
-  /** A short text where it covers no text (the native toast on a device); shown as text, never as markup. */
-  showToast(message: string, duration = DEFAULT_TOAST_DURATION): Promise<void> {
-    return this.toasts.show(message, duration);
-  }
-
-  /** A toast whose text can be replaced while it is shown (for example a level while it changes). */
-  createLiveToast(options: LiveToastOptions): LiveToast {
-    return this.toasts.live(options);
-  }
-
-  showAlert(header: string, message: string): Promise<void> {
-    return this.dialogs.showAlert(header, message);
-  }
-
-  showFooterIsHiddenAlert(): Promise<void> {
-    return this.dialogs.showFooterIsHiddenAlert();
-  }
-
-  showFooterHideAlert(): Promise<void> {
-    return this.dialogs.showFooterHideAlert();
-  }
-
-  showBookWindowAlert(): Promise<void> {
-    return this.dialogs.showBookWindowAlert();
-  }
-
-  showLoader(message?: string, duration?: number): Promise<void> {
-    return this.dialogs.showLoader(message, duration);
-  }
-
-  closeLoader(): Promise<void> {
-    return this.dialogs.closeLoader();
-  }
-
-  showModal(component: Type<unknown>, componentProps: Record<string, unknown> = {}, presentingElement?: HTMLElement): Promise<HTMLIonModalElement> {
-    return this.dialogs.showModal(component, componentProps, presentingElement);
   }
 
   /** What changed, up to this version; its button records that the user has seen it. */

@@ -21,7 +21,7 @@ import { EventsService } from '../../core/events/events-service';
 import type { Reciter } from '../../../common/reciters';
 import { GlobalService } from '../../core/settings/global-service';
 import { RECITATION_LOAD_TIMEOUT } from '../../core/timings';
-import { UtilService } from '../../navigation/util-service';
+import { Dialogs } from '../../core/ui/dialogs';
 import { IndexService } from '../../data/index-service';
 import type { SoraRecord } from '../../../common/records';
 import { SearchService } from '../../data/search-service';
@@ -93,7 +93,7 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
   private readonly search = inject(SearchService);
   private readonly tracks = inject(TrackService);
   private readonly events = inject(EventsService);
-  private readonly util = inject(UtilService);
+  private readonly dialogs = inject(Dialogs);
   private readonly audioService = inject(AudioService);
   private readonly kept = inject(KeptRecitations);
   private readonly router = inject(Router);
@@ -338,9 +338,9 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
 
   async onPlayClick(): Promise<void> {
     this.problem = undefined;
-    if (!this.selectedReciter) return this.util.showAlert('فضلاً اختر القارئ', '');
-    if (!this.fromSora || !this.fromAya) return this.util.showAlert('فضلاً اختر سورة في "بدء التلاوة من"', '');
-    if (this.selectedTo === RecitationEnd.time && !this.selectedTime) return this.util.showAlert('فضلاً اختر مدة التشغيل', '');
+    if (!this.selectedReciter) return this.dialogs.showAlert('فضلاً اختر القارئ', '');
+    if (!this.fromSora || !this.fromAya) return this.dialogs.showAlert('فضلاً اختر سورة في "بدء التلاوة من"', '');
+    if (this.selectedTo === RecitationEnd.time && !this.selectedTime) return this.dialogs.showAlert('فضلاً اختر مدة التشغيل', '');
     if (this.playingStatus === PlayerStatus.Paused) {
       this.session.resume();
       return;

@@ -11,7 +11,7 @@ import { arrowDown, arrowUp, close, colorFill } from 'ionicons/icons';
 import { EventKeys } from '../../core/events/event-keys';
 import { EventsService } from '../../core/events/events-service';
 import { GlobalService } from '../../core/settings/global-service';
-import { UtilService } from '../../navigation/util-service';
+import { Dialogs } from '../../core/ui/dialogs';
 import { EDITION_UNREADABLE_MESSAGE } from '../../data/edition-database';
 import type { AyaBooksRecord, BookKey } from '../../../common/records';
 import { SearchService } from '../../data/search-service';
@@ -48,7 +48,7 @@ export class BookWindow implements OnInit, OnDestroy {
   private readonly events = inject(EventsService);
   private readonly search = inject(SearchService);
   private readonly tracks = inject(TrackService);
-  private readonly util = inject(UtilService);
+  private readonly dialogs = inject(Dialogs);
   private readonly popovers = inject(PopoverController);
   private readonly draw = inject(AyaDrawService);
   private readonly cd = inject(ChangeDetectorRef);
@@ -131,7 +131,7 @@ export class BookWindow implements OnInit, OnDestroy {
   }
 
   close(): void {
-    if (this.global.systemSettings.showBookWindowWarning) void this.util.showBookWindowAlert();
+    if (this.global.systemSettings.showBookWindowWarning) void this.dialogs.showBookWindowAlert();
     this.global.safhaSettings.showBookWindow = false;
     void this.global.save('safha');
     this.hidden = true;

@@ -14,6 +14,8 @@ import { IonSelect, IonSelectOption } from '../../core/ui/ionic/select';
 import { GlobalService } from '../../core/settings/global-service';
 import { TYPING_QUIET_DELAY } from '../../core/timings';
 import { UtilService } from '../util-service';
+import { Toasts } from '../../core/ui/toasts';
+import { Dialogs } from '../../core/ui/dialogs';
 import { AyaSheet } from '../../aya/aya-sheet/aya-sheet';
 import { IndexService } from '../../data/index-service';
 import type { SearchHit } from '../../../common/records';
@@ -68,6 +70,8 @@ export class SearchPage implements OnDestroy {
   private readonly index = inject(IndexService);
   private readonly tracks = inject(TrackService);
   private readonly util = inject(UtilService);
+  private readonly toasts = inject(Toasts);
+  private readonly dialogs = inject(Dialogs);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly cd = inject(ChangeDetectorRef);
   private readonly translations = inject(TranslationsService);
@@ -295,7 +299,7 @@ export class SearchPage implements OnDestroy {
 
   showAyaModal(ayaIndex: number): Promise<HTMLIonModalElement> {
     this.remember(this.query);
-    return this.util.showModal(AyaSheet, { id: ayaIndex }, this.host.nativeElement);
+    return this.dialogs.showModal(AyaSheet, { id: ayaIndex }, this.host.nativeElement);
   }
 
   /** "عرض المزيد": the next 100 hits of the search shown, under the cards already there. */
@@ -313,7 +317,7 @@ export class SearchPage implements OnDestroy {
       this.filteredItems.set(hits);
     } catch (e) {
       // The cards shown stay, and so does the button, to try again.
-      void this.util.showToast(this.failedLines[e instanceof SearchFailure ? e.reason : 'failed']);
+      void this.toasts.show(this.failedLines[e instanceof SearchFailure ? e.reason : 'failed']);
     } finally {
       this.loadingMore.set(false);
     }

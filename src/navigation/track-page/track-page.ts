@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { escapeHtml } from '../../core/ui/html-text';
 import { UtilService } from '../util-service';
+import { Toasts } from '../../core/ui/toasts';
 import { IndexService } from '../../data/index-service';
 import { keptTrackName, type Track, TRACK_MAX_COUNT, TRACK_NAME_MAX_LENGTH } from '../../../common/track';
 import { TrackService } from '../tracks/track-service';
@@ -44,6 +45,7 @@ export class TrackPage {
   private readonly trackService = inject(TrackService);
   private readonly index = inject(IndexService);
   private readonly util = inject(UtilService);
+  private readonly toasts = inject(Toasts);
   private readonly alerts = inject(AlertController);
   private readonly cd = inject(ChangeDetectorRef);
 
@@ -93,7 +95,7 @@ export class TrackPage {
       pageNumber: this.index.firstPage,
       bookmarks: [],
     });
-    if (!added) void this.util.showToast(`لا يمكن أن يزيد عدد الختمات على ${TRACK_MAX_COUNT}`);
+    if (!added) void this.toasts.show(`لا يمكن أن يزيد عدد الختمات على ${TRACK_MAX_COUNT}`);
   }
 
   /** The name the field shows: the one being typed, else the track's. */

@@ -20,6 +20,7 @@ import { ScreenShell } from '../../core/platform/screen-shell';
 import { MainTheme, PortraitType, Qaree, QAREE_NAMES } from '../../core/settings/enums';
 import { GlobalService } from '../../core/settings/global-service';
 import { UtilService } from '../../navigation/util-service';
+import { Dialogs } from '../../core/ui/dialogs';
 import { Edition } from '../../data/edition';
 import { IndexService } from '../../data/index-service';
 import {
@@ -58,6 +59,7 @@ export class AppearancePanel implements OnInit, OnDestroy {
   readonly memorise = inject(MemoriseService);
   private readonly events = inject(EventsService);
   private readonly util = inject(UtilService);
+  private readonly dialogs = inject(Dialogs);
   private readonly menus = inject(MenuController);
   private readonly shell = inject(ScreenShell);
   private readonly zone = inject(NgZone);
@@ -175,7 +177,7 @@ export class AppearancePanel implements OnInit, OnDestroy {
   /** The hint that goes with the bottom-bar check box, on a tap (not on a change from elsewhere). */
   showBottomBarHint(): void {
     if (!this.global.settings.tapHidesFooter) return;
-    void this.util.showAlert(BOTTOM_BAR_HINT_HEADER, BOTTOM_BAR_HINT_MESSAGE);
+    void this.dialogs.showAlert(BOTTOM_BAR_HINT_HEADER, BOTTOM_BAR_HINT_MESSAGE);
   }
 
   setDarkerText(on: boolean): void {

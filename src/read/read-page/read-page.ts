@@ -17,6 +17,8 @@ import { LandscapeType, PageOrientation, PageView } from '../../core/settings/en
 import { GlobalService } from '../../core/settings/global-service';
 import { FOLLOW_UP_DELAY, HIGHLIGHT_AFTER_SCROLL_DELAY } from '../../core/timings';
 import { UtilService } from '../../navigation/util-service';
+import { Toasts } from '../../core/ui/toasts';
+import { Dialogs } from '../../core/ui/dialogs';
 import { EDITION_UNREADABLE_MESSAGE } from '../../data/edition-database';
 import { IndexService } from '../../data/index-service';
 import type { AyaRecord, PageRecord } from '../../../common/records';
@@ -75,6 +77,8 @@ export class ReadPage implements OnInit, OnDestroy {
   private readonly search = inject(SearchService);
   private readonly tracks = inject(TrackService);
   private readonly util = inject(UtilService);
+  private readonly toasts = inject(Toasts);
+  private readonly dialogs = inject(Dialogs);
   private readonly router = inject(Router);
   private readonly shell = inject(ScreenShell);
   private readonly keepAwake = inject(ScreenKeepAwake);
@@ -309,7 +313,7 @@ export class ReadPage implements OnInit, OnDestroy {
     setTimeout(() => {
       this.events.publish(EventKeys.drawFarsh);
       void this.global.save('system');
-      if (system.showFooterHideWarning && this.isDoublePages) void this.util.showFooterHideAlert();
+      if (system.showFooterHideWarning && this.isDoublePages) void this.dialogs.showFooterHideAlert();
     }, FOLLOW_UP_DELAY);
   }
 
@@ -319,7 +323,7 @@ export class ReadPage implements OnInit, OnDestroy {
     this.bottomBar.shown.update((shown) => !shown);
     this.events.publish(EventKeys.drawFarsh);
     if (!this.bottomBar.shown() && this.global.systemSettings.showFooterIsHiddenWarning) {
-      setTimeout(() => void this.util.showFooterIsHiddenAlert(), FOLLOW_UP_DELAY);
+      setTimeout(() => void this.dialogs.showFooterIsHiddenAlert(), FOLLOW_UP_DELAY);
     }
   }
 
@@ -329,14 +333,14 @@ export class ReadPage implements OnInit, OnDestroy {
     const record: PageRecord | undefined = this.profile.pages[page - this.profile.firstPage];
     if (!record || this.isDoublePages) return;
     const text = quarterToastText(record);
-    if (text) void this.util.showToast(text);
+    if (text) void this.toasts.show(text);
   }
 
   async showAyaModal(index: number): Promise<void> {
     try {
       const { AyaSheet } = await import('../../aya/aya-sheet/aya-sheet');
       const outlet = document.querySelector<HTMLElement>('ion-router-outlet') ?? undefined;
-      await this.util.showModal(AyaSheet, { id: index }, outlet);
+      await this.dialogs.showModal(AyaSheet, { id: index }, outlet);
     } catch (e) {
       debugLog('aya sheet error: ', e);
     }

@@ -23,6 +23,7 @@ import type { LandscapeType } from '../../core/settings/enums';
 import { GlobalService } from '../../core/settings/global-service';
 import type { LiveToast } from '../../core/ui/live-toast';
 import { UtilService } from '../../navigation/util-service';
+import { Toasts } from '../../core/ui/toasts';
 import { IndexService } from '../../data/index-service';
 import { TrackService } from '../../navigation/tracks/track-service';
 import { LegendView } from '../legend/legend-view';
@@ -61,6 +62,7 @@ export class SharedHeader implements OnInit, OnDestroy {
   private readonly profile = inject(IndexService);
   private readonly events = inject(EventsService);
   private readonly util = inject(UtilService);
+  private readonly toasts = inject(Toasts);
   private readonly menus = inject(MenuController);
   private readonly popovers = inject(PopoverController);
   private readonly shell = inject(ScreenShell);
@@ -192,7 +194,7 @@ export class SharedHeader implements OnInit, OnDestroy {
 
   /** Shows the level in the one brightness toast: the one on screen, or a new one. */
   showBrightnessToast(text: string): Promise<void> {
-    this.brightnessToast ??= this.util.createLiveToast({
+    this.brightnessToast ??= this.toasts.live({
       duration: BRIGHTNESS_TOAST_DURATION,
       cssClass: 'brightness-toast',
       position: 'middle',

@@ -19,6 +19,7 @@ import { PlatformInfo } from '../../core/platform/platform-info';
 import { ShareService } from '../../core/platform/share';
 import { useLanguage } from '../../core/translation';
 import { UtilService } from '../../navigation/util-service';
+import { Toasts } from '../../core/ui/toasts';
 import { offeredBooks } from '../../aya/aya-display-settings/book-choices';
 import { IndexService } from '../../data/index-service';
 import { TranslationsService } from '../../aya/translations/translations-service';
@@ -49,6 +50,7 @@ const COPIED = 'تم النسخ';
 export class AboutPage {
   readonly profile = inject(IndexService);
   private readonly util = inject(UtilService);
+  private readonly toasts = inject(Toasts);
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(PlatformInfo);
   private readonly share = inject(ShareService);
@@ -120,7 +122,7 @@ export class AboutPage {
           text: COPY,
           handler: () => {
             void this.clipboard.write(userAgent).then((copied) => {
-              if (copied) void this.util.showToast(COPIED);
+              if (copied) void this.toasts.show(COPIED);
             });
           },
         },
