@@ -5,27 +5,17 @@ import { IndexService } from '../data/index-service';
 import type { AyaRecord } from '../../common/records';
 import { EventKeys } from '../core/events/event-keys';
 import { EventsService } from '../core/events/events-service';
-import { PlatformInfo } from '../core/platform/platform-info';
-import { GlobalService } from '../core/settings/global-service';
-import { changeLogMessage } from '../core/ui/change-log-message';
-import { Dialogs, OK } from '../core/ui/dialogs';
-import { chromeVersionOf } from '../core/ui/engine-version';
-import { feedbackAddress } from '../core/ui/feedback-address';
+import { Dialogs } from '../core/ui/dialogs';
 import { pageEntryHint, pageFromEntry } from '../core/ui/page-entry';
 
-/**
- * Moving between screens and pages, and what needs the edition: the page prompt, the change
- * log, the feedback address. Toasts and dialogs are `Toasts` and `Dialogs`.
- */
+/** Moving between screens, and the reading view between pages (the page prompt among them). */
 @Injectable({ providedIn: 'root' })
 export class UtilService {
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
   private readonly dialogs = inject(Dialogs);
   private readonly events = inject(EventsService);
-  private readonly global = inject(GlobalService);
   private readonly index = inject(IndexService);
-  private readonly platform = inject(PlatformInfo);
 
   goToPage(route: string): Promise<boolean> {
     return this.nav.navigateForward(route.startsWith('/') ? route : `/${route}`);
@@ -38,23 +28,6 @@ export class UtilService {
   /** Asks the reading view to move to the page, or to the aya's page and highlight the aya. */
   scrollToPage(target: number | string | AyaRecord): void {
     this.events.publish(EventKeys.safhaScrollTo, target);
-  }
-
-  /** What changed, up to this version; its button records that the user has seen it. */
-  async showChangelogAlert(): Promise<void> {
-    const version = this.index.appVersionNumber;
-    const alert = await this.alerts.create({
-      header: 'تم تحديث البرنامج',
-      message: changeLogMessage(this.index.changeLog(), version),
-      buttons: [{
-        text: OK,
-        handler: () => {
-          this.global.systemSettings.latestVersionChangelog = version;
-          void this.global.save('system');
-        },
-      }],
-    });
-    await this.dialogs.present(alert);
   }
 
   /**
@@ -95,19 +68,5 @@ export class UtilService {
       alert.querySelector<HTMLButtonElement>('button.go-to-page')?.click();
     });
     input?.focus();
-  }
-
-  userAgent(): string {
-    return this.platform.userAgent();
-  }
-
-  /** The web engine's major version; -1 when it cannot be read. */
-  chromeVersion(): number {
-    return chromeVersionOf(this.userAgent());
-  }
-
-  /** The feedback mail address, tagged with the edition, platform and optional suffix. */
-  email(suffix?: string): string {
-    return feedbackAddress(this.index.edition, this.platform.platform(), suffix);
   }
 }

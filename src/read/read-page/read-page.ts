@@ -17,6 +17,7 @@ import { LandscapeType, PageOrientation, PageView } from '../../core/settings/en
 import { GlobalService } from '../../core/settings/global-service';
 import { FOLLOW_UP_DELAY, HIGHLIGHT_AFTER_SCROLL_DELAY } from '../../core/timings';
 import { UtilService } from '../../navigation/util-service';
+import { ChangeLogAlert } from '../../screens/about/change-log-alert';
 import { Toasts } from '../../core/ui/toasts';
 import { Dialogs } from '../../core/ui/dialogs';
 import { EDITION_UNREADABLE_MESSAGE } from '../../data/edition-database';
@@ -77,6 +78,7 @@ export class ReadPage implements OnInit, OnDestroy {
   private readonly search = inject(SearchService);
   private readonly tracks = inject(TrackService);
   private readonly util = inject(UtilService);
+  private readonly changeLog = inject(ChangeLogAlert);
   private readonly toasts = inject(Toasts);
   private readonly dialogs = inject(Dialogs);
   private readonly router = inject(Router);
@@ -245,7 +247,7 @@ export class ReadPage implements OnInit, OnDestroy {
     this.backButton ??= this.outside.minimizeOnBack(0);
     // A reader who has not had the tour (a new one, come by a link to a page) has no earlier version.
     const system = this.global.systemSettings;
-    if (system.userHasSeenTutorial && system.latestVersionChangelog < this.profile.appVersionNumber) void this.util.showChangelogAlert();
+    if (system.userHasSeenTutorial && system.latestVersionChangelog < this.profile.appVersionNumber) void this.changeLog.show();
     this.disableArrowKeys = false;
   }
 
