@@ -19,7 +19,7 @@ import { TrackService } from '../../navigation/tracks/track-service';
 import { PageImageOrder } from '../../read/page-image-order';
 import { whenMenuOpens } from '../../core/ui/menu-opening';
 import { StagedParts } from '../../core/ui/staged-parts';
-import { UtilService } from '../../navigation/util-service';
+import { Navigation } from '../../navigation/navigation';
 import { type MenuEntry, MenuService } from './menu-service';
 
 /** The side menu: screens, quick jumps, the active track with its bookmarks, other screens. */
@@ -38,7 +38,7 @@ export class SideMenu implements AfterViewInit, OnDestroy {
   readonly profile = inject(IndexService);
   readonly tracks = inject(TrackService);
   readonly bookmarks = inject(BookmarkService);
-  private readonly util = inject(UtilService);
+  private readonly navigation = inject(Navigation);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly menuCtrl = inject(MenuController);
@@ -79,7 +79,7 @@ export class SideMenu implements AfterViewInit, OnDestroy {
 
   askPage(): void {
     void this.menuCtrl.close();
-    void this.util.promptPageNumber();
+    void this.navigation.promptPageNumber();
   }
 
   openBookmark(target: unknown): void {

@@ -1,6 +1,6 @@
 import { Directive, type OnInit, signal, viewChild } from '@angular/core';
 import { inject } from '@angular/core';
-import { UtilService } from '../util-service';
+import { Navigation } from '../navigation';
 import { IndexService } from '../../data/index-service';
 import { TrackService } from '../tracks/track-service';
 import { IndexListFrame } from './index-list-frame';
@@ -14,7 +14,7 @@ import { filterRows, findCurrentRow, scrollTargetFor } from './index-list-rules'
 export abstract class IndexListPage<T extends { pgno?: number }> implements OnInit {
   protected readonly index = inject(IndexService);
   private readonly tracks = inject(TrackService);
-  private readonly util = inject(UtilService);
+  private readonly navigation = inject(Navigation);
   private readonly frame = viewChild.required<IndexListFrame<T>>(IndexListFrame);
 
   /** Fixed row height in pixels; each list sets its own. */
@@ -71,7 +71,7 @@ export abstract class IndexListPage<T extends { pgno?: number }> implements OnIn
 
   openPage(page: number | undefined): void {
     if (page === undefined) return;
-    this.util.scrollToPage(page);
-    this.util.goBack();
+    this.navigation.scrollToPage(page);
+    this.navigation.goBack();
   }
 }

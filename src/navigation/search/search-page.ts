@@ -13,7 +13,7 @@ import { IonSearchbar } from '../../core/ui/ionic/searchbar';
 import { IonSelect, IonSelectOption } from '../../core/ui/ionic/select';
 import { GlobalService } from '../../core/settings/global-service';
 import { TYPING_QUIET_DELAY } from '../../core/timings';
-import { UtilService } from '../util-service';
+import { Navigation } from '../navigation';
 import { Toasts } from '../../core/ui/toasts';
 import { Dialogs } from '../../core/ui/dialogs';
 import { AyaSheet } from '../../aya/aya-sheet/aya-sheet';
@@ -69,7 +69,7 @@ export class SearchPage implements OnDestroy {
   private readonly searchService = inject(SearchService);
   private readonly index = inject(IndexService);
   private readonly tracks = inject(TrackService);
-  private readonly util = inject(UtilService);
+  private readonly navigation = inject(Navigation);
   private readonly toasts = inject(Toasts);
   private readonly dialogs = inject(Dialogs);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -293,8 +293,8 @@ export class SearchPage implements OnDestroy {
 
   goToHit(hit: SearchHit): void {
     this.remember(this.query);
-    this.util.scrollToPage(hit.mosshfDataModel);
-    this.util.goBack();
+    this.navigation.scrollToPage(hit.mosshfDataModel);
+    this.navigation.goBack();
   }
 
   showAyaModal(ayaIndex: number): Promise<HTMLIonModalElement> {

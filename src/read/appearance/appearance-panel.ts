@@ -19,7 +19,7 @@ import { EventsService } from '../../core/events/events-service';
 import { ScreenShell } from '../../core/platform/screen-shell';
 import { MainTheme, PortraitType, Qaree, QAREE_NAMES } from '../../core/settings/enums';
 import { GlobalService } from '../../core/settings/global-service';
-import { UtilService } from '../../navigation/util-service';
+import { Navigation } from '../../navigation/navigation';
 import { Dialogs } from '../../core/ui/dialogs';
 import { Edition } from '../../data/edition';
 import { IndexService } from '../../data/index-service';
@@ -58,7 +58,7 @@ export class AppearancePanel implements OnInit, OnDestroy {
   readonly profile = inject(IndexService);
   readonly memorise = inject(MemoriseService);
   private readonly events = inject(EventsService);
-  private readonly util = inject(UtilService);
+  private readonly navigation = inject(Navigation);
   private readonly dialogs = inject(Dialogs);
   private readonly menus = inject(MenuController);
   private readonly shell = inject(ScreenShell);
@@ -219,7 +219,7 @@ export class AppearancePanel implements OnInit, OnDestroy {
   /** Closes the panel (which stores the page settings) and opens the settings screen. */
   async openSettings(): Promise<void> {
     await this.closePanel();
-    await this.util.goToPage('/settings');
+    await this.navigation.goToPage('/settings');
   }
 
   private publishFrameChange(): void {

@@ -16,7 +16,7 @@ import { ScreenShell } from '../../core/platform/screen-shell';
 import { LandscapeType, PageOrientation, PageView } from '../../core/settings/enums';
 import { GlobalService } from '../../core/settings/global-service';
 import { FOLLOW_UP_DELAY, HIGHLIGHT_AFTER_SCROLL_DELAY } from '../../core/timings';
-import { UtilService } from '../../navigation/util-service';
+import { Navigation } from '../../navigation/navigation';
 import { ChangeLogAlert } from '../../screens/about/change-log-alert';
 import { Toasts } from '../../core/ui/toasts';
 import { Dialogs } from '../../core/ui/dialogs';
@@ -77,7 +77,7 @@ export class ReadPage implements OnInit, OnDestroy {
   private readonly profile = inject(IndexService);
   private readonly search = inject(SearchService);
   private readonly tracks = inject(TrackService);
-  private readonly util = inject(UtilService);
+  private readonly navigation = inject(Navigation);
   private readonly changeLog = inject(ChangeLogAlert);
   private readonly toasts = inject(Toasts);
   private readonly dialogs = inject(Dialogs);
@@ -217,10 +217,10 @@ export class ReadPage implements OnInit, OnDestroy {
     on.hold(SHARED_READ, this);
     on.subscribe(EventKeys.presentAyaModal, SHARED_READ, (index) => void this.showAyaModal(index));
     on.subscribe(EventKeys.keepScreenOnChanged, SHARED_READ, () => this.onKeepScreenOnChanged());
-    on.subscribe(EventKeys.safhaSoraClicked, SHARED_READ, () => void this.util.goToPage('sora-list'));
-    on.subscribe(EventKeys.safhaPageNumberClicked, SHARED_READ, () => void this.util.promptPageNumber());
-    on.subscribe(EventKeys.safhaPartClicked, SHARED_READ, () => void this.util.goToPage('part-list'));
-    on.subscribe(EventKeys.safhaQuarterClicked, SHARED_READ, () => void this.util.goToPage('quarter-list'));
+    on.subscribe(EventKeys.safhaSoraClicked, SHARED_READ, () => void this.navigation.goToPage('sora-list'));
+    on.subscribe(EventKeys.safhaPageNumberClicked, SHARED_READ, () => void this.navigation.promptPageNumber());
+    on.subscribe(EventKeys.safhaPartClicked, SHARED_READ, () => void this.navigation.goToPage('part-list'));
+    on.subscribe(EventKeys.safhaQuarterClicked, SHARED_READ, () => void this.navigation.goToPage('quarter-list'));
     on.subscribe(EventKeys.togglePageBookmark, SHARED_READ, (page) => this.tracks.togglePageBookmark(page));
     on.subscribe(EventKeys.currentPageNumberChanged, SHARED_READ, (page) => this.onPageNumberChanged(page));
   }

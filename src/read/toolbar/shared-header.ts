@@ -22,7 +22,7 @@ import { ScreenShell } from '../../core/platform/screen-shell';
 import type { LandscapeType } from '../../core/settings/enums';
 import { GlobalService } from '../../core/settings/global-service';
 import type { LiveToast } from '../../core/ui/live-toast';
-import { UtilService } from '../../navigation/util-service';
+import { Navigation } from '../../navigation/navigation';
 import { Toasts } from '../../core/ui/toasts';
 import { IndexService } from '../../data/index-service';
 import { TrackService } from '../../navigation/tracks/track-service';
@@ -61,7 +61,7 @@ export class SharedHeader implements OnInit, OnDestroy {
   readonly memorise = inject(MemoriseService);
   private readonly profile = inject(IndexService);
   private readonly events = inject(EventsService);
-  private readonly util = inject(UtilService);
+  private readonly navigation = inject(Navigation);
   private readonly toasts = inject(Toasts);
   private readonly menus = inject(MenuController);
   private readonly popovers = inject(PopoverController);
@@ -120,7 +120,7 @@ export class SharedHeader implements OnInit, OnDestroy {
   }
 
   openTracks(): void {
-    void this.util.goToPage('/track');
+    void this.navigation.goToPage('/track');
   }
 
   /** Enables the side panel with that id, then opens it. */

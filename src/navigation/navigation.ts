@@ -10,7 +10,7 @@ import { pageEntryHint, pageFromEntry } from '../core/ui/page-entry';
 
 /** Moving between screens, and the reading view between pages (the page prompt among them). */
 @Injectable({ providedIn: 'root' })
-export class UtilService {
+export class Navigation {
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
   private readonly dialogs = inject(Dialogs);
