@@ -1,4 +1,4 @@
-/** Records read from the edition's databases, with the short field names the screens use. */
+/** Records read from the edition's databases: each row's columns mapped once to camelCase fields. */
 
 export type Row = Record<string, unknown>;
 
@@ -22,6 +22,7 @@ export interface SoraRecord {
   soraName?: string;
   soraNameTshkeel?: string;
   soraType?: string;
+  /** How many ayas the sura has. */
   ayaCount?: number;
 }
 
@@ -38,6 +39,7 @@ export interface QuarterRecord {
   quarterName: string;
   startAya: string;
   soraNumber: number;
+  /** The aya of `soraNumber` the quarter starts at. */
   ayaNumber: number;
   hizbNumber: number;
   partNumber: number;

@@ -117,6 +117,15 @@ describe('index database', () => {
     expect(await index.getQuarterBy(241)).toBeUndefined();
   });
 
+  it('maps every column of a part and a quarter row to its own field', async () => {
+    const { index } = createServices({ base: server.base });
+    expect((await index.getAllParts())[1]).toEqual({ pageNumber: 8, partNumber: 2, partName: 'الجزء الثاني', startAya: 'سيقول السفهاء' });
+    // A quarter whose numbers all differ: page 6, quarter 5, sura 3 from aya 20, hizb 2, part 1.
+    expect(await index.getQuarterBy(5)).toEqual({
+      pageNumber: 6, quarterNumber: 5, quarterName: 'حزب', startAya: 'قل أؤنبئكم', soraNumber: 3, ayaNumber: 20, hizbNumber: 2, partNumber: 1,
+    });
+  });
+
   it('finds the quarter in force on a page, the later one where two begin', async () => {
     const { index } = createServices({ base: server.base });
     expect((await index.getQuarterIn(4))?.quarterNumber).toBe(4);
