@@ -261,7 +261,7 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
       this.cd.markForCheck();
     }
     if (!this.isEnded) return;
-    const [ayas] = await Promise.all([this.search.getAllAyasInPage(this.tracks.currentPage), this.soras]);
+    const [ayas] = await Promise.all([this.search.getAllAyasInPage(this.tracks.currentPage()), this.soras]);
     const first = ayas[0];
     if (!first || !this.isEnded) return;
     if (first.soraNumber !== this.fromSora) this.onFromSoraChange(first.soraNumber);

@@ -68,7 +68,7 @@ export class BookWindow implements OnInit, OnDestroy {
   /** The texts of the translation shown, once read. */
   private translationTexts?: { id: string; texts: string[] | undefined };
   down = true;
-  hidden = false;
+  hidden = !this.global.safhaSettings.showBookWindow;
   /** Not drawn while the highlighted aya would be under it at either edge. */
   aside = false;
   private loadRequest = 0;
@@ -85,6 +85,11 @@ export class BookWindow implements OnInit, OnDestroy {
       const band = this.draw.highlightBand();
       untracked(() => this.standClearOf(band));
     });
+    // The entries follow the reading page.
+    effect(() => {
+      const page = this.tracks.currentPage();
+      untracked(() => void this.showPage(page));
+    });
   }
 
   get up(): boolean {
@@ -92,13 +97,10 @@ export class BookWindow implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.owner.subscribe(EventKeys.currentPageNumberChanged, (page) => void this.showPage(page));
     this.owner.subscribe(EventKeys.ayaSettingsChanged, () => {
       this.redraw();
       this.applyShowBookWindow();
     });
-    void this.showPage(this.tracks.currentPage);
-    this.hidden = !this.global.safhaSettings.showBookWindow;
     void this.search.getPresentBooks().then((present) => {
       this.presentBooks = present;
       this.redraw();
@@ -206,7 +208,7 @@ export class BookWindow implements OnInit, OnDestroy {
     if (hidden === this.hidden) return;
     this.hidden = hidden;
     this.cd.markForCheck();
-    if (!hidden) void this.showPage(this.tracks.currentPage);
+    if (!hidden) void this.showPage(this.tracks.currentPage());
   }
 
   private scrollToTop(): void {

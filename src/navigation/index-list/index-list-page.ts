@@ -41,7 +41,7 @@ export abstract class IndexListPage<T extends { pageNumber?: number }> implement
     this.allItems.set(rows);
     // A filter typed while the rows were still coming applies to them.
     this.applyFilter();
-    this.pageNumber = this.tracks.currentPage;
+    this.pageNumber = this.tracks.currentPage();
     this.currentItem.set(findCurrentRow(rows, this.pageNumber));
     this.loaded = true;
     // The list must have taken the rows before it can scroll among them.

@@ -259,7 +259,7 @@ export class SearchPage implements OnDestroy {
   }
 
   private resolveScope(): Promise<ResolvedScope> {
-    const resolved = resolveScope(this.kept.scope, this.tracks.currentPage, this.index, this.searchService);
+    const resolved = resolveScope(this.kept.scope, this.tracks.currentPage(), this.index, this.searchService);
     void resolved.then(({ name }) => this.scopeName.set(name));
     return resolved;
   }

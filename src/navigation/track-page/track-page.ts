@@ -131,7 +131,7 @@ export class TrackPage {
     if (!deleteTrackKeepingActive(this.trackService, position)) return;
     // The alert's button calls here, outside a template event.
     this.cd.markForCheck();
-    if (this.trackService.activeTrack !== active) this.util.scrollToPage(this.trackService.currentPage);
+    if (this.trackService.activeTrack !== active) this.util.scrollToPage(this.trackService.currentPage());
   }
 
   async openColorPicker(position: number): Promise<void> {

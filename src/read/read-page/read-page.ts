@@ -187,12 +187,12 @@ export class ReadPage implements OnInit, OnDestroy {
   private start(): void {
     const start = chooseStartPage(
       { pageNumber: this.pageNumber(), ayaIndex: this.ayaIndex(), handedOver: this.handedOver },
-      this.tracks.currentPage,
+      this.tracks.currentPage(),
       this.profile.firstPage,
       this.profile.lastPage,
     );
     this.pageDataRow = start.aya;
-    this.tracks.currentPage = start.page;
+    this.tracks.turnTo(start.page);
     this.subscribeEvents();
     this.stopWatchingOrientation = this.shell.watchOrientation((portrait) => this.onOrientationChange(portrait ? 0 : 90));
     this.ready = true;
@@ -233,7 +233,7 @@ export class ReadPage implements OnInit, OnDestroy {
   }
 
   private onEnter(): void {
-    this.address.entered(this.tracks.currentPage);
+    this.address.entered(this.tracks.currentPage());
     this.keepScreenOn(this.global.settings.safhaKeepScreenOn);
     const aya = this.pageDataRow;
     // The page view of the aya's page exists once the scroller has moved to it.
@@ -288,7 +288,7 @@ export class ReadPage implements OnInit, OnDestroy {
    * presses add up; other screens' requests keep their delay.
    */
   private turnPages(steps: number): void {
-    this.turnToPage(this.tracks.currentPage + steps * this.pageStep);
+    this.turnToPage(this.tracks.currentPage() + steps * this.pageStep);
   }
 
   private turnToPage(page: number): void {
