@@ -1,4 +1,4 @@
-import { type AfterViewInit, ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, type OnDestroy } from '@angular/core';
+import { type AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, type OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonButton } from '../../core/ui/ionic/button';
@@ -32,6 +32,7 @@ import { type MenuEntry, MenuService } from './menu-service';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './side-menu.html',
   styleUrl: './side-menu.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SideMenu implements AfterViewInit, OnDestroy {
   readonly menu = inject(MenuService);
@@ -45,6 +46,13 @@ export class SideMenu implements AfterViewInit, OnDestroy {
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly cd = inject(ChangeDetectorRef);
   private stopWatchingMenu?: () => void;
+
+  /** The active track's name and colour, redrawn whenever the tracks change. */
+  protected readonly activeTrack = computed(() => {
+    this.tracks.changes();
+    const { name, color } = this.tracks.activeTrack;
+    return { name, color };
+  });
 
   /**
    * The menu's four groups of entries. Hidden at start, they are made one a task once the first

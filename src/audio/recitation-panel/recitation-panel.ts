@@ -183,7 +183,7 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
   }
 
   get playingSoraName(): string {
-    return this.fromSoraList.find((s) => s.srno === this.playingSora)?.srnm ?? '';
+    return this.fromSoraList.find((s) => s.soraNumber === this.playingSora)?.soraName ?? '';
   }
 
   get isEnded(): boolean {
@@ -274,7 +274,7 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
     this.fromSora = sora;
     this.fromAyaList = upTo(ayaCount);
     this.fromAya = 1;
-    this.toSoraList = this.fromSoraList.filter((s) => (s.srno ?? 0) >= sora);
+    this.toSoraList = this.fromSoraList.filter((s) => (s.soraNumber ?? 0) >= sora);
     this.toSora = sora;
     this.toAyaList = upTo(ayaCount);
     this.toAya = ayaCount;
@@ -367,7 +367,7 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
     if (!this.isEnded) return;
     const timed = this.selectedTo === RecitationEnd.time && this.selectedTime;
     this.playingEndTime = timed ? new Date(Date.now() + durationMs(this.selectedTime!)) : undefined;
-    const end = to ?? { sora: lastSora?.srno ?? 114, aya: lastSora?.ayno ?? 6 };
+    const end = to ?? { sora: lastSora?.soraNumber ?? 114, aya: lastSora?.ayaCount ?? 6 };
     this.toSora = end.sora;
     this.toAya = end.aya;
     this.session.setSpeed(this.selectedSpeed);
@@ -436,10 +436,10 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
   }
 
   soraLabel(sora: SoraRecord): string {
-    return `${sora.srno} - ${sora.srnm}`;
+    return `${sora.soraNumber} - ${sora.soraName}`;
   }
 
   private ayaCountOf(sora: number): number | undefined {
-    return this.fromSoraList.find((s) => s.srno === sora)?.ayno;
+    return this.fromSoraList.find((s) => s.soraNumber === sora)?.ayaCount;
   }
 }

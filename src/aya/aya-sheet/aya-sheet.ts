@@ -166,7 +166,7 @@ export class AyaSheet implements OnInit, OnDestroy {
     this.playChoices.pause = audio.audioPause;
     const [sora, texts] = await Promise.all([this.index.getSoraBy(record.soraNumber), this.translationTexts()]);
     if (request !== this.showRequest) return;
-    const soraName = sora.srnm ?? '';
+    const soraName = sora.soraName ?? '';
     this.ayaData = record;
     this.title = `سورة ${soraName} - آية ${record.ayaNumber}`;
     fillSections(this.sections, record, soraName);

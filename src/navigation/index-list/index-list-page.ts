@@ -11,7 +11,7 @@ import { filterRows, findCurrentRow, scrollTargetFor } from './index-list-rules'
  * the current row and opening a row's page. Each list gives its row source and filter rule.
  */
 @Directive()
-export abstract class IndexListPage<T extends { pgno?: number }> implements OnInit {
+export abstract class IndexListPage<T extends { pageNumber?: number }> implements OnInit {
   protected readonly index = inject(IndexService);
   private readonly tracks = inject(TrackService);
   private readonly navigation = inject(Navigation);

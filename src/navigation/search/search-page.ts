@@ -132,7 +132,7 @@ export class SearchPage implements OnDestroy {
 
   constructor() {
     void this.index.getAllSoras().then((soras) => {
-      this.soraNames.set(new Map(soras.map((s) => [s.srno ?? 0, s.srnm ?? ''])));
+      this.soraNames.set(new Map(soras.map((s) => [s.soraNumber ?? 0, s.soraName ?? ''])));
     });
   }
 
@@ -293,7 +293,7 @@ export class SearchPage implements OnDestroy {
 
   goToHit(hit: SearchHit): void {
     this.remember(this.query);
-    this.navigation.scrollToPage(hit.mosshfDataModel);
+    this.navigation.scrollToPage(hit.aya);
     this.navigation.goBack();
   }
 
@@ -323,10 +323,10 @@ export class SearchPage implements OnDestroy {
     }
   }
 
-  readonly trackHit = (_: number, hit: SearchHit): number => hit.mosshfDataModel.ayaIndex;
+  readonly trackHit = (_: number, hit: SearchHit): number => hit.aya.ayaIndex;
 
   soraNameOf(hit: SearchHit): string {
-    return this.soraNames().get(hit.mosshfDataModel.soraNumber) ?? '';
+    return this.soraNames().get(hit.aya.soraNumber) ?? '';
   }
 
   private showHits(hits: SearchHit[]): void {

@@ -53,7 +53,7 @@ export class DoaaPage {
 
   constructor() {
     void inject(IndexService).getAllSoras().then((soras) => {
-      this.soraNames.set(new Map(soras.map((s) => [s.srno ?? 0, s.srnm ?? ''])));
+      this.soraNames.set(new Map(soras.map((s) => [s.soraNumber ?? 0, s.soraName ?? ''])));
     });
     inject(HttpClient).get<unknown>(DOAA_ASSET).subscribe({
       next: (data) => {
