@@ -1,4 +1,4 @@
-/** Records read from the edition's databases, with the short field names the screens use. */
+/** Records read from the edition's databases: each row's columns mapped once to camelCase fields. */
 
 export type Row = Record<string, unknown>;
 
@@ -17,30 +17,32 @@ export interface PageRecord {
 }
 
 export interface SoraRecord {
-  pgno?: number;
-  srno?: number;
-  srnm?: string;
+  pageNumber?: number;
+  soraNumber?: number;
+  soraName?: string;
   soraNameTshkeel?: string;
-  srty?: string;
-  ayno?: number;
+  soraType?: string;
+  /** How many ayas the sura has. */
+  ayaCount?: number;
 }
 
 export interface PartRecord {
-  pgno: number;
-  ptno: number;
-  ptnm: string;
-  stay: string;
+  pageNumber: number;
+  partNumber: number;
+  partName: string;
+  startAya: string;
 }
 
 export interface QuarterRecord {
-  pgno: number;
-  qtno: number;
-  qtnm: string;
-  stay: string;
-  srno: number;
-  ayno: number;
-  hizb_number: number;
-  part_number: number;
+  pageNumber: number;
+  quarterNumber: number;
+  quarterName: string;
+  startAya: string;
+  soraNumber: number;
+  /** The aya of `soraNumber` the quarter starts at. */
+  ayaNumber: number;
+  hizbNumber: number;
+  partNumber: number;
 }
 
 export interface AyaRecord {
@@ -65,12 +67,12 @@ export type AyaBooksRecord = AyaRecord & { ayaText: string; ayaTextFull: string 
 export interface SearchTextRecord {
   ayaIndex: number;
   text: string;
-  text_full: string;
+  textFull: string;
 }
 
 export interface SearchHit {
-  mosshfDataModel: AyaRecord;
-  bookDataModel: SearchTextRecord;
+  aya: AyaRecord;
+  searchText: SearchTextRecord;
 }
 
 export interface FarshRecord {
@@ -105,8 +107,8 @@ export function toAyaBooksRecord(row: Row): AyaBooksRecord {
 
 export function toSearchHit(row: Row): SearchHit {
   return {
-    mosshfDataModel: toAyaRecord(row),
-    bookDataModel: { ayaIndex: num(row['aya_index']), text: str(row['text']), text_full: str(row['text_full']) },
+    aya: toAyaRecord(row),
+    searchText: { ayaIndex: num(row['aya_index']), text: str(row['text']), textFull: str(row['text_full']) },
   };
 }
 
@@ -126,28 +128,28 @@ export function toPageRecord(row: Row): PageRecord {
 
 export function toSoraRecord(row: Row): SoraRecord {
   return {
-    pgno: num(row['page_number']),
-    srno: num(row['sora_number']),
-    srnm: str(row['sora_name']),
+    pageNumber: num(row['page_number']),
+    soraNumber: num(row['sora_number']),
+    soraName: str(row['sora_name']),
     soraNameTshkeel: str(row['sora_name_tshkeel']),
-    srty: str(row['sora_type']),
-    ayno: num(row['ayat_number']),
+    soraType: str(row['sora_type']),
+    ayaCount: num(row['ayat_number']),
   };
 }
 
 export function toPartRecord(row: Row): PartRecord {
-  return { pgno: num(row['page_number']), ptno: num(row['part_number']), ptnm: str(row['part_name']), stay: str(row['start_aya']) };
+  return { pageNumber: num(row['page_number']), partNumber: num(row['part_number']), partName: str(row['part_name']), startAya: str(row['start_aya']) };
 }
 
 export function toQuarterRecord(row: Row): QuarterRecord {
   return {
-    pgno: num(row['page_number']),
-    qtno: num(row['quarter_number']),
-    qtnm: str(row['quarter_name']),
-    stay: str(row['start_aya']),
-    srno: num(row['sora_number']),
-    ayno: num(row['aya_number']),
-    hizb_number: num(row['hizb_number']),
-    part_number: num(row['part_number']),
+    pageNumber: num(row['page_number']),
+    quarterNumber: num(row['quarter_number']),
+    quarterName: str(row['quarter_name']),
+    startAya: str(row['start_aya']),
+    soraNumber: num(row['sora_number']),
+    ayaNumber: num(row['aya_number']),
+    hizbNumber: num(row['hizb_number']),
+    partNumber: num(row['part_number']),
   };
 }

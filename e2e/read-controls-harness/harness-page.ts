@@ -52,7 +52,7 @@ export class HarnessPage implements OnInit, OnDestroy {
     this.applyVariables();
     const asked = Number(new URLSearchParams(location.search).get('page') ?? '3');
     this.page = this.profile.pages[asked - this.profile.firstPage] ?? this.profile.pages[0];
-    this.tracks.currentPage = this.page.pageNumber;
+    this.tracks.turnTo(this.page.pageNumber);
     this.cd.detectChanges();
   }
 

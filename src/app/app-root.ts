@@ -26,7 +26,7 @@ import { DatabaseArrival } from '../data/backends/browser/database-arrival';
 import { PageImageOrder } from '../read/page-image-order';
 import { STATIC_HOSTING } from '../core/hosting';
 import { FOLLOW_UP_DELAY } from '../core/timings';
-import { UtilService } from '../navigation/util-service';
+import { Dialogs } from '../core/ui/dialogs';
 import { DarkMode } from '../core/ui/dark-mode';
 
 const APP = 'app';
@@ -71,7 +71,7 @@ export class AppRoot implements OnInit, OnDestroy {
   private readonly farsh = inject(FarshService);
   private readonly tracks = inject(TrackService);
   private readonly bookmarks = inject(BookmarkService);
-  private readonly util = inject(UtilService);
+  private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly store = inject(KeyValueStore);
@@ -90,7 +90,7 @@ export class AppRoot implements OnInit, OnDestroy {
 
   async initializeApp(): Promise<void> {
     await this.ionicPlatform.ready();
-    this.store.onFull(() => void this.util.showAlert(this.profile.appShortName, STORE_FULL_MESSAGE));
+    this.store.onFull(() => void this.dialogs.showAlert(this.profile.appShortName, STORE_FULL_MESSAGE));
     this.stopWatchingDark = this.appearance.watch((dark) => this.adjustDarkMode(dark));
     this.shell.watchOrientation(() => this.adjustBodyVars());
     this.events.subscribe(EventKeys.viewVarsChanged, APP, () => this.adjustBodyVars());
@@ -211,7 +211,7 @@ export class AppRoot implements OnInit, OnDestroy {
   }
 
   private async chooseFirstScreen(): Promise<void> {
-    const engine = this.util.chromeVersion();
+    const engine = this.platform.chromeVersion();
     if (this.platform.isAndroid() && isOutdatedEngine(engine) && !this.global.systemSettings.startWithOldWebview) {
       await this.nav.navigateRoot('/old');
       return;

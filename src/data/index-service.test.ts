@@ -109,7 +109,7 @@ describe('index database', () => {
     const { index, sent } = createServices({ base: server.base });
     const [a, b] = await Promise.all([index.getAllSoras(), index.getAllSoras()]);
     expect(a).toBe(b);
-    expect(a[1]).toEqual({ pgno: 2, srno: 2, srnm: 'البقرة', soraNameTshkeel: 'البَقَرَة', srty: 'مدنية', ayno: 286 });
+    expect(a[1]).toEqual({ pageNumber: 2, soraNumber: 2, soraName: 'البقرة', soraNameTshkeel: 'البَقَرَة', soraType: 'مدنية', ayaCount: 286 });
     await index.getAllParts();
     await index.getAllParts();
     expect(sent.map((s) => s.name)).toEqual(['allSoras', 'allParts']);
@@ -117,11 +117,20 @@ describe('index database', () => {
     expect(await index.getQuarterBy(241)).toBeUndefined();
   });
 
+  it('maps every column of a part and a quarter row to its own field', async () => {
+    const { index } = createServices({ base: server.base });
+    expect((await index.getAllParts())[1]).toEqual({ pageNumber: 8, partNumber: 2, partName: 'الجزء الثاني', startAya: 'سيقول السفهاء' });
+    // A quarter whose numbers all differ: page 6, quarter 5, sura 3 from aya 20, hizb 2, part 1.
+    expect(await index.getQuarterBy(5)).toEqual({
+      pageNumber: 6, quarterNumber: 5, quarterName: 'حزب', startAya: 'قل أؤنبئكم', soraNumber: 3, ayaNumber: 20, hizbNumber: 2, partNumber: 1,
+    });
+  });
+
   it('finds the quarter in force on a page, the later one where two begin', async () => {
     const { index } = createServices({ base: server.base });
-    expect((await index.getQuarterIn(4))?.qtno).toBe(4);
-    expect((await index.getQuarterIn(5))?.qtno).toBe(4);
-    expect((await index.getQuarterIn(0))?.qtno).toBeUndefined();
+    expect((await index.getQuarterIn(4))?.quarterNumber).toBe(4);
+    expect((await index.getQuarterIn(5))?.quarterNumber).toBe(4);
+    expect((await index.getQuarterIn(0))?.quarterNumber).toBeUndefined();
   });
 
   it.each([
@@ -129,11 +138,11 @@ describe('index database', () => {
     ['a quarter followed by one at sora 2, aya 5', 1, [2, 4]],
     ['a quarter followed by one that starts sora 3', 3, [2, 286]],
     ['a quarter whose follower is not in the table', 6, undefined],
-  ])('the end of %s', async (_, qtno, expected) => {
+  ])('the end of %s', async (_, quarterNumber, expected) => {
     const { index, sent } = createServices({ base: server.base });
-    const quarter = await index.getQuarterBy(qtno);
+    const quarter = await index.getQuarterBy(quarterNumber);
     expect(await index.getLastSoraAyaIn(quarter)).toEqual(expected);
-    if (qtno === 240) expect(sent.map((s) => s.name)).toEqual(['allQuarters']);
+    if (quarterNumber === 240) expect(sent.map((s) => s.name)).toEqual(['allQuarters']);
   });
 
   it('finds where the quarter, hizb and part of a page end', async () => {

@@ -173,27 +173,27 @@ export abstract class IndexService implements EditionTables {
     return (this.quarters ??= this.getAllItems(toQuarterRecord, this.statements.i.allQuarters));
   }
 
-  async getSoraBy(srno: number): Promise<SoraRecord> {
-    return (await this.getAllSoras()).find((s) => s.srno === srno) ?? {};
+  async getSoraBy(soraNumber: number): Promise<SoraRecord> {
+    return (await this.getAllSoras()).find((s) => s.soraNumber === soraNumber) ?? {};
   }
 
-  async getQuarterBy(qtno: number): Promise<QuarterRecord | undefined> {
-    return (await this.getAllQuarters()).find((q) => q.qtno === qtno);
+  async getQuarterBy(quarterNumber: number): Promise<QuarterRecord | undefined> {
+    return (await this.getAllQuarters()).find((q) => q.quarterNumber === quarterNumber);
   }
 
   async getQuarterIn(page: number): Promise<QuarterRecord | undefined> {
-    return (await this.getAllQuarters()).filter((q) => q.pgno <= page).at(-1);
+    return (await this.getAllQuarters()).filter((q) => q.pageNumber <= page).at(-1);
   }
 
   /** Where a quarter ends: the aya before the next quarter starts. */
   async getLastSoraAyaIn(quarter: QuarterRecord | undefined): Promise<SoraAya | undefined> {
     if (!quarter) return undefined;
-    if (quarter.qtno === LAST_QUARTER) return [...LAST_SORA_AYA];
-    const next = await this.getQuarterBy(quarter.qtno + 1);
+    if (quarter.quarterNumber === LAST_QUARTER) return [...LAST_SORA_AYA];
+    const next = await this.getQuarterBy(quarter.quarterNumber + 1);
     if (!next) return undefined;
-    if (next.ayno > 1) return [next.srno, next.ayno - 1];
-    const soraBefore = await this.getSoraBy(next.srno - 1);
-    return soraBefore.srno !== undefined && soraBefore.ayno !== undefined ? [soraBefore.srno, soraBefore.ayno] : undefined;
+    if (next.ayaNumber > 1) return [next.soraNumber, next.ayaNumber - 1];
+    const soraBefore = await this.getSoraBy(next.soraNumber - 1);
+    return soraBefore.soraNumber !== undefined && soraBefore.ayaCount !== undefined ? [soraBefore.soraNumber, soraBefore.ayaCount] : undefined;
   }
 
   async getLastSoraAyaInQuarterIn(page: number): Promise<SoraAya | undefined> {
@@ -201,15 +201,15 @@ export abstract class IndexService implements EditionTables {
   }
 
   async getLastSoraAyaInHizbIn(page: number): Promise<SoraAya | undefined> {
-    const hizb = (await this.getQuarterIn(page))?.hizb_number;
+    const hizb = (await this.getQuarterIn(page))?.hizbNumber;
     if (hizb === undefined) return undefined;
-    return this.getLastSoraAyaIn((await this.getAllQuarters()).filter((q) => q.hizb_number === hizb).at(-1));
+    return this.getLastSoraAyaIn((await this.getAllQuarters()).filter((q) => q.hizbNumber === hizb).at(-1));
   }
 
   async getLastSoraAyaInPartIn(page: number): Promise<SoraAya | undefined> {
-    const part = (await this.getQuarterIn(page))?.part_number;
+    const part = (await this.getQuarterIn(page))?.partNumber;
     if (part === undefined) return undefined;
-    return this.getLastSoraAyaIn((await this.getAllQuarters()).filter((q) => q.part_number === part).at(-1));
+    return this.getLastSoraAyaIn((await this.getAllQuarters()).filter((q) => q.partNumber === part).at(-1));
   }
 
   toPageIndex(page: number): number {

@@ -124,28 +124,28 @@ describe('text search', () => {
     expect(await search.searchCountFor('كتاب')).toBe(250);
     const hits = await search.searchFor('كتاب', true);
     expect(hits).toHaveLength(100);
-    expect(hits.map((h) => h.mosshfDataModel.ayaIndex)).toEqual(Array.from({ length: 100 }, (_, i) => 1001 + i));
-    expect(hits[0].bookDataModel.text_full).toBe('ذلك ال<b><u>كتاب</u></b> 1');
+    expect(hits.map((h) => h.aya.ayaIndex)).toEqual(Array.from({ length: 100 }, (_, i) => 1001 + i));
+    expect(hits[0].searchText.textFull).toBe('ذلك ال<b><u>كتاب</u></b> 1');
   });
 
   it('marks the match in the text with diacritics only when asked', async () => {
     const { search } = hafs();
     const [marked] = await search.searchFor('سم', true);
-    expect(marked.bookDataModel).toEqual({ ayaIndex: 13, text: 'بسم الله', text_full: 'بِ<b><u>سْمِ</u></b> اللَّهِ' });
+    expect(marked.searchText).toEqual({ ayaIndex: 13, text: 'بسم الله', textFull: 'بِ<b><u>سْمِ</u></b> اللَّهِ' });
     const [plain] = await search.searchFor('سم', false);
-    expect(plain.bookDataModel.text_full).toBe('بِسْمِ اللَّهِ');
+    expect(plain.searchText.textFull).toBe('بِسْمِ اللَّهِ');
   });
 
   it('finds the printed spelling from the bare one and marks the word as printed, unless asked for exact matching', async () => {
     const { search } = hafs();
     for (const typed of ['الارض', 'الأرض', 'ابراهيم']) expect(await search.searchCountFor(typed)).toBe(1);
     const [hit] = await search.searchFor('الارض و', true);
-    expect(hit.bookDataModel.text_full).toBe('فِي <b><u>الْأَرْضِ وَ</u></b>إِبْرَاهِيمَ');
-    expect(hit.bookDataModel.text).toBe('في الأرض وإبراهيم');
+    expect(hit.searchText.textFull).toBe('فِي <b><u>الْأَرْضِ وَ</u></b>إِبْرَاهِيمَ');
+    expect(hit.searchText.text).toBe('في الأرض وإبراهيم');
     expect(await search.searchCountFor('الارض', { exact: true })).toBe(0);
     expect(await search.searchCountFor('الأرض', { exact: true })).toBe(1);
     const [exact] = await search.searchFor('الأرض', true, { exact: true });
-    expect(exact.bookDataModel.text_full).toBe('فِي <b><u>الْأَرْضِ</u></b> وَإِبْرَاهِيمَ');
+    expect(exact.searchText.textFull).toBe('فِي <b><u>الْأَرْضِ</u></b> وَإِبْرَاهِيمَ');
     expect(await search.searchFor('الارض', true, { exact: true })).toEqual([]);
   });
 
@@ -158,13 +158,13 @@ describe('text search', () => {
       ['ءامنوا أقيموا', 'آمَنوا أَقيمُوا'],
     ]) {
       const hits = await search.searchFor(typed, true);
-      expect(hits.map((h) => h.mosshfDataModel.ayaIndex), typed).toEqual([UTHMANI_AYA.ayaIndex]);
-      expect(hits[0].bookDataModel.text_full).toBe(UTHMANI_AYA.full.replace(marked, `<b><u>${marked}</u></b>`));
+      expect(hits.map((h) => h.aya.ayaIndex), typed).toEqual([UTHMANI_AYA.ayaIndex]);
+      expect(hits[0].searchText.textFull).toBe(UTHMANI_AYA.full.replace(marked, `<b><u>${marked}</u></b>`));
       expect(await search.searchCountFor(typed)).toBe(1);
     }
     // "ابرهيم" as printed and "إبراهيم" as commonly written find the same aya.
-    expect((await search.searchFor('ابرهيم', true)).map((h) => h.mosshfDataModel.ayaIndex)).toEqual([15]);
-    expect((await search.searchFor('إبراهيم', true)).map((h) => h.mosshfDataModel.ayaIndex)).toEqual([15]);
+    expect((await search.searchFor('ابرهيم', true)).map((h) => h.aya.ayaIndex)).toEqual([15]);
+    expect((await search.searchFor('إبراهيم', true)).map((h) => h.aya.ayaIndex)).toEqual([15]);
     // Letter for letter, only the plain text is searched.
     expect(await search.searchCountFor('الصلوة', { exact: true })).toBe(0);
   });
@@ -172,14 +172,14 @@ describe('text search', () => {
   it('gives the hits from a place on, 100 at a time', async () => {
     const { search } = hafs();
     const at = async (from: number, exact?: boolean) =>
-      (await search.searchFor('كتاب', true, { from, exact })).map((h) => h.mosshfDataModel.ayaIndex);
+      (await search.searchFor('كتاب', true, { from, exact })).map((h) => h.aya.ayaIndex);
     for (const exact of [false, true]) {
       expect(await at(100, exact)).toEqual(Array.from({ length: 100 }, (_, i) => 1101 + i));
       expect(await at(200, exact)).toEqual(Array.from({ length: 50 }, (_, i) => 1201 + i));
       expect(await at(250, exact)).toEqual([]);
     }
     const within = await search.searchFor('كتاب', true, { from: 5, within: { first: 1001, last: 1010 } });
-    expect(within.map((h) => h.mosshfDataModel.ayaIndex)).toEqual([1006, 1007, 1008, 1009, 1010]);
+    expect(within.map((h) => h.aya.ayaIndex)).toEqual([1006, 1007, 1008, 1009, 1010]);
   });
 
   it('searches within a range of ayas', async () => {
@@ -188,7 +188,7 @@ describe('text search', () => {
       const within = { first: 1001, last: 1010 };
       expect(await search.searchCountFor('كتاب', { exact, within })).toBe(10);
       const hits = await search.searchFor('كتاب', true, { exact, within });
-      expect(hits.map((h) => h.mosshfDataModel.ayaIndex)).toEqual(Array.from({ length: 10 }, (_, i) => 1001 + i));
+      expect(hits.map((h) => h.aya.ayaIndex)).toEqual(Array.from({ length: 10 }, (_, i) => 1001 + i));
       expect(await search.searchCountFor('الارض', { exact, within: { first: 1, last: 14 } })).toBe(0);
     }
     expect(await search.searchCountFor('الارض', { within: { first: 15, last: 15 } })).toBe(1);

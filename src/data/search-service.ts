@@ -190,7 +190,7 @@ export class SearchService {
 
   /**
    * The first 100 ayas (from `options.from` on) whose text contains `text`; with `mark`, the
-   * match is marked in `text_full`: the printed letters of the matched word, whatever spelling
+   * match is marked in `textFull`: the printed letters of the matched word, whatever spelling
    * was typed, and for a match in the mushaf's own spelling ("الصلوة") the words it lies in.
    */
   searchFor(text: string, mark: boolean, options: SearchOptions = {}): Promise<SearchHit[]> {
@@ -219,8 +219,8 @@ export class SearchService {
     const hits = rows.map(toSearchHit);
     if (mark) {
       hits.forEach((hit, i) => {
-        const full = hit.bookDataModel.text_full;
-        hit.bookDataModel.text_full = options.exact ? window(full, text) : markForgiving(full, String(rows[i]['uthmani_spelling'] ?? ''), text);
+        const full = hit.searchText.textFull;
+        hit.searchText.textFull = options.exact ? window(full, text) : markForgiving(full, String(rows[i]['uthmani_spelling'] ?? ''), text);
       });
     }
     return hits;

@@ -14,8 +14,8 @@ export async function quarterMarkY(
 ): Promise<number | undefined> {
   const quarter = await index.getQuarterBy(record.quarterNumber);
   if (!quarter) return undefined;
-  const first = await search.getAyaBy(quarter.srno, quarter.ayno);
+  const first = await search.getAyaBy(quarter.soraNumber, quarter.ayaNumber);
   if (!first) return undefined;
-  if (first.pageNumber === quarter.pgno) return first.yPrevRatio;
+  if (first.pageNumber === quarter.pageNumber) return first.yPrevRatio;
   return (await search.getAya(first.ayaIndex - 1))?.yRatio;
 }

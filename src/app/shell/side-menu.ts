@@ -1,4 +1,4 @@
-import { type AfterViewInit, ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, type OnDestroy } from '@angular/core';
+import { type AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, type OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonButton } from '../../core/ui/ionic/button';
@@ -19,7 +19,7 @@ import { TrackService } from '../../navigation/tracks/track-service';
 import { PageImageOrder } from '../../read/page-image-order';
 import { whenMenuOpens } from '../../core/ui/menu-opening';
 import { StagedParts } from '../../core/ui/staged-parts';
-import { UtilService } from '../../navigation/util-service';
+import { Navigation } from '../../navigation/navigation';
 import { type MenuEntry, MenuService } from './menu-service';
 
 /** The side menu: screens, quick jumps, the active track with its bookmarks, other screens. */
@@ -32,19 +32,27 @@ import { type MenuEntry, MenuService } from './menu-service';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './side-menu.html',
   styleUrl: './side-menu.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SideMenu implements AfterViewInit, OnDestroy {
   readonly menu = inject(MenuService);
   readonly profile = inject(IndexService);
   readonly tracks = inject(TrackService);
   readonly bookmarks = inject(BookmarkService);
-  private readonly util = inject(UtilService);
+  private readonly navigation = inject(Navigation);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly menuCtrl = inject(MenuController);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly cd = inject(ChangeDetectorRef);
   private stopWatchingMenu?: () => void;
+
+  /** The active track's name and colour, redrawn whenever the tracks change. */
+  protected readonly activeTrack = computed(() => {
+    this.tracks.changes();
+    const { name, color } = this.tracks.activeTrack;
+    return { name, color };
+  });
 
   /**
    * The menu's four groups of entries. Hidden at start, they are made one a task once the first
@@ -79,7 +87,7 @@ export class SideMenu implements AfterViewInit, OnDestroy {
 
   askPage(): void {
     void this.menuCtrl.close();
-    void this.util.promptPageNumber();
+    void this.navigation.promptPageNumber();
   }
 
   openBookmark(target: unknown): void {

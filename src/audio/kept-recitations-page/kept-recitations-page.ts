@@ -52,7 +52,7 @@ export class KeptRecitationsPage implements OnInit {
   readonly folder = computed(() => this.reciter()?.urlOnline ?? '');
 
   readonly usedText = computed(() => `المساحة المستخدمة: ${megabytes(this.kept.folderBytes(this.folder()))} ميغابايت`);
-  readonly mushafKept = computed(() => this.soras().length > 0 && this.soras().every((s) => this.kept.suraKept(this.folder(), s.srno!, s.ayno!).whole));
+  readonly mushafKept = computed(() => this.soras().length > 0 && this.soras().every((s) => this.kept.suraKept(this.folder(), s.soraNumber!, s.ayaCount!).whole));
   readonly leftText = computed(() => `الحجم: نحو ${megabytes(this.kept.mushafLeftBytes(this.folder()))} ميغابايت`);
   readonly progressText = computed(() => {
     const p = this.kept.progress();
@@ -69,7 +69,7 @@ export class KeptRecitationsPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.index.getAllSoras().then((list) => this.soras.set(list.filter((s) => s.srno && s.ayno)));
+    void this.index.getAllSoras().then((list) => this.soras.set(list.filter((s) => s.soraNumber && s.ayaCount)));
     void this.kept.ayaCounts();
   }
 
@@ -82,22 +82,22 @@ export class KeptRecitationsPage implements OnInit {
   }
 
   stateOf(sora: SoraRecord) {
-    const state = this.kept.suraKept(this.folder(), sora.srno!, sora.ayno!);
+    const state = this.kept.suraKept(this.folder(), sora.soraNumber!, sora.ayaCount!);
     return { ...state, text: suraStateText(state) };
   }
 
   keepSura(sora: SoraRecord): void {
-    void this.kept.keep(this.folder(), [sora.srno!]);
+    void this.kept.keep(this.folder(), [sora.soraNumber!]);
   }
 
   removeSura(sora: SoraRecord): void {
-    void this.kept.remove(this.folder(), [sora.srno!]);
+    void this.kept.remove(this.folder(), [sora.soraNumber!]);
   }
 
   async keepAll(): Promise<void> {
     const folder = this.folder();
     const bytes = this.kept.mushafLeftBytes(folder);
-    const go = () => void this.kept.keep(folder, this.soras().map((s) => s.srno!));
+    const go = () => void this.kept.keep(folder, this.soras().map((s) => s.soraNumber!));
     if (bytes <= ASK_OVER_BYTES) return go();
     const alert = await this.alerts.create({
       header: 'تحميل الكل',
@@ -112,7 +112,7 @@ export class KeptRecitationsPage implements OnInit {
   }
 
   removeAll(): void {
-    void this.kept.remove(this.folder(), this.soras().map((s) => s.srno!));
+    void this.kept.remove(this.folder(), this.soras().map((s) => s.soraNumber!));
   }
 
   pause(): void {

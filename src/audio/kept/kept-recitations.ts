@@ -179,7 +179,7 @@ export class KeptRecitations {
   /** The aya count of each sura, by its number. */
   ayaCounts(): Promise<ReadonlyMap<number, number>> {
     this.countsLoading ??= this.index.getAllSoras().then((list) => {
-      const counts = new Map(list.filter((s) => s.srno && s.ayno).map((s) => [s.srno!, s.ayno!]));
+      const counts = new Map(list.filter((s) => s.soraNumber && s.ayaCount).map((s) => [s.soraNumber!, s.ayaCount!]));
       if (counts.size) this.counts.set(counts);
       else this.countsLoading = undefined;
       return counts;

@@ -21,7 +21,7 @@ import { EventsService } from '../../core/events/events-service';
 import type { Reciter } from '../../../common/reciters';
 import { GlobalService } from '../../core/settings/global-service';
 import { RECITATION_LOAD_TIMEOUT } from '../../core/timings';
-import { UtilService } from '../../navigation/util-service';
+import { Dialogs } from '../../core/ui/dialogs';
 import { IndexService } from '../../data/index-service';
 import type { SoraRecord } from '../../../common/records';
 import { SearchService } from '../../data/search-service';
@@ -100,7 +100,7 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
   private readonly search = inject(SearchService);
   private readonly tracks = inject(TrackService);
   private readonly events = inject(EventsService);
-  private readonly util = inject(UtilService);
+  private readonly dialogs = inject(Dialogs);
   private readonly audioService = inject(AudioService);
   private readonly kept = inject(KeptRecitations);
   private readonly router = inject(Router);
@@ -192,7 +192,7 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
   }
 
   get playingSoraName(): string {
-    return this.fromSoraList().find((s) => s.srno === this.playingSora)?.srnm ?? '';
+    return this.fromSoraList().find((s) => s.soraNumber === this.playingSora)?.soraName ?? '';
   }
 
   get isEnded(): boolean {
@@ -261,7 +261,7 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
     this.choicesShown.set(true);
     this.readReciters();
     if (!this.isEnded) return;
-    const [ayas] = await Promise.all([this.search.getAllAyasInPage(this.tracks.currentPage), this.soras]);
+    const [ayas] = await Promise.all([this.search.getAllAyasInPage(this.tracks.currentPage()), this.soras]);
     const first = ayas[0];
     if (!first || !this.isEnded) return;
     if (first.soraNumber !== this.fromSora) this.onFromSoraChange(first.soraNumber);
@@ -279,7 +279,7 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
     this.fromSora = sora;
     this.fromAyaList = upTo(ayaCount);
     this.fromAya = 1;
-    this.toSoraList = this.fromSoraList().filter((s) => (s.srno ?? 0) >= sora);
+    this.toSoraList = this.fromSoraList().filter((s) => (s.soraNumber ?? 0) >= sora);
     this.toSora = sora;
     this.toAyaList = upTo(ayaCount);
     this.toAya = ayaCount;
@@ -343,9 +343,9 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
 
   async onPlayClick(): Promise<void> {
     this.problem.set(undefined);
-    if (!this.selectedReciter) return this.util.showAlert('فضلاً اختر القارئ', '');
-    if (!this.fromSora || !this.fromAya) return this.util.showAlert('فضلاً اختر سورة في "بدء التلاوة من"', '');
-    if (this.selectedTo === RecitationEnd.time && !this.selectedTime) return this.util.showAlert('فضلاً اختر مدة التشغيل', '');
+    if (!this.selectedReciter) return this.dialogs.showAlert('فضلاً اختر القارئ', '');
+    if (!this.fromSora || !this.fromAya) return this.dialogs.showAlert('فضلاً اختر سورة في "بدء التلاوة من"', '');
+    if (this.selectedTo === RecitationEnd.time && !this.selectedTime) return this.dialogs.showAlert('فضلاً اختر مدة التشغيل', '');
     if (this.playingStatus === PlayerStatus.Paused) {
       this.session.resume();
       return;
@@ -372,7 +372,7 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
     if (!this.isEnded) return;
     const timed = this.selectedTo === RecitationEnd.time && this.selectedTime;
     this.playingEndTime = timed ? new Date(Date.now() + durationMs(this.selectedTime!)) : undefined;
-    const end = to ?? { sora: lastSora?.srno ?? 114, aya: lastSora?.ayno ?? 6 };
+    const end = to ?? { sora: lastSora?.soraNumber ?? 114, aya: lastSora?.ayaCount ?? 6 };
     this.toSora = end.sora;
     this.toAya = end.aya;
     this.session.setSpeed(this.selectedSpeed);
@@ -439,10 +439,10 @@ export class RecitationPanel implements OnInit, AfterViewInit, OnDestroy {
   }
 
   soraLabel(sora: SoraRecord): string {
-    return `${sora.srno} - ${sora.srnm}`;
+    return `${sora.soraNumber} - ${sora.soraName}`;
   }
 
   private ayaCountOf(sora: number): number | undefined {
-    return this.fromSoraList().find((s) => s.srno === sora)?.ayno;
+    return this.fromSoraList().find((s) => s.soraNumber === sora)?.ayaCount;
   }
 }

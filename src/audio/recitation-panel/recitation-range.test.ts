@@ -29,7 +29,7 @@ describe('the end of the range', () => {
     const { index, search } = createServices({ base: server.base });
     const soras = await index.getAllSoras();
     const to = await calcToSoraAya(
-      { selectedTo, from, to: { sora: 3, aya: 5 }, fromSoraAyaCount: soras.find((s) => s.srno === from.sora)?.ayno ?? 0, lastSora: soras.at(-1) },
+      { selectedTo, from, to: { sora: 3, aya: 5 }, fromSoraAyaCount: soras.find((s) => s.soraNumber === from.sora)?.ayaCount ?? 0, lastSora: soras.at(-1) },
       {
         getAyaPage: (s, a) => search.getAyaPage(s, a),
         getAllAyasInPage: (p) => search.getAllAyasInPage(p),

@@ -62,7 +62,7 @@ async function pairOnPageOf(
 }
 
 function lastOf(sora: SoraRecord | undefined): SoraAya | undefined {
-  return sora?.srno !== undefined && sora.ayno !== undefined ? { sora: sora.srno, aya: sora.ayno } : undefined;
+  return sora?.soraNumber !== undefined && sora.ayaCount !== undefined ? { sora: sora.soraNumber, aya: sora.ayaCount } : undefined;
 }
 
 /** The chosen duration of the `time` mode, in milliseconds. */

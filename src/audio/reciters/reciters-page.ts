@@ -17,7 +17,7 @@ import { close, create } from 'ionicons/icons';
 import type { Reciter } from '../../../common/reciters';
 import { GlobalService } from '../../core/settings/global-service';
 import { TYPING_QUIET_DELAY } from '../../core/timings';
-import { UtilService } from '../../navigation/util-service';
+import { Navigation } from '../../navigation/navigation';
 import { confirmRemoval } from './confirm-removal';
 import { reciterGroups, removeReciter, reorderOffered } from './reciter-catalogue';
 
@@ -39,7 +39,7 @@ import { reciterGroups, removeReciter, reorderOffered } from './reciter-catalogu
 })
 export class RecitersPage {
   private readonly global = inject(GlobalService);
-  private readonly util = inject(UtilService);
+  private readonly navigation = inject(Navigation);
   private readonly alerts = inject(AlertController);
   private readonly cd = inject(ChangeDetectorRef);
 
@@ -99,7 +99,7 @@ export class RecitersPage {
   }
 
   openDetail(reciter: Reciter, edit = false): void {
-    void this.util.goToPage(`/reciter-detail/${reciter.id}${edit ? '/edit' : ''}`);
+    void this.navigation.goToPage(`/reciter-detail/${reciter.id}${edit ? '/edit' : ''}`);
   }
 
   editItem(reciter: Reciter, sliding: HTMLIonItemSlidingElement): void {

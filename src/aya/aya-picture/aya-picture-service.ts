@@ -3,7 +3,7 @@ import { debugLog } from '../../core/debug-log';
 import { FileOutput } from '../../core/platform/file-output';
 import { GlobalService } from '../../core/settings/global-service';
 import { isDarkPageColor } from '../../core/ui/display-variables';
-import { UtilService } from '../../navigation/util-service';
+import { Toasts } from '../../core/ui/toasts';
 import { IndexService } from '../../data/index-service';
 import type { AyaRecord } from '../../../common/records';
 import { AyaDrawService } from '../../read/aya-draw-service';
@@ -40,7 +40,7 @@ export class AyaPictureService {
   private readonly draw = inject(AyaDrawService);
   private readonly pageWords = inject(PageWordsService);
   private readonly files = inject(FileOutput);
-  private readonly util = inject(UtilService);
+  private readonly toasts = inject(Toasts);
 
   async share(aya: AyaRecord, caption: string): Promise<void> {
     let file: File | undefined;
@@ -51,12 +51,12 @@ export class AyaPictureService {
       debugLog('aya picture: ', e);
     }
     if (!file) {
-      void this.util.showToast('تعذّر إنشاء صورة الآية');
+      void this.toasts.show('تعذّر إنشاء صورة الآية');
       return;
     }
     const outcome = await this.files.share(file, caption);
-    if (outcome === 'downloaded') void this.util.showToast('تم حفظ صورة الآية');
-    else if (outcome === 'failed') void this.util.showToast('تعذّرت مشاركة صورة الآية');
+    if (outcome === 'downloaded') void this.toasts.show('تم حفظ صورة الآية');
+    else if (outcome === 'failed') void this.toasts.show('تعذّرت مشاركة صورة الآية');
   }
 
   /** The aya's picture as PNG data; nothing when its page image cannot be read. */

@@ -23,7 +23,8 @@ import { AyaPictureService } from '../aya-picture/aya-picture-service';
 import { GlobalService } from '../../core/settings/global-service';
 import type { Reciter } from '../../../common/reciters';
 import { sanitizeBookHtml } from '../../core/ui/rich-text';
-import { UtilService } from '../../navigation/util-service';
+import { Toasts } from '../../core/ui/toasts';
+import { Dialogs } from '../../core/ui/dialogs';
 import { AudioService } from '../../audio/audio-service';
 import { KeptRecitations } from '../../audio/kept/kept-recitations';
 import { KEPT_RECITATIONS_ROUTE } from '../../audio/kept/kept-route';
@@ -72,7 +73,8 @@ export class AyaSheet implements OnInit, OnDestroy {
   private readonly search = inject(SearchService);
   private readonly index = inject(IndexService);
   private readonly tracks = inject(TrackService);
-  private readonly util = inject(UtilService);
+  private readonly toasts = inject(Toasts);
+  private readonly dialogs = inject(Dialogs);
   private readonly audioService = inject(AudioService);
   private readonly kept = inject(KeptRecitations);
   private readonly router = inject(Router);
@@ -180,7 +182,7 @@ export class AyaSheet implements OnInit, OnDestroy {
     if (request !== this.showRequest) return;
     // A plain field the player shares: shown by the redraw that the record's signals below bring.
     this.playChoices.pause = audio.audioPause;
-    const soraName = sora.srnm ?? '';
+    const soraName = sora.soraName ?? '';
     this.ayaData = record;
     this.title.set(`سورة ${soraName} - آية ${record.ayaNumber}`);
     const sections = [...this.sections()];
@@ -229,14 +231,14 @@ export class AyaSheet implements OnInit, OnDestroy {
 
   async copyItem(section: AyaSection, append: boolean): Promise<void> {
     this.oldMessage = nextCopy(this.oldMessage, sectionShareText(section), append);
-    if (await this.clipboard.write(this.oldMessage + this.appText)) void this.util.showToast(COPIED_TOAST);
+    if (await this.clipboard.write(this.oldMessage + this.appText)) void this.toasts.show(COPIED_TOAST);
   }
 
   showBookInfo(section: AyaSection, event: Event): void {
     event.stopPropagation();
     const kept = section.translation && this.translations.keptOf(section.translation.id);
     const info = kept ? translationInfo(kept.entry, section.title) : bookInfoOf(section.id);
-    if (info) void this.util.showAlert(info.name, bookInfoMessage(info));
+    if (info) void this.dialogs.showAlert(info.name, bookInfoMessage(info));
   }
 
   updateBookmark(): void {

@@ -11,7 +11,7 @@ import { arrowDown, arrowUp, close, colorFill } from 'ionicons/icons';
 import { EventKeys } from '../../core/events/event-keys';
 import { EventsService } from '../../core/events/events-service';
 import { GlobalService } from '../../core/settings/global-service';
-import { UtilService } from '../../navigation/util-service';
+import { Dialogs } from '../../core/ui/dialogs';
 import { EDITION_UNREADABLE_MESSAGE } from '../../data/edition-database';
 import type { AyaBooksRecord, BookKey } from '../../../common/records';
 import { SearchService } from '../../data/search-service';
@@ -48,7 +48,7 @@ export class BookWindow implements OnInit, OnDestroy {
   private readonly events = inject(EventsService);
   private readonly search = inject(SearchService);
   private readonly tracks = inject(TrackService);
-  private readonly util = inject(UtilService);
+  private readonly dialogs = inject(Dialogs);
   private readonly popovers = inject(PopoverController);
   private readonly draw = inject(AyaDrawService);
   private readonly cd = inject(ChangeDetectorRef);
@@ -68,7 +68,7 @@ export class BookWindow implements OnInit, OnDestroy {
   /** The texts of the translation shown, once read. */
   private translationTexts?: { id: string; texts: string[] | undefined };
   down = true;
-  hidden = false;
+  hidden = !this.global.safhaSettings.showBookWindow;
   /** Not drawn while the highlighted aya would be under it at either edge. */
   aside = false;
   private loadRequest = 0;
@@ -85,6 +85,11 @@ export class BookWindow implements OnInit, OnDestroy {
       const band = this.draw.highlightBand();
       untracked(() => this.standClearOf(band));
     });
+    // The entries follow the reading page.
+    effect(() => {
+      const page = this.tracks.currentPage();
+      untracked(() => void this.showPage(page));
+    });
   }
 
   get up(): boolean {
@@ -92,13 +97,10 @@ export class BookWindow implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.owner.subscribe(EventKeys.currentPageNumberChanged, (page) => void this.showPage(page));
     this.owner.subscribe(EventKeys.ayaSettingsChanged, () => {
       this.redraw();
       this.applyShowBookWindow();
     });
-    void this.showPage(this.tracks.currentPage);
-    this.hidden = !this.global.safhaSettings.showBookWindow;
     void this.search.getPresentBooks().then((present) => {
       this.presentBooks = present;
       this.redraw();
@@ -129,7 +131,7 @@ export class BookWindow implements OnInit, OnDestroy {
   }
 
   close(): void {
-    if (this.global.systemSettings.showBookWindowWarning) void this.util.showBookWindowAlert();
+    if (this.global.systemSettings.showBookWindowWarning) void this.dialogs.showBookWindowAlert();
     this.global.safhaSettings.showBookWindow = false;
     void this.global.save('safha');
     this.hidden = true;
@@ -206,7 +208,7 @@ export class BookWindow implements OnInit, OnDestroy {
     if (hidden === this.hidden) return;
     this.hidden = hidden;
     this.cd.markForCheck();
-    if (!hidden) void this.showPage(this.tracks.currentPage);
+    if (!hidden) void this.showPage(this.tracks.currentPage());
   }
 
   private scrollToTop(): void {

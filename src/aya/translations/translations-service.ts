@@ -211,7 +211,7 @@ export class TranslationsService {
 
   /**
    * A search in a kept translation, as the search screen shows it: the count of ayas whose text
-   * holds the words, and the first 100 of them as hits with the match marked in `text_full`.
+   * holds the words, and the first 100 of them as hits with the match marked in `textFull`.
    */
   async search(id: string, query: string, within?: { first: number; last: number }): Promise<{ count: number; hits: SearchHit[] }> {
     const index = await this.indexOf(id);
@@ -222,7 +222,7 @@ export class TranslationsService {
       count,
       hits: hits.flatMap((h) => {
         const place = places.get(h.ayaIndex);
-        return place ? [{ mosshfDataModel: place, bookDataModel: { ayaIndex: h.ayaIndex, text: h.text, text_full: h.marked } }] : [];
+        return place ? [{ aya: place, searchText: { ayaIndex: h.ayaIndex, text: h.text, textFull: h.marked } }] : [];
       }),
     };
   }

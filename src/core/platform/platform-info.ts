@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { chromeVersionOf } from './engine-version';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
@@ -34,5 +35,10 @@ export class PlatformInfo {
   userAgent(): string {
     const o = typeof window === 'undefined' ? undefined : window.readerPlatformOverride;
     return o?.userAgent ?? (typeof navigator === 'undefined' ? '' : navigator.userAgent);
+  }
+
+  /** The web engine's major version; -1 when it cannot be read. */
+  chromeVersion(): number {
+    return chromeVersionOf(this.userAgent());
   }
 }

@@ -94,11 +94,6 @@ export class GlobalService {
     });
   }
 
-  /** The aya sheet's open sections, by section id: kept in the aya group, so they outlast a restart. */
-  get tempAyaItemIsExpanded(): boolean[] {
-    return this.ayaSettings.ayaItemIsExpanded;
-  }
-
   /** The record text of each group as this tab last read or wrote it: what another tab's change is told from. */
   private readonly baseTexts = new Map<SettingsGroupName, string | null>();
   /** Groups whose unreadable record could not be kept aside: they are not written this run. */

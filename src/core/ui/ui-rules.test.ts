@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { changeLogMessage } from './change-log-message';
-import { chromeVersionOf } from './engine-version';
+import { chromeVersionOf } from '../platform/engine-version';
 import { feedbackAddress } from './feedback-address';
 import { pageFromEntry, readPageNumber, readWholeNumber } from './page-entry';
 

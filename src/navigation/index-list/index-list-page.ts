@@ -1,6 +1,6 @@
 import { Directive, type OnInit, signal, viewChild } from '@angular/core';
 import { inject } from '@angular/core';
-import { UtilService } from '../util-service';
+import { Navigation } from '../navigation';
 import { IndexService } from '../../data/index-service';
 import { TrackService } from '../tracks/track-service';
 import { IndexListFrame } from './index-list-frame';
@@ -11,10 +11,10 @@ import { filterRows, findCurrentRow, scrollTargetFor } from './index-list-rules'
  * the current row and opening a row's page. Each list gives its row source and filter rule.
  */
 @Directive()
-export abstract class IndexListPage<T extends { pgno?: number }> implements OnInit {
+export abstract class IndexListPage<T extends { pageNumber?: number }> implements OnInit {
   protected readonly index = inject(IndexService);
   private readonly tracks = inject(TrackService);
-  private readonly util = inject(UtilService);
+  private readonly navigation = inject(Navigation);
   private readonly frame = viewChild.required<IndexListFrame<T>>(IndexListFrame);
 
   /** Fixed row height in pixels; each list sets its own. */
@@ -41,7 +41,7 @@ export abstract class IndexListPage<T extends { pgno?: number }> implements OnIn
     this.allItems.set(rows);
     // A filter typed while the rows were still coming applies to them.
     this.applyFilter();
-    this.pageNumber = this.tracks.currentPage;
+    this.pageNumber = this.tracks.currentPage();
     this.currentItem.set(findCurrentRow(rows, this.pageNumber));
     this.loaded = true;
     // The list must have taken the rows before it can scroll among them.
@@ -71,7 +71,7 @@ export abstract class IndexListPage<T extends { pgno?: number }> implements OnIn
 
   openPage(page: number | undefined): void {
     if (page === undefined) return;
-    this.util.scrollToPage(page);
-    this.util.goBack();
+    this.navigation.scrollToPage(page);
+    this.navigation.goBack();
   }
 }

@@ -3,27 +3,27 @@ import type { PartRecord, QuarterRecord, SoraRecord } from '../../../common/reco
 import { filterRows, findCurrentRow, includePart, includeQuarter, includeSora, scrollTargetFor } from './index-list-rules';
 
 const soras: SoraRecord[] = Array.from({ length: 114 }, (_, i) => ({
-  srno: i + 1,
-  srnm: i === 0 ? 'الفاتحة' : i === 1 ? 'البقرة' : `سورة${i + 1}`,
-  srty: i === 1 ? 'مدنية' : 'مكية',
-  ayno: 7,
-  pgno: i + 1,
+  soraNumber: i + 1,
+  soraName: i === 0 ? 'الفاتحة' : i === 1 ? 'البقرة' : `سورة${i + 1}`,
+  soraType: i === 1 ? 'مدنية' : 'مكية',
+  ayaCount: 7,
+  pageNumber: i + 1,
 }));
 
 const parts: PartRecord[] = Array.from({ length: 30 }, (_, i) => ({
-  ptno: i + 1,
-  ptnm: `الجزء ${i + 1}`,
-  stay: i === 5 ? 'لا يحب الله الجهر' : 'آية',
-  pgno: i === 0 ? 1 : i === 1 ? 22 : 20 * i + 2,
+  partNumber: i + 1,
+  partName: `الجزء ${i + 1}`,
+  startAya: i === 5 ? 'لا يحب الله الجهر' : 'آية',
+  pageNumber: i === 0 ? 1 : i === 1 ? 22 : 20 * i + 2,
 }));
 
 const quarters: QuarterRecord[] = Array.from({ length: 240 }, (_, i) => ({
-  qtno: i + 1, qtnm: `الربع ${i + 1}`, stay: 'آية', pgno: 2 * i + 1, srno: 1, ayno: 1, hizb_number: 1, part_number: 1,
+  quarterNumber: i + 1, quarterName: `الربع ${i + 1}`, startAya: 'آية', pageNumber: 2 * i + 1, soraNumber: 1, ayaNumber: 1, hizbNumber: 1, partNumber: 1,
 }));
 
-const soraNumbers = (text: string) => filterRows(soras, text, includeSora).map((r) => r.srno);
-const partNumbers = (text: string) => filterRows(parts, text, includePart).map((r) => r.ptno);
-const quarterNumbers = (text: string) => filterRows(quarters, text, includeQuarter).map((r) => r.qtno);
+const soraNumbers = (text: string) => filterRows(soras, text, includeSora).map((r) => r.soraNumber);
+const partNumbers = (text: string) => filterRows(parts, text, includePart).map((r) => r.partNumber);
+const quarterNumbers = (text: string) => filterRows(quarters, text, includeQuarter).map((r) => r.quarterNumber);
 
 describe('filtering the index lists', () => {
   it.each(['', '   '])('shows every row for the text %j', (text) => {
@@ -45,28 +45,28 @@ describe('filtering the index lists', () => {
 
   it('needs an exact part number or starting page, but a contained name or aya', () => {
     // Part 2 by number; the name of part 12 and 20 to 29 holds "2", which keeps them by name.
-    const byNumberOnly = filterRows(parts.map((p) => ({ ...p, ptnm: 'جزء' })), '2', includePart).map((r) => r.ptno);
+    const byNumberOnly = filterRows(parts.map((p) => ({ ...p, partName: 'جزء' })), '2', includePart).map((r) => r.partNumber);
     expect(byNumberOnly).toEqual([2]);
     expect(partNumbers('22')).toEqual([2, 22]);
     expect(partNumbers('الجهر')).toEqual([6]);
   });
 
   it('matches the quarter number, not a hizb number', () => {
-    const plain = quarters.map((q) => ({ ...q, qtnm: 'ربع' }));
-    expect(filterRows(plain, '240', includeQuarter).map((r) => r.qtno)).toEqual([240]);
-    expect(filterRows(plain, '3', includeQuarter).map((r) => r.qtno)).toEqual([2, 3]);
+    const plain = quarters.map((q) => ({ ...q, quarterName: 'ربع' }));
+    expect(filterRows(plain, '240', includeQuarter).map((r) => r.quarterNumber)).toEqual([240]);
+    expect(filterRows(plain, '3', includeQuarter).map((r) => r.quarterNumber)).toEqual([2, 3]);
   });
 
   it.each([' 2', '2 ', '٢'])('matches no number for %j (blanks kept, no digit conversion)', (text) => {
-    const plain = parts.map((p) => ({ ...p, ptnm: 'جزء' }));
+    const plain = parts.map((p) => ({ ...p, partName: 'جزء' }));
     expect(filterRows(plain, text, includePart)).toEqual([]);
-    expect(filterRows(soras.map((s) => ({ ...s, srnm: 'س' })), text, includeSora)).toEqual([]);
+    expect(filterRows(soras.map((s) => ({ ...s, soraName: 'س' })), text, includeSora)).toEqual([]);
   });
 
   const named: SoraRecord[] = [
     [3, 'آل عمران'], [6, 'الأنعام'], [8, 'الأنفال'], [17, 'الإسراء'], [20, 'طه'], [23, 'المؤمنون'], [36, 'يس'],
     [38, 'ص'], [42, 'الشورى'], [50, 'ق'], [98, 'البينة'],
-  ].map(([srno, srnm]) => ({ srno: srno as number, srnm: srnm as string, srty: 'مكية', ayno: 1, pgno: 1 }));
+  ].map(([number, name]) => ({ soraNumber: number as number, soraName: name as string, soraType: 'مكية', ayaCount: 1, pageNumber: 1 }));
 
   it.each([
     ['الانعام', [6]],
@@ -83,9 +83,9 @@ describe('filtering the index lists', () => {
     ['البينه', [98]],
     ['الأنعام', [6]],
     ['الْأَنْعَام', [6]],
-    ['مكيه', named.map((r) => r.srno)],
+    ['مكيه', named.map((r) => r.soraNumber)],
   ])('finds the sura name typed %j in any spelling of its letters', (text, found) => {
-    expect(filterRows(named, text, includeSora).map((r) => r.srno)).toEqual(found);
+    expect(filterRows(named, text, includeSora).map((r) => r.soraNumber)).toEqual(found);
   });
 
   it.each([
@@ -94,9 +94,9 @@ describe('filtering the index lists', () => {
     ['امنوا', 'الجزء', 'يَٰٓأَيُّهَا ٱلَّذِينَ ءَامَنُواْ'],
     ['الصلوة', 'الجزء', 'وَأَقِيمُواْ ٱلصَّلَوٰةَ'],
     ['يستحي', 'الجزء', 'إِنَّ ٱللَّهَ لَا يَسۡتَحۡيِۦٓ أَن'],
-  ])('finds %j in a part or quarter name or its starting aya', (text, name, stay) => {
-    const part: PartRecord = { ptno: 9, ptnm: name, stay, pgno: 100 };
-    const quarter: QuarterRecord = { ...quarters[0], qtnm: name, stay };
+  ])('finds %j in a part or quarter name or its starting aya', (text, name, startAya) => {
+    const part: PartRecord = { partNumber: 9, partName: name, startAya, pageNumber: 100 };
+    const quarter: QuarterRecord = { ...quarters[0], quarterName: name, startAya };
     expect(filterRows([part], text, includePart)).toEqual([part]);
     expect(filterRows([quarter], text, includeQuarter)).toEqual([quarter]);
   });
@@ -107,7 +107,7 @@ describe('filtering the index lists', () => {
 });
 
 describe('the current row', () => {
-  const rows = [{ pgno: 3 }, { pgno: 5 }, { pgno: 5 }, { pgno: 9 }];
+  const rows = [{ pageNumber: 3 }, { pageNumber: 5 }, { pageNumber: 5 }, { pageNumber: 9 }];
 
   it.each([
     [2, undefined],
@@ -122,7 +122,7 @@ describe('the current row', () => {
 });
 
 describe('scrolling to the current row', () => {
-  const rows = Array.from({ length: 10 }, (_, i) => ({ pgno: i }));
+  const rows = Array.from({ length: 10 }, (_, i) => ({ pageNumber: i }));
 
   it.each([
     [undefined, -1],
@@ -135,6 +135,6 @@ describe('scrolling to the current row', () => {
   });
 
   it('does nothing when the current row is filtered out', () => {
-    expect(scrollTargetFor(rows.slice(0, 5), { pgno: 7 })).toBe(-1);
+    expect(scrollTargetFor(rows.slice(0, 5), { pageNumber: 7 })).toBe(-1);
   });
 });

@@ -31,16 +31,16 @@ const SPOKEN_SORA_NAMES: Readonly<Record<string, string>> = {
 
 /** Sura list: the name (or its spoken form), the type or the number contains the text. */
 export const includeSora: IncludeRule<SoraRecord> = (row, text) =>
-  contains(row.srnm, text) || contains(SPOKEN_SORA_NAMES[row.srnm ?? ''], text) || contains(row.srty, text) ||
-  decimal(row.srno).includes(text);
+  contains(row.soraName, text) || contains(SPOKEN_SORA_NAMES[row.soraName ?? ''], text) || contains(row.soraType, text) ||
+  decimal(row.soraNumber).includes(text);
 
 /** Part list: the name or starting aya contains the text, or the number or starting page equals it. */
 export const includePart: IncludeRule<PartRecord> = (row, text) =>
-  contains(row.ptnm, text) || decimal(row.ptno) === text || decimal(row.pgno) === text || ayaContains(row.stay, text);
+  contains(row.partName, text) || decimal(row.partNumber) === text || decimal(row.pageNumber) === text || ayaContains(row.startAya, text);
 
 /** Quarter list: as the part list, with the quarter's name and number. */
 export const includeQuarter: IncludeRule<QuarterRecord> = (row, text) =>
-  contains(row.qtnm, text) || decimal(row.qtno) === text || decimal(row.pgno) === text || ayaContains(row.stay, text);
+  contains(row.quarterName, text) || decimal(row.quarterNumber) === text || decimal(row.pageNumber) === text || ayaContains(row.startAya, text);
 
 /**
  * The rows shown for a filter text. Only the emptiness test ignores blanks; a text that holds
@@ -52,10 +52,10 @@ export function filterRows<T>(rows: readonly T[], text: string, include: Include
 }
 
 /** The last row, in list order, that starts on or before the page; undefined when none does. */
-export function findCurrentRow<T extends { pgno?: number }>(rows: readonly T[], page: number): T | undefined {
+export function findCurrentRow<T extends { pageNumber?: number }>(rows: readonly T[], page: number): T | undefined {
   let current: T | undefined;
   for (const row of rows) {
-    if (row.pgno !== undefined && row.pgno <= page) current = row;
+    if (row.pageNumber !== undefined && row.pageNumber <= page) current = row;
   }
   return current;
 }

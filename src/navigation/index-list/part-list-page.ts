@@ -20,16 +20,16 @@ import { includePart } from './index-list-rules';
       [noMatches]="noMatches()"
       [rowHeight]="childHeight"
       (filterText)="filterItems($event)"
-      (opened)="openPage($event.pgno)"
+      (opened)="openPage($event.pageNumber)"
       (pinned)="scrollToCurrentItem()"
     >
       <ng-template let-row let-current="current">
-        <span slot="start" class="badge">{{ row.ptno }}</span>
+        <span slot="start" class="badge">{{ row.partNumber }}</span>
         <ion-label>
-          <h2 class="title-line">{{ row.ptnm }}</h2>
-          <div class="second-line">&nbsp;<span class="uthmani">{{ row.stay }}</span></div>
+          <h2 class="title-line">{{ row.partName }}</h2>
+          <div class="second-line">&nbsp;<span class="uthmani">{{ row.startAya }}</span></div>
         </ion-label>
-        <ion-note slot="end" class="page-note" [class.on-current]="current">صفحة: {{ row.pgno }}</ion-note>
+        <ion-note slot="end" class="page-note" [class.on-current]="current">صفحة: {{ row.pageNumber }}</ion-note>
       </ng-template>
     </app-index-list-frame>
   `,

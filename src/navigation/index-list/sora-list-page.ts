@@ -21,16 +21,16 @@ import { includeSora } from './index-list-rules';
       [noMatches]="noMatches()"
       [rowHeight]="childHeight"
       (filterText)="filterItems($event)"
-      (opened)="openPage($event.pgno)"
+      (opened)="openPage($event.pageNumber)"
       (pinned)="scrollToCurrentItem()"
     >
       <ng-template let-row let-current="current">
-        <span slot="start" class="badge">{{ row.srno }}</span>
+        <span slot="start" class="badge">{{ row.soraNumber }}</span>
         <ion-label>
-          <div class="title-line"><app-sora-name [name]="row.srnm ?? ''" /></div>
-          <div class="second-line">{{ row.srty }} وعدد آياتها {{ row.ayno }}</div>
+          <div class="title-line"><app-sora-name [name]="row.soraName ?? ''" /></div>
+          <div class="second-line">{{ row.soraType }} وعدد آياتها {{ row.ayaCount }}</div>
         </ion-label>
-        <ion-note slot="end" class="page-note" [class.on-current]="current">صفحة: {{ row.pgno }}</ion-note>
+        <ion-note slot="end" class="page-note" [class.on-current]="current">صفحة: {{ row.pageNumber }}</ion-note>
       </ng-template>
     </app-index-list-frame>
   `,

@@ -20,11 +20,11 @@ import { SoraName } from '../sora-name/sora-name';
         } @else if (showTashkeel()) {
           <div class="aya-text uthmani" [innerHTML]="markedText()"></div>
         } @else {
-          <div class="aya-text uthmani">{{ hit().bookDataModel.text }}</div>
+          <div class="aya-text uthmani">{{ hit().searchText.text }}</div>
         }
         <div class="aya-place">
           <app-sora-name [name]="soraName()" />
-          <span class="aya-numbers">الآية: {{ hit().mosshfDataModel.ayaNumber }}، الصفحة: {{ hit().mosshfDataModel.pageNumber }}</span>
+          <span class="aya-numbers">الآية: {{ hit().aya.ayaNumber }}، الصفحة: {{ hit().aya.pageNumber }}</span>
         </div>
         <div class="card-buttons">
           <!-- Plain buttons: a card is built on every search, and Ionic buttons cost a frame. -->
@@ -51,7 +51,7 @@ export class SearchCard {
   readonly openBooks = output<SearchHit>();
 
   /** The full text with only the marking of the match kept. */
-  protected readonly markedText = computed(() => sanitizeMarkedText(this.hit().bookDataModel.text_full));
+  protected readonly markedText = computed(() => sanitizeMarkedText(this.hit().searchText.textFull));
 
   constructor() {
     addIcons({ arrowForward, bookOutline });

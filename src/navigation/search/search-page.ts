@@ -13,7 +13,9 @@ import { IonSearchbar } from '../../core/ui/ionic/searchbar';
 import { IonSelect, IonSelectOption } from '../../core/ui/ionic/select';
 import { GlobalService } from '../../core/settings/global-service';
 import { TYPING_QUIET_DELAY } from '../../core/timings';
-import { UtilService } from '../util-service';
+import { Navigation } from '../navigation';
+import { Toasts } from '../../core/ui/toasts';
+import { Dialogs } from '../../core/ui/dialogs';
 import { AyaSheet } from '../../aya/aya-sheet/aya-sheet';
 import { IndexService } from '../../data/index-service';
 import type { SearchHit } from '../../../common/records';
@@ -67,7 +69,9 @@ export class SearchPage implements OnDestroy {
   private readonly searchService = inject(SearchService);
   private readonly index = inject(IndexService);
   private readonly tracks = inject(TrackService);
-  private readonly util = inject(UtilService);
+  private readonly navigation = inject(Navigation);
+  private readonly toasts = inject(Toasts);
+  private readonly dialogs = inject(Dialogs);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly cd = inject(ChangeDetectorRef);
   private readonly translations = inject(TranslationsService);
@@ -128,7 +132,7 @@ export class SearchPage implements OnDestroy {
 
   constructor() {
     void this.index.getAllSoras().then((soras) => {
-      this.soraNames.set(new Map(soras.map((s) => [s.srno ?? 0, s.srnm ?? ''])));
+      this.soraNames.set(new Map(soras.map((s) => [s.soraNumber ?? 0, s.soraName ?? ''])));
     });
   }
 
@@ -259,7 +263,7 @@ export class SearchPage implements OnDestroy {
   }
 
   private resolveScope(): Promise<ResolvedScope> {
-    const resolved = resolveScope(this.kept.scope, this.tracks.currentPage, this.index, this.searchService);
+    const resolved = resolveScope(this.kept.scope, this.tracks.currentPage(), this.index, this.searchService);
     void resolved.then(({ name }) => this.scopeName.set(name));
     return resolved;
   }
@@ -289,13 +293,13 @@ export class SearchPage implements OnDestroy {
 
   goToHit(hit: SearchHit): void {
     this.remember(this.query);
-    this.util.scrollToPage(hit.mosshfDataModel);
-    this.util.goBack();
+    this.navigation.scrollToPage(hit.aya);
+    this.navigation.goBack();
   }
 
   showAyaModal(ayaIndex: number): Promise<HTMLIonModalElement> {
     this.remember(this.query);
-    return this.util.showModal(AyaSheet, { id: ayaIndex }, this.host.nativeElement);
+    return this.dialogs.showModal(AyaSheet, { id: ayaIndex }, this.host.nativeElement);
   }
 
   /** "عرض المزيد": the next 100 hits of the search shown, under the cards already there. */
@@ -313,16 +317,16 @@ export class SearchPage implements OnDestroy {
       this.filteredItems.set(hits);
     } catch (e) {
       // The cards shown stay, and so does the button, to try again.
-      void this.util.showToast(this.failedLines[e instanceof SearchFailure ? e.reason : 'failed']);
+      void this.toasts.show(this.failedLines[e instanceof SearchFailure ? e.reason : 'failed']);
     } finally {
       this.loadingMore.set(false);
     }
   }
 
-  readonly trackHit = (_: number, hit: SearchHit): number => hit.mosshfDataModel.ayaIndex;
+  readonly trackHit = (_: number, hit: SearchHit): number => hit.aya.ayaIndex;
 
   soraNameOf(hit: SearchHit): string {
-    return this.soraNames().get(hit.mosshfDataModel.soraNumber) ?? '';
+    return this.soraNames().get(hit.aya.soraNumber) ?? '';
   }
 
   private showHits(hits: SearchHit[]): void {

@@ -4,10 +4,10 @@ import { partRange, soraRange } from './search-scope';
 
 // Three suras of 7, 286 and 200 ayas; part 1 from 1:1, part 2 from 2:142, part 3 from 2:253.
 const SORAS: SoraRecord[] = [
-  { srno: 2, ayno: 286 }, { srno: 1, ayno: 7 }, { srno: 3, ayno: 200 },
+  { soraNumber: 2, ayaCount: 286 }, { soraNumber: 1, ayaCount: 7 }, { soraNumber: 3, ayaCount: 200 },
 ];
-const quarter = (qtno: number, part: number, srno: number, ayno: number): QuarterRecord =>
-  ({ pgno: 1, qtno, qtnm: '', stay: '', srno, ayno, hizb_number: 1, part_number: part });
+const quarter = (quarterNumber: number, partNumber: number, soraNumber: number, ayaNumber: number): QuarterRecord =>
+  ({ pageNumber: 1, quarterNumber, quarterName: '', startAya: '', soraNumber, ayaNumber, hizbNumber: 1, partNumber });
 const QUARTERS = [quarter(1, 1, 1, 1), quarter(2, 1, 2, 26), quarter(9, 2, 2, 142), quarter(10, 2, 2, 158), quarter(17, 3, 2, 253)];
 
 describe('the ayas a search is kept within', () => {
@@ -30,6 +30,6 @@ describe('the ayas a search is kept within', () => {
   });
 
   it('knows no range when a sura lacks its aya count', () => {
-    expect(soraRange([{ srno: 1 }, { srno: 2, ayno: 286 }], 2)).toBeUndefined();
+    expect(soraRange([{ soraNumber: 1 }, { soraNumber: 2, ayaCount: 286 }], 2)).toBeUndefined();
   });
 });

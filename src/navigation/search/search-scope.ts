@@ -16,10 +16,10 @@ export const SCOPE_CHOICES: readonly { key: SearchScope; label: string }[] = [
 function firstAyaIndexes(soras: readonly SoraRecord[]): Map<number, number> {
   const starts = new Map<number, number>();
   let next = 1;
-  for (const sora of [...soras].sort((a, b) => (a.srno ?? 0) - (b.srno ?? 0))) {
-    if (sora.srno === undefined || sora.ayno === undefined) return new Map();
-    starts.set(sora.srno, next);
-    next += sora.ayno;
+  for (const sora of [...soras].sort((a, b) => (a.soraNumber ?? 0) - (b.soraNumber ?? 0))) {
+    if (sora.soraNumber === undefined || sora.ayaCount === undefined) return new Map();
+    starts.set(sora.soraNumber, next);
+    next += sora.ayaCount;
   }
   return starts;
 }
@@ -27,7 +27,7 @@ function firstAyaIndexes(soras: readonly SoraRecord[]): Map<number, number> {
 /** The ayas of a sura, by aya index; undefined when the index does not know the sura. */
 export function soraRange(soras: readonly SoraRecord[], soraNumber: number): AyaRange | undefined {
   const first = firstAyaIndexes(soras).get(soraNumber);
-  const count = soras.find((s) => s.srno === soraNumber)?.ayno;
+  const count = soras.find((s) => s.soraNumber === soraNumber)?.ayaCount;
   return first === undefined || count === undefined ? undefined : { first, last: first + count - 1 };
 }
 
@@ -37,11 +37,11 @@ export function soraRange(soras: readonly SoraRecord[], soraNumber: number): Aya
  */
 export function partRange(soras: readonly SoraRecord[], quarters: readonly QuarterRecord[], partNumber: number): AyaRange | undefined {
   const starts = firstAyaIndexes(soras);
-  const total = soras.reduce((n, s) => n + (s.ayno ?? 0), 0);
+  const total = soras.reduce((n, s) => n + (s.ayaCount ?? 0), 0);
   const startOf = (part: number) => {
-    const q = quarters.filter((x) => x.part_number === part).sort((a, b) => a.qtno - b.qtno)[0];
-    const soraStart = q && starts.get(q.srno);
-    return soraStart === undefined ? undefined : soraStart + q.ayno - 1;
+    const q = quarters.filter((x) => x.partNumber === part).sort((a, b) => a.quarterNumber - b.quarterNumber)[0];
+    const soraStart = q && starts.get(q.soraNumber);
+    return soraStart === undefined ? undefined : soraStart + q.ayaNumber - 1;
   };
   const first = startOf(partNumber);
   if (first === undefined) return undefined;
@@ -62,10 +62,10 @@ export async function resolveScope(scope: SearchScope, page: number, index: Inde
   if (scope === 'sora') {
     const sora = (await search.getAllAyasInPage(page))[0]?.soraNumber;
     const within = sora === undefined ? undefined : soraRange(soras, sora);
-    return within ? { within, name: soras.find((s) => s.srno === sora)?.srnm ?? '' } : { name: '' };
+    return within ? { within, name: soras.find((s) => s.soraNumber === sora)?.soraName ?? '' } : { name: '' };
   }
-  const part = index.pages[index.toPageIndex(page)]?.partNumber ?? (await index.getQuarterIn(page))?.part_number;
+  const part = index.pages[index.toPageIndex(page)]?.partNumber ?? (await index.getQuarterIn(page))?.partNumber;
   const within = part === undefined ? undefined : partRange(soras, await index.getAllQuarters(), part);
   if (!within) return { name: '' };
-  return { within, name: (await index.getAllParts()).find((p) => p.ptno === part)?.ptnm ?? '' };
+  return { within, name: (await index.getAllParts()).find((p) => p.partNumber === part)?.partName ?? '' };
 }

@@ -11,6 +11,6 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SoraName {
-  /** The sura's stored name (`srnm`). */
+  /** The sura's stored name (`soraName`). */
   readonly name = input.required<string>();
 }

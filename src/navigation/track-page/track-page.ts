@@ -12,7 +12,8 @@ import { IonRadio, IonRadioGroup } from '../../core/ui/ionic/radio';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { escapeHtml } from '../../core/ui/html-text';
-import { UtilService } from '../util-service';
+import { Navigation } from '../navigation';
+import { Toasts } from '../../core/ui/toasts';
 import { IndexService } from '../../data/index-service';
 import { keptTrackName, type Track, TRACK_MAX_COUNT, TRACK_NAME_MAX_LENGTH } from '../../../common/track';
 import { TrackService } from '../tracks/track-service';
@@ -43,7 +44,8 @@ const NEW_TRACK_COLOR_POSITION = 6;
 export class TrackPage {
   private readonly trackService = inject(TrackService);
   private readonly index = inject(IndexService);
-  private readonly util = inject(UtilService);
+  private readonly navigation = inject(Navigation);
+  private readonly toasts = inject(Toasts);
   private readonly alerts = inject(AlertController);
   private readonly cd = inject(ChangeDetectorRef);
 
@@ -69,8 +71,8 @@ export class TrackPage {
 
   onActiveTrackChange(track: Track): void {
     this.trackService.activeTrackIndex = this.tracks.indexOf(track);
-    this.util.scrollToPage(track.pageNumber);
-    this.util.goBack();
+    this.navigation.scrollToPage(track.pageNumber);
+    this.navigation.goBack();
   }
 
   toggleEdit(): void {
@@ -93,7 +95,7 @@ export class TrackPage {
       pageNumber: this.index.firstPage,
       bookmarks: [],
     });
-    if (!added) void this.util.showToast(`لا يمكن أن يزيد عدد الختمات على ${TRACK_MAX_COUNT}`);
+    if (!added) void this.toasts.show(`لا يمكن أن يزيد عدد الختمات على ${TRACK_MAX_COUNT}`);
   }
 
   /** The name the field shows: the one being typed, else the track's. */
@@ -131,7 +133,7 @@ export class TrackPage {
     if (!deleteTrackKeepingActive(this.trackService, position)) return;
     // The alert's button calls here, outside a template event.
     this.cd.markForCheck();
-    if (this.trackService.activeTrack !== active) this.util.scrollToPage(this.trackService.currentPage);
+    if (this.trackService.activeTrack !== active) this.navigation.scrollToPage(this.trackService.currentPage());
   }
 
   async openColorPicker(position: number): Promise<void> {

@@ -6,7 +6,7 @@ const aya = (ayaIndex: number, pageNumber: number, soraNumber: number, ayaNumber
   ayaIndex, pageNumber, soraNumber, ayaNumber, xRatio: 0, yRatio: 0, xPrevRatio: 0, yPrevRatio: 0,
 });
 const ayas = new Map([[5, aya(5, 1, 1, 5)], [300, aya(300, 50, 3, 7)]]);
-const soras = new Map<number, SoraRecord>([[1, { srno: 1, soraNameTshkeel: 'الفَاتِحَة' }], [3, { srno: 3, soraNameTshkeel: 'آل عِمرَان' }]]);
+const soras = new Map<number, SoraRecord>([[1, { soraNumber: 1, soraNameTshkeel: 'الفَاتِحَة' }], [3, { soraNumber: 3, soraNameTshkeel: 'آل عِمرَان' }]]);
 const lookups: BookmarkLookups = {
   sorasNameOf: (page) => ({ 12: 'البقرة', 3: 'البقرة' } as Record<number, string>)[page] ?? '',
   getAya: async (i) => ayas.get(i),

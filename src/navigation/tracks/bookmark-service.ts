@@ -1,6 +1,6 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { AlertController } from '../../core/ui/ionic/controllers';
-import { UtilService } from '../util-service';
+import { Navigation } from '../navigation';
 import { IndexService } from '../../data/index-service';
 import type { AyaRecord } from '../../../common/records';
 import { SearchService } from '../../data/search-service';
@@ -13,7 +13,7 @@ export class BookmarkService {
   private readonly tracks = inject(TrackService);
   private readonly index = inject(IndexService);
   private readonly search = inject(SearchService);
-  private readonly util = inject(UtilService);
+  private readonly navigation = inject(Navigation);
   private readonly alerts = inject(AlertController);
   private readonly entries = signal<BookmarkEntry[]>([]);
   private refreshCount = 0;
@@ -46,7 +46,7 @@ export class BookmarkService {
 
   /** Moves the reading view to the bookmark's page, or to its aya. */
   openBookmark(target: number | AyaRecord): void {
-    this.util.scrollToPage(target);
+    this.navigation.scrollToPage(target);
   }
 
   /** Asks, then removes the bookmark from the active track. */

@@ -1,5 +1,5 @@
 import '@angular/compiler';
-import { Injector } from '@angular/core';
+import { computed, Injector } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventKeys } from '../../core/events/event-keys';
 import { EventsService } from '../../core/events/events-service';
@@ -52,9 +52,9 @@ describe('TrackBook start', () => {
     const { book } = await started(false);
     expect(book.tracks).toEqual([]);
     expect(book.activeTrackIndex).toBe(-1);
-    expect(book.currentPage).toBe(-1);
+    expect(book.currentPage()).toBe(-1);
     expect(book.activeTrack).toMatchObject({ name: '-1', color: '#ffffff', pageNumber: -1, bookmarks: [] });
-    book.currentPage = 5;
+    book.turnTo(5);
     book.addBookmark(5);
     expect(book.isBookmarkedAlready(5)).toBe(false);
     expect(storage.length).toBe(0);
@@ -78,7 +78,7 @@ describe('TrackBook start', () => {
     const before = storage.getItem(`${STORE_PREFIX}trackSettings`);
     const { book } = await started();
     expect(book.tracks.map((t) => t.name)).toEqual(['a', 'b']);
-    expect(book.currentPage).toBe(40);
+    expect(book.currentPage()).toBe(40);
     await settle();
     expect(storage.getItem(`${STORE_PREFIX}trackSettings`)).toBe(before);
   });
@@ -108,7 +108,7 @@ describe('TrackBook start', () => {
     const { book } = await started();
     await settle();
     expect(book.tracks.map((t) => [t.name, t.pageNumber, t.bookmarks])).toEqual([['a', 77, [5, -9]], ['b', 400, []]]);
-    expect(book.currentPage).toBe(400);
+    expect(book.currentPage()).toBe(400);
     expect(storedTracks().tracks.map((t) => t.name)).toEqual(['a', 'b']);
   });
 
@@ -135,15 +135,15 @@ describe('TrackBook changes', () => {
     const { book } = await started();
     await settle();
     published = [];
-    book.currentPage = 1;
+    book.turnTo(1);
     expect(published).toEqual([]);
-    book.currentPage = 50;
+    book.turnTo(50);
     await settle();
     expect(published).toEqual([EventKeys.currentPageNumberChanged]);
     expect(storedTracks().tracks[0].pageNumber).toBe(50);
-    book.currentPage = Number.NaN;
-    book.currentPage = 700;
-    expect(book.currentPage).toBe(604);
+    book.turnTo(Number.NaN);
+    book.turnTo(700);
+    expect(book.currentPage()).toBe(604);
   });
 
   it('ActiveTrackIndex saves and publishes; an index with no track changes nothing', async () => {
@@ -208,8 +208,30 @@ describe('TrackBook changes', () => {
     const { book } = await started();
     book.deleteTrack(1);
     expect(book.activeTrack.name).toBe('A');
-    book.currentPage = 9;
+    book.turnTo(9);
     expect(book.tracks[0].pageNumber).toBe(9);
+  });
+
+  it('the page signal tells its followers of a new page, and of nothing else', async () => {
+    put('trackSettings', { tracks: [track('أ', 5), track('ب', 40)], tracksReady: true, tracksActiveIndex: 0 });
+    const { book } = await started();
+    const seen: number[] = [];
+    const follower = computed(() => {
+      seen.push(book.currentPage());
+      return seen.length;
+    });
+    const look = () => follower();
+    look();
+    book.addBookmark(7);
+    book.updateTrack({ name: 'أأ', color: '#000000' }, 0);
+    look();
+    book.turnTo(6);
+    look();
+    book.activeTrackIndex = 1;
+    look();
+    book.turnTo(40);
+    look();
+    expect(seen).toEqual([5, 6, 40]);
   });
 
   it('addTrack appends and saves without an event', async () => {
@@ -236,13 +258,16 @@ describe('TrackBook taking up another tab\'s tracks', () => {
     put('trackSettings', stored([withId('a', 5), withId('b', 40)], 0));
     const { book, global, events: bus } = await started();
     const scrolls: unknown[] = [];
-    bus.subscribe(EventKeys.safhaScrollTo, 'scrolls', (p) => scrolls.push(p));
+    // The page signal, read before, must not answer with what it read then.
+    bus.subscribe(EventKeys.safhaScrollTo, 'scrolls', (p) => scrolls.push(p, book.currentPage()));
+    expect(book.currentPage()).toBe(5);
     global.onTakenUp((name, previous) => name === 'track' && book.tracksTakenUp(previous));
     published = [];
     put('trackSettings', record);
     await global.takeUp('track');
     expect(published).toEqual(events);
-    expect(scrolls).toEqual(page === undefined ? [] : [page]);
+    expect(scrolls).toEqual(page === undefined ? [] : [page, page]);
     expect(book.activeTrack).toMatchObject(record.tracksActiveIndex === 1 ? { id: 'b', pageNumber: 40 } : { id: 'a', pageNumber: 5 });
+    expect(book.currentPage()).toBe(page ?? 5);
   });
 });

@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { computed, type Signal, signal } from '@angular/core';
 import { debugLog } from '../../core/debug-log';
 import { EventKeys } from '../../core/events/event-keys';
 import type { EventsService } from '../../core/events/events-service';
@@ -29,6 +29,14 @@ export class TrackBook {
   readonly trackColors = TRACK_COLORS;
   /** Counts the changes of the tracks, for views that follow them through signals. */
   readonly changes = signal(0);
+  /**
+   * The active track's page. Views that show it, and effects that redraw for it, follow this
+   * signal; it tells them only when the page itself changes (a new bookmark does not).
+   */
+  readonly currentPage: Signal<number> = computed(() => {
+    this.changes();
+    return this.activeTrack.pageNumber;
+  });
   private ready = false;
 
   constructor(private readonly host: TrackHost) {}
@@ -71,18 +79,21 @@ export class TrackBook {
     const repaired = repairTracks(this.group.tracks, this.group.tracksActiveIndex, this.host.firstPage(), this.host.lastPage());
     this.group.tracks = repaired.tracks;
     this.group.tracksActiveIndex = repaired.activeIndex;
-    this.changes.update((n) => n + 1);
     const active = this.activeTrack;
-    if (active.id !== activeBefore?.id) this.host.events.publish(EventKeys.activeTrackChanged);
-    else this.host.events.publish(EventKeys.bookmarksChanged);
-    if (active.id !== activeBefore?.id) {
-      // As choosing a track does: the reading view opens the new active track's page.
-      this.host.events.publish(EventKeys.safhaScrollTo, active.pageNumber);
-    } else if (Number.isInteger(activeBefore.pageNumber) && active.pageNumber !== activeBefore.pageNumber) {
+    const sameTrack = active.id === activeBefore?.id;
+    if (sameTrack && Number.isInteger(activeBefore.pageNumber) && active.pageNumber !== activeBefore.pageNumber) {
       // The same track turned in another tab: this tab stays on the page it shows (two tabs may
       // read two places), and its bookmarks and next turns act on that page. Its next write
       // stores this tab's page, as the tab last used.
       active.pageNumber = activeBefore.pageNumber;
+    }
+    this.changes.update((n) => n + 1);
+    if (sameTrack) {
+      this.host.events.publish(EventKeys.bookmarksChanged);
+    } else {
+      this.host.events.publish(EventKeys.activeTrackChanged);
+      // As choosing a track does: the reading view opens the new active track's page.
+      this.host.events.publish(EventKeys.safhaScrollTo, active.pageNumber);
     }
   }
 
@@ -114,12 +125,8 @@ export class TrackBook {
     return this.group.tracks[this.group.tracksActiveIndex] ?? this.group.tracks[0] ?? NOT_READY_TRACK;
   }
 
-  get currentPage(): number {
-    return this.activeTrack.pageNumber;
-  }
-
   /** Moves the active track to the page (held within the edition); the same page changes nothing. */
-  set currentPage(page: number) {
+  turnTo(page: number): void {
     if (!this.ready || this.tracks.length === 0) return;
     if (!Number.isInteger(page)) {
       debugLog(`tracks: not a page number: ${String(page)}`);

@@ -1,17 +1,17 @@
 import { inject, Injectable } from '@angular/core';
 import { EventsService } from '../../core/events/events-service';
 import { GlobalService } from '../../core/settings/global-service';
-import { UtilService } from '../util-service';
+import { Toasts } from '../../core/ui/toasts';
 import { IndexService } from '../../data/index-service';
 import { TrackBook, type TrackHost } from './track-book';
 
 function trackHost(): TrackHost {
-  const util = inject(UtilService);
+  const toasts = inject(Toasts);
   const index = inject(IndexService);
   return {
     settings: inject(GlobalService),
     events: inject(EventsService),
-    toast: (message) => void util.showToast(message),
+    toast: (message) => void toasts.show(message),
     firstPage: () => index.firstPage,
     lastPage: () => index.lastPage,
   };

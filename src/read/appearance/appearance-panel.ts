@@ -20,7 +20,8 @@ import { EventsService } from '../../core/events/events-service';
 import { ScreenShell } from '../../core/platform/screen-shell';
 import { MainTheme, PortraitType, Qaree, QAREE_NAMES } from '../../core/settings/enums';
 import { GlobalService } from '../../core/settings/global-service';
-import { UtilService } from '../../navigation/util-service';
+import { Navigation } from '../../navigation/navigation';
+import { Dialogs } from '../../core/ui/dialogs';
 import { Edition } from '../../data/edition';
 import { IndexService } from '../../data/index-service';
 import {
@@ -63,7 +64,8 @@ export class AppearancePanel implements OnInit, OnDestroy {
   readonly profile = inject(IndexService);
   readonly memorise = inject(MemoriseService);
   private readonly events = inject(EventsService);
-  private readonly util = inject(UtilService);
+  private readonly navigation = inject(Navigation);
+  private readonly dialogs = inject(Dialogs);
   private readonly menus = inject(MenuController);
   private readonly shell = inject(ScreenShell);
   private readonly zone = inject(NgZone);
@@ -183,7 +185,7 @@ export class AppearancePanel implements OnInit, OnDestroy {
   /** The hint that goes with the bottom-bar check box, on a tap (not on a change from elsewhere). */
   showBottomBarHint(): void {
     if (!this.global.settings.tapHidesFooter) return;
-    void this.util.showAlert(BOTTOM_BAR_HINT_HEADER, BOTTOM_BAR_HINT_MESSAGE);
+    void this.dialogs.showAlert(BOTTOM_BAR_HINT_HEADER, BOTTOM_BAR_HINT_MESSAGE);
   }
 
   setDarkerText(on: boolean): void {
@@ -226,7 +228,7 @@ export class AppearancePanel implements OnInit, OnDestroy {
   /** Closes the panel (which stores the page settings) and opens the settings screen. */
   async openSettings(): Promise<void> {
     await this.closePanel();
-    await this.util.goToPage('/settings');
+    await this.navigation.goToPage('/settings');
   }
 
   private publishFrameChange(): void {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { PopoverController } from '../../core/ui/ionic/overlay-controllers';
 import { GlobalService } from '../../core/settings/global-service';
-import { UtilService } from '../../navigation/util-service';
+import { Navigation } from '../../navigation/navigation';
 import { IndexService } from '../../data/index-service';
 import { readerConfig } from '../../../common/reader-config';
 import { Outside } from '../../core/platform/outside';
@@ -18,7 +18,7 @@ export class LegendView {
   private readonly global = inject(GlobalService);
   private readonly profile = inject(IndexService);
   private readonly popovers = inject(PopoverController);
-  private readonly util = inject(UtilService);
+  private readonly navigation = inject(Navigation);
   private readonly outside = inject(Outside);
 
   /** The publisher of the colour-coded tajweed mushaf, who holds its rights and patent. */
@@ -37,7 +37,7 @@ export class LegendView {
   /** Closes the legend and opens the pages that describe the edition's method. */
   async openManhag(): Promise<void> {
     await this.popovers.dismiss().catch(() => undefined);
-    await this.util.goToPage('/info');
+    await this.navigation.goToPage('/info');
   }
 
   openPublisher(event: Event): void {

@@ -16,7 +16,10 @@ import { ScreenShell } from '../../core/platform/screen-shell';
 import { LandscapeType, PageOrientation, PageView } from '../../core/settings/enums';
 import { GlobalService } from '../../core/settings/global-service';
 import { FOLLOW_UP_DELAY, HIGHLIGHT_AFTER_SCROLL_DELAY } from '../../core/timings';
-import { UtilService } from '../../navigation/util-service';
+import { Navigation } from '../../navigation/navigation';
+import { ChangeLogAlert } from '../../screens/about/change-log-alert';
+import { Toasts } from '../../core/ui/toasts';
+import { Dialogs } from '../../core/ui/dialogs';
 import { EDITION_UNREADABLE_MESSAGE } from '../../data/edition-database';
 import { IndexService } from '../../data/index-service';
 import type { AyaRecord, PageRecord } from '../../../common/records';
@@ -74,7 +77,10 @@ export class ReadPage implements OnInit, OnDestroy {
   private readonly profile = inject(IndexService);
   private readonly search = inject(SearchService);
   private readonly tracks = inject(TrackService);
-  private readonly util = inject(UtilService);
+  private readonly navigation = inject(Navigation);
+  private readonly changeLog = inject(ChangeLogAlert);
+  private readonly toasts = inject(Toasts);
+  private readonly dialogs = inject(Dialogs);
   private readonly router = inject(Router);
   private readonly shell = inject(ScreenShell);
   private readonly keepAwake = inject(ScreenKeepAwake);
@@ -187,12 +193,12 @@ export class ReadPage implements OnInit, OnDestroy {
   private start(): void {
     const start = chooseStartPage(
       { pageNumber: this.pageNumber(), ayaIndex: this.ayaIndex(), handedOver: this.handedOver },
-      this.tracks.currentPage,
+      this.tracks.currentPage(),
       this.profile.firstPage,
       this.profile.lastPage,
     );
     this.pageDataRow = start.aya;
-    this.tracks.currentPage = start.page;
+    this.tracks.turnTo(start.page);
     this.subscribeEvents();
     this.stopWatchingOrientation = this.shell.watchOrientation((portrait) => this.onOrientationChange(portrait ? 0 : 90));
     this.ready = true;
@@ -211,10 +217,10 @@ export class ReadPage implements OnInit, OnDestroy {
     on.hold(SHARED_READ, this);
     on.subscribe(EventKeys.presentAyaModal, SHARED_READ, (index) => void this.showAyaModal(index));
     on.subscribe(EventKeys.keepScreenOnChanged, SHARED_READ, () => this.onKeepScreenOnChanged());
-    on.subscribe(EventKeys.safhaSoraClicked, SHARED_READ, () => void this.util.goToPage('sora-list'));
-    on.subscribe(EventKeys.safhaPageNumberClicked, SHARED_READ, () => void this.util.promptPageNumber());
-    on.subscribe(EventKeys.safhaPartClicked, SHARED_READ, () => void this.util.goToPage('part-list'));
-    on.subscribe(EventKeys.safhaQuarterClicked, SHARED_READ, () => void this.util.goToPage('quarter-list'));
+    on.subscribe(EventKeys.safhaSoraClicked, SHARED_READ, () => void this.navigation.goToPage('sora-list'));
+    on.subscribe(EventKeys.safhaPageNumberClicked, SHARED_READ, () => void this.navigation.promptPageNumber());
+    on.subscribe(EventKeys.safhaPartClicked, SHARED_READ, () => void this.navigation.goToPage('part-list'));
+    on.subscribe(EventKeys.safhaQuarterClicked, SHARED_READ, () => void this.navigation.goToPage('quarter-list'));
     on.subscribe(EventKeys.togglePageBookmark, SHARED_READ, (page) => this.tracks.togglePageBookmark(page));
     on.subscribe(EventKeys.currentPageNumberChanged, SHARED_READ, (page) => this.onPageNumberChanged(page));
   }
@@ -233,7 +239,7 @@ export class ReadPage implements OnInit, OnDestroy {
   }
 
   private onEnter(): void {
-    this.address.entered(this.tracks.currentPage);
+    this.address.entered(this.tracks.currentPage());
     this.keepScreenOn(this.global.settings.safhaKeepScreenOn);
     const aya = this.pageDataRow;
     // The page view of the aya's page exists once the scroller has moved to it.
@@ -241,7 +247,7 @@ export class ReadPage implements OnInit, OnDestroy {
     this.backButton ??= this.outside.minimizeOnBack(0);
     // A reader who has not had the tour (a new one, come by a link to a page) has no earlier version.
     const system = this.global.systemSettings;
-    if (system.userHasSeenTutorial && system.latestVersionChangelog < this.profile.appVersionNumber) void this.util.showChangelogAlert();
+    if (system.userHasSeenTutorial && system.latestVersionChangelog < this.profile.appVersionNumber) void this.changeLog.show();
     this.disableArrowKeys = false;
   }
 
@@ -288,7 +294,7 @@ export class ReadPage implements OnInit, OnDestroy {
    * presses add up; other screens' requests keep their delay.
    */
   private turnPages(steps: number): void {
-    this.turnToPage(this.tracks.currentPage + steps * this.pageStep);
+    this.turnToPage(this.tracks.currentPage() + steps * this.pageStep);
   }
 
   private turnToPage(page: number): void {
@@ -309,7 +315,7 @@ export class ReadPage implements OnInit, OnDestroy {
     setTimeout(() => {
       this.events.publish(EventKeys.drawFarsh);
       void this.global.save('system');
-      if (system.showFooterHideWarning && this.isDoublePages) void this.util.showFooterHideAlert();
+      if (system.showFooterHideWarning && this.isDoublePages) void this.dialogs.showFooterHideAlert();
     }, FOLLOW_UP_DELAY);
   }
 
@@ -319,7 +325,7 @@ export class ReadPage implements OnInit, OnDestroy {
     this.bottomBar.shown.update((shown) => !shown);
     this.events.publish(EventKeys.drawFarsh);
     if (!this.bottomBar.shown() && this.global.systemSettings.showFooterIsHiddenWarning) {
-      setTimeout(() => void this.util.showFooterIsHiddenAlert(), FOLLOW_UP_DELAY);
+      setTimeout(() => void this.dialogs.showFooterIsHiddenAlert(), FOLLOW_UP_DELAY);
     }
   }
 
@@ -329,14 +335,14 @@ export class ReadPage implements OnInit, OnDestroy {
     const record: PageRecord | undefined = this.profile.pages[page - this.profile.firstPage];
     if (!record || this.isDoublePages) return;
     const text = quarterToastText(record);
-    if (text) void this.util.showToast(text);
+    if (text) void this.toasts.show(text);
   }
 
   async showAyaModal(index: number): Promise<void> {
     try {
       const { AyaSheet } = await import('../../aya/aya-sheet/aya-sheet');
       const outlet = document.querySelector<HTMLElement>('ion-router-outlet') ?? undefined;
-      await this.util.showModal(AyaSheet, { id: index }, outlet);
+      await this.dialogs.showModal(AyaSheet, { id: index }, outlet);
     } catch (e) {
       debugLog('aya sheet error: ', e);
     }

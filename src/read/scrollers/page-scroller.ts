@@ -42,7 +42,7 @@ export abstract class PageScroller implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.pages = this.profile.pages;
-    this.currentSlideIndex = this.indexOfPage(this.tracks.currentPage);
+    this.currentSlideIndex = this.indexOfPage(this.tracks.currentPage());
     this.owner.subscribe(EventKeys.safhaScrollTo, (payload) => {
       this.later(SCROLL_REQUEST_DELAY, () => {
         this.scrollToPage(payload);
@@ -68,7 +68,7 @@ export abstract class PageScroller implements OnInit, OnDestroy {
       this.moveTo(target.page);
     } else if (target.kind === 'aya') {
       const aya: AyaRecord = target.aya;
-      if (this.tracks.currentPage !== aya.pageNumber) this.moveTo(aya.pageNumber);
+      if (this.tracks.currentPage() !== aya.pageNumber) this.moveTo(aya.pageNumber);
       this.later(HIGHLIGHT_AFTER_SCROLL_DELAY, () => this.events.publish(EventKeys.highlightThisAya, aya));
     }
   }
@@ -80,7 +80,7 @@ export abstract class PageScroller implements OnInit, OnDestroy {
   }
 
   setCurrentPageNumber(page: number): void {
-    this.tracks.currentPage = page;
+    this.tracks.turnTo(page);
   }
 
   gotoFatiha(): void {

@@ -201,7 +201,7 @@ export class SimpleView implements OnChanges, OnDestroy {
   }
 
   private isOnScreenAtStart(page: number): boolean {
-    const current = this.tracks.currentPage;
+    const current = this.tracks.currentPage();
     if (!this.global.isDoublePages) return page === current;
     return Math.floor((page - 1) / 2) === Math.floor((current - 1) / 2);
   }

@@ -22,7 +22,8 @@ import { ScreenShell } from '../../core/platform/screen-shell';
 import type { LandscapeType } from '../../core/settings/enums';
 import { GlobalService } from '../../core/settings/global-service';
 import type { LiveToast } from '../../core/ui/live-toast';
-import { UtilService } from '../../navigation/util-service';
+import { Navigation } from '../../navigation/navigation';
+import { Toasts } from '../../core/ui/toasts';
 import { IndexService } from '../../data/index-service';
 import { TrackService } from '../../navigation/tracks/track-service';
 import { LegendView } from '../legend/legend-view';
@@ -61,7 +62,8 @@ export class SharedHeader implements OnInit, OnDestroy {
   readonly memorise = inject(MemoriseService);
   private readonly profile = inject(IndexService);
   private readonly events = inject(EventsService);
-  private readonly util = inject(UtilService);
+  private readonly navigation = inject(Navigation);
+  private readonly toasts = inject(Toasts);
   private readonly menus = inject(MenuController);
   private readonly popovers = inject(PopoverController);
   private readonly shell = inject(ScreenShell);
@@ -140,7 +142,7 @@ export class SharedHeader implements OnInit, OnDestroy {
   }
 
   openTracks(): void {
-    void this.util.goToPage('/track');
+    void this.navigation.goToPage('/track');
   }
 
   /** Enables the side panel with that id, then opens it. */
@@ -214,7 +216,7 @@ export class SharedHeader implements OnInit, OnDestroy {
 
   /** Shows the level in the one brightness toast: the one on screen, or a new one. */
   showBrightnessToast(text: string): Promise<void> {
-    this.brightnessToast ??= this.util.createLiveToast({
+    this.brightnessToast ??= this.toasts.live({
       duration: BRIGHTNESS_TOAST_DURATION,
       cssClass: 'brightness-toast',
       position: 'middle',

@@ -18,7 +18,9 @@ import { ClipboardService } from '../../core/platform/clipboard';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { ShareService } from '../../core/platform/share';
 import { useLanguage } from '../../core/translation';
-import { UtilService } from '../../navigation/util-service';
+import { feedbackAddress } from '../../core/ui/feedback-address';
+import { ChangeLogAlert } from './change-log-alert';
+import { Toasts } from '../../core/ui/toasts';
 import { offeredBooks } from '../../aya/aya-display-settings/book-choices';
 import { IndexService } from '../../data/index-service';
 import { TranslationsService } from '../../aya/translations/translations-service';
@@ -48,7 +50,8 @@ const COPIED = 'تم النسخ';
 })
 export class AboutPage {
   readonly profile = inject(IndexService);
-  private readonly util = inject(UtilService);
+  private readonly changeLog = inject(ChangeLogAlert);
+  private readonly toasts = inject(Toasts);
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(PlatformInfo);
   private readonly share = inject(ShareService);
@@ -59,7 +62,7 @@ export class AboutPage {
   readonly links = ABOUT_LINKS;
   readonly sources = SOURCE_LINKS;
   readonly isAndroid = this.platform.isAndroid();
-  readonly chromeVersion = this.util.chromeVersion();
+  readonly chromeVersion = this.platform.chromeVersion();
   readonly showUpdate = engineNeedsUpdate(this.chromeVersion);
   /** The names of the books this edition has text for. */
   readonly editionBooks = signal('');
@@ -89,12 +92,13 @@ export class AboutPage {
   }
 
   showChangelog(): void {
-    void this.util.showChangelogAlert();
+    void this.changeLog.show();
   }
 
   sendFeedback(): void {
     const subject = `${this.translate.instant('about-page.email-subject')} ${this.profile.appFullName}`;
-    this.outside.mail(this.util.email(), subject, feedbackMailBody(this.profile.appVersionNumber, this.util.userAgent()));
+    const address = feedbackAddress(this.profile.edition, this.platform.platform());
+    this.outside.mail(address, subject, feedbackMailBody(this.profile.appVersionNumber, this.platform.userAgent()));
   }
 
   open(address: string): void {
@@ -111,7 +115,7 @@ export class AboutPage {
 
   /** The web engine's user-agent text, with a button that copies it. */
   async showUaAlert(): Promise<void> {
-    const userAgent = this.util.userAgent();
+    const userAgent = this.platform.userAgent();
     const alert = await this.alerts.create({
       message: escapeHtml(userAgent),
       buttons: [
@@ -120,7 +124,7 @@ export class AboutPage {
           text: COPY,
           handler: () => {
             void this.clipboard.write(userAgent).then((copied) => {
-              if (copied) void this.util.showToast(COPIED);
+              if (copied) void this.toasts.show(COPIED);
             });
           },
         },

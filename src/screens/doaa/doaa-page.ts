@@ -6,7 +6,7 @@ import { IonContent } from '../../core/ui/ionic/content';
 import { IonBackButton } from '../../core/ui/ionic/back-button';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../core/ui/ionic/toolbar';
 import { debugLog } from '../../core/debug-log';
-import { UtilService } from '../../navigation/util-service';
+import { Navigation } from '../../navigation/navigation';
 import { IndexService } from '../../data/index-service';
 import { SearchService } from '../../data/search-service';
 import { DoaaTitle } from './doaa-title';
@@ -42,7 +42,7 @@ export const SCREEN_TITLE = 'أدعية من القرآن الكريم';
 })
 export class DoaaPage {
   private readonly search = inject(SearchService);
-  private readonly util = inject(UtilService);
+  private readonly navigation = inject(Navigation);
   readonly title = SCREEN_TITLE;
   readonly openingAuthor = OPENING_AUTHOR;
   readonly openingPraise = OPENING_PRAISE;
@@ -53,7 +53,7 @@ export class DoaaPage {
 
   constructor() {
     void inject(IndexService).getAllSoras().then((soras) => {
-      this.soraNames.set(new Map(soras.map((s) => [s.srno ?? 0, s.srnm ?? ''])));
+      this.soraNames.set(new Map(soras.map((s) => [s.soraNumber ?? 0, s.soraName ?? ''])));
     });
     inject(HttpClient).get<unknown>(DOAA_ASSET).subscribe({
       next: (data) => {
@@ -73,8 +73,8 @@ export class DoaaPage {
     if (item.sora === undefined || item.aya === undefined) return;
     const aya = await this.search.getAyaBy(item.sora, item.aya);
     if (!aya) return;
-    this.util.scrollToPage(aya);
-    this.util.goBack();
+    this.navigation.scrollToPage(aya);
+    this.navigation.goBack();
   }
 
   trackRow(index: number, row: DoaaRow): string {

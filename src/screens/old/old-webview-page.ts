@@ -3,7 +3,9 @@ import { NavController } from '@ionic/angular/common';
 import { IonButton } from '../../core/ui/ionic/button';
 import { IonContent } from '../../core/ui/ionic/content';
 import { GlobalService } from '../../core/settings/global-service';
-import { UtilService } from '../../navigation/util-service';
+import { PlatformInfo } from '../../core/platform/platform-info';
+import { feedbackAddress } from '../../core/ui/feedback-address';
+import { IndexService } from '../../data/index-service';
 import { TranslatePipe } from '@ngx-translate/core';
 import { helpMailBody } from '../about/about-texts';
 import { Outside } from '../../core/platform/outside';
@@ -23,13 +25,14 @@ import { HELP_MAIL_SUBJECT, remembersRunAnyway } from './old-webview-rules';
 })
 export class OldWebviewPage {
   private readonly global = inject(GlobalService);
-  private readonly util = inject(UtilService);
+  private readonly platform = inject(PlatformInfo);
+  private readonly index = inject(IndexService);
   private readonly nav = inject(NavController);
   private readonly outside = inject(Outside);
   private releaseBackButton?: () => void;
 
-  readonly chromeVersion = this.util.chromeVersion();
-  readonly feedbackAddress = this.util.email(`old_${this.chromeVersion}`);
+  readonly chromeVersion = this.platform.chromeVersion();
+  readonly feedbackAddress = feedbackAddress(this.index.edition, this.platform.platform(), `old_${this.chromeVersion}`);
 
   ionViewDidEnter(): void {
     this.releaseBackButton?.();
@@ -50,7 +53,7 @@ export class OldWebviewPage {
   }
 
   mailForHelp(): void {
-    this.outside.mail(this.feedbackAddress, HELP_MAIL_SUBJECT, helpMailBody(this.util.userAgent()));
+    this.outside.mail(this.feedbackAddress, HELP_MAIL_SUBJECT, helpMailBody(this.platform.userAgent()));
   }
 
   /** Runs the app anyway; from version 55 on, the choice is remembered. */

@@ -19,7 +19,7 @@ import { EventsService } from '../../core/events/events-service';
 import type { OpenAyaPage, PageOrientation } from '../../core/settings/enums';
 import { GlobalService } from '../../core/settings/global-service';
 import { OfflineCopy } from '../../data/offline/offline-copy';
-import { UtilService } from '../../navigation/util-service';
+import { Navigation } from '../../navigation/navigation';
 import { BackupService } from './backup/backup-service';
 import { OfflineSection } from './offline/offline-section';
 import { ListeningOfflineSection } from '../../audio/listening-offline-section/listening-offline-section';
@@ -44,7 +44,7 @@ export class SettingsPage {
   private readonly global = inject(GlobalService);
   private readonly events = inject(EventsService);
   private readonly backup = inject(BackupService);
-  private readonly util = inject(UtilService);
+  private readonly navigation = inject(Navigation);
 
   readonly orientationOptions = ORIENTATION_OPTIONS;
   readonly openAyaPageOptions = OPEN_AYA_PAGE_OPTIONS;
@@ -92,7 +92,7 @@ export class SettingsPage {
   }
 
   openTranslations(): void {
-    void this.util.goToPage('translations');
+    void this.navigation.goToPage('translations');
   }
 
   writeBackup(): void {

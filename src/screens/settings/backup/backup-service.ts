@@ -4,7 +4,7 @@ import { debugLog } from '../../../core/debug-log';
 import { FileOutput } from '../../../core/platform/file-output';
 import { GlobalService } from '../../../core/settings/global-service';
 import type { SettingsGroup } from '../../../core/settings/settings-group';
-import { UtilService } from '../../../navigation/util-service';
+import { Toasts } from '../../../core/ui/toasts';
 import { IndexService } from '../../../data/index-service';
 import { TrackService } from '../../../navigation/tracks/track-service';
 import { escapeHtml } from '../../../core/ui/html-text';
@@ -29,7 +29,7 @@ export class BackupService {
   private readonly index = inject(IndexService);
   private readonly files = inject(FileOutput);
   private readonly alerts = inject(AlertController);
-  private readonly util = inject(UtilService);
+  private readonly toasts = inject(Toasts);
 
   async writeBackup(): Promise<void> {
     const now = new Date();
@@ -37,7 +37,7 @@ export class BackupService {
     const file = new File([JSON.stringify(backup, null, 1)], backupFileName(now), { type: 'application/json' });
     const outcome = await this.files.save(file, BACKUP_TITLE);
     if (outcome === 'failed') await this.tell(BACKUP_TITLE, 'تعذّر حفظ النسخة الاحتياطية');
-    else if (outcome === 'downloaded') void this.util.showToast(`تم حفظ النسخة الاحتياطية في الملف ${file.name}`, 3000);
+    else if (outcome === 'downloaded') void this.toasts.show(`تم حفظ النسخة الاحتياطية في الملف ${file.name}`, 3000);
   }
 
   /** Reads the chosen file; nothing changes unless the file is usable and the reader confirms. */
