@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, Injector, type OnDestroy, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, Injector, type OnDestroy, type OnInit } from '@angular/core';
 import { NavController, Platform } from '@ionic/angular/common';
 import { IonRouterOutlet } from '../core/ui/ionic/router-outlet';
 import { IonApp, IonMenu } from '../core/ui/ionic/shell';
@@ -57,6 +57,7 @@ export function isOutdatedEngine(version: number): boolean {
       <app-database-progress></app-database-progress>
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppRoot implements OnInit, OnDestroy {
   private readonly ionicPlatform = inject(Platform);

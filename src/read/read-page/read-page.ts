@@ -1,5 +1,5 @@
 import {
-  ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, effect, type EffectRef, HostListener, inject, Injector, input,
+  ChangeDetectionStrategy, ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, effect, type EffectRef, HostListener, inject, Injector, input,
   type OnDestroy, type OnInit, ViewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
@@ -69,6 +69,7 @@ function isOverlayOpen(): boolean {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './read-page.html',
   styleUrl: './read-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReadPage implements OnInit, OnDestroy {
   private readonly global = inject(GlobalService);

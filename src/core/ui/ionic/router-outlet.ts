@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Attribute, Component, ElementRef, NgZone, Optional, SkipSelf, ViewChild, ViewContainerRef } from '@angular/core';
+import { Attribute, ChangeDetectionStrategy, Component, ElementRef, NgZone, Optional, SkipSelf, ViewChild, ViewContainerRef } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet as RouterOutletBehaviour } from '@ionic/angular/common';
 import { defineCustomElement as defineRouterOutlet } from '@ionic/core/components/ion-router-outlet.js';
@@ -11,6 +11,7 @@ defineRouterOutlet();
   selector: 'ion-router-outlet',
   // The pages go inside this container (read before the first check), not beside the element.
   template: '<ng-container #outletContent><ng-content></ng-content></ng-container>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IonRouterOutlet extends RouterOutletBehaviour {
   @ViewChild('outletContent', { read: ViewContainerRef, static: true }) outletContent!: ViewContainerRef;
