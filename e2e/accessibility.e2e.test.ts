@@ -45,7 +45,7 @@ describe('the accessibility check finds nothing serious or critical', () => {
       await check(page, found, `${name}-reading`, undefined, READING_TARGETS);
 
       await page.locator('app-shared-header .appearance-button').click();
-      await page.locator('ion-menu[menu-id="safha-settings"].show-menu app-safha-settings-panel .swatch').first().waitFor();
+      await page.locator('ion-menu[menu-id="safha-settings"].show-menu app-appearance-panel .swatch').first().waitFor();
       await check(page, found, `${name}-appearance-panel`, 'ion-menu[menu-id="safha-settings"]');
       await page.evaluate(() => (document.querySelector('ion-menu[menu-id="safha-settings"]') as unknown as { close(animated: boolean): Promise<boolean> }).close(false));
       await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));

@@ -170,7 +170,7 @@ describe('book window', () => {
       await expect.poll(storedPage).toBe(next);
     }
     await page.evaluate(() => (document.querySelector('ion-menu[menu-id="safha-settings"]') as HTMLElement & { open(): Promise<boolean> }).open());
-    await page.locator('app-safha-settings-panel ion-item.book-window ion-checkbox').click();
+    await page.locator('app-appearance-panel ion-item.book-window ion-checkbox').click();
     await expect.poll(rowTexts).toEqual(normalised(muyassarRows(3)));
 
     // The hint was not silenced: it shows again with the next hiding.

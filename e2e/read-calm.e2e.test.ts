@@ -108,8 +108,8 @@ describe('a first start on a desktop window', () => {
 
   it('keeps the reader\'s own choice of one large page', async () => {
     await withReader({ ...DESKTOP, startPage: 1, safha: { showBookWindow: false, landscapeType: 'SinglePage' } }, async (page) => {
-      await page.locator('app-read-page app-safha-list').waitFor();
-      expect(await page.locator('app-read-page app-safha-slides').count()).toBe(0);
+      await page.locator('app-read-page app-page-list').waitFor();
+      expect(await page.locator('app-read-page app-page-slides').count()).toBe(0);
     });
   });
 });

@@ -31,7 +31,7 @@ async function closeReaders(): Promise<void> {
   }
 }
 
-const panel = (page: Page) => page.locator('ion-menu[menu-id="safha-settings"] app-safha-settings-panel');
+const panel = (page: Page) => page.locator('ion-menu[menu-id="safha-settings"] app-appearance-panel');
 
 async function openPanel(page: Page): Promise<void> {
   await page.locator('app-shared-header .appearance-button').click();
@@ -91,11 +91,11 @@ describe('page appearance panel', () => {
 
   it('paging up and down gives the page list, right and left the slides; full height gives the page the whole slide height', async () => {
     const page = await reader({ safha: { portraitType: 'Vertical' } });
-    expect(await page.locator('app-read-page app-safha-list').count()).toBe(1);
+    expect(await page.locator('app-read-page app-page-list').count()).toBe(1);
     await openPanel(page);
     await panel(page).locator('.portrait-type ion-segment-button', { hasText: 'يمين ويسار' }).click();
-    await page.waitForSelector('app-read-page app-safha-slides');
-    expect(await page.locator('app-read-page app-safha-list').count()).toBe(0);
+    await page.waitForSelector('app-read-page app-page-slides');
+    expect(await page.locator('app-read-page app-page-list').count()).toBe(0);
     expect(await disabled(page, '.full-height')).toBe(false);
 
     const imageSize = () => page.locator('.safha-box[data-page="50"] img.safha-img').evaluate((e) => {
@@ -115,7 +115,7 @@ describe('page appearance panel', () => {
 
     await openPanel(page);
     await panel(page).locator('.portrait-type ion-segment-button', { hasText: 'أعلى وأسفل' }).click();
-    await page.waitForSelector('app-read-page app-safha-list');
+    await page.waitForSelector('app-read-page app-page-list');
     expect(await disabled(page, '.full-height')).toBe(true);
     await closeReaders();
   });

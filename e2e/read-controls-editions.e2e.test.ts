@@ -229,7 +229,7 @@ describe('legend', () => {
     expect(await rootVariable(page, '--safha-filter')).toBe('');
     await page.locator('app-shared-header .appearance-button').click();
     await waitPanelOpen(page, 'safha-settings');
-    const box = page.locator('app-safha-settings-panel .show-legend ion-checkbox');
+    const box = page.locator('app-appearance-panel .show-legend ion-checkbox');
     expect(await box.innerText()).toBe('إظهار الألوان');
     await box.click();
     await page.waitForTimeout(200);
@@ -251,7 +251,7 @@ describe('appearance panel of an edition with every feature', () => {
     const page = await harness({ edition: 'Shmrly' });
     await page.locator('app-shared-header .appearance-button').click();
     await waitPanelOpen(page, 'safha-settings');
-    const panel = page.locator('app-safha-settings-panel');
+    const panel = page.locator('app-appearance-panel');
     expect(await panel.locator('.card-other ion-checkbox').allInnerTexts()).toEqual([
       'إظهار الشريط السفلي', 'جعل خط المصحف أغمق', 'تمييز الصفحة يمين أم يسار', 'إظهار تنبيه الأرباع', 'إظهار نافذة الكتاب',
       'نقرة مطولة لعرض الهامش', 'إظهار الألوان',
@@ -265,7 +265,7 @@ describe('appearance panel of an edition with every feature', () => {
 
     await panel.locator('.hamsh-on-press ion-checkbox').click();
     await panel.locator('.qaree-select ion-select').scrollIntoViewIfNeeded();
-    await page.locator('app-safha-settings-panel .qaree-select ion-select').click();
+    await page.locator('app-appearance-panel .qaree-select ion-select').click();
     const sheet = page.locator('ion-action-sheet');
     await sheet.locator('.action-sheet-cancel').waitFor();
     expect(await sheet.locator('button.action-sheet-button:not(.action-sheet-cancel)').allInnerTexts()).toEqual([
@@ -274,7 +274,7 @@ describe('appearance panel of an edition with every feature', () => {
     expect(await sheet.locator('.action-sheet-cancel').innerText()).toBe('إلغاء');
     await sheet.locator('.action-sheet-cancel').click();
     await sheet.waitFor({ state: 'detached' });
-    await chooseInActionSheet(page, 'app-safha-settings-panel .qaree-select ion-select', 'قالون');
+    await chooseInActionSheet(page, 'app-appearance-panel .qaree-select ion-select', 'قالون');
     await screenshot(page, 'read-controls-panel-all-features');
     // Nothing is stored before the panel closes.
     expect(((await storedRecord(page, 'safhaSettings')) as Record<string, unknown>)['safhaFarshQaree']).toBeUndefined();
@@ -295,8 +295,8 @@ describe('appearance panel of an edition with every feature', () => {
     const page = await harness({ edition: 'Warsh' });
     await page.locator('app-shared-header .appearance-button').click();
     await waitPanelOpen(page, 'safha-settings');
-    expect(await page.locator('app-safha-settings-panel .darker-text').count()).toBe(0);
-    expect(await page.locator('app-safha-settings-panel .hamsh-on-press').count()).toBe(1);
+    expect(await page.locator('app-appearance-panel .darker-text').count()).toBe(0);
+    expect(await page.locator('app-appearance-panel .hamsh-on-press').count()).toBe(1);
     await closeAll();
   });
 });

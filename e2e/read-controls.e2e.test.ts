@@ -290,7 +290,7 @@ describe('layout while sideways', () => {
 
     await choose('صفحة كبيرة');
     expect(await rootVariable(page, '--safha-count')).toBe('1');
-    expect(await page.locator('app-read-page app-safha-list').count()).toBe(1);
+    expect(await page.locator('app-read-page app-page-list').count()).toBe(1);
     await waitForPageShown(page, 50);
     expect((await pageBox(page, 50).boundingBox())!.width).toBeGreaterThan(800);
     // The single page leaves the last two-page geometry; the choice itself is stored at once.

@@ -17,7 +17,7 @@ function imageTimings(page: Page): Promise<Record<number, { start: number; end: 
   });
 }
 
-const slideCount = (page: Page) => page.locator('app-safha-slides swiper-slide').count();
+const slideCount = (page: Page) => page.locator('app-page-slides swiper-slide').count();
 
 async function askForPage(page: Page, shown: number, wanted: number): Promise<void> {
   await pageBox(page, shown).locator('.page-number-box:visible').first().click();

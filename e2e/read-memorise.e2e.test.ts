@@ -84,7 +84,7 @@ describe('memorisation mode', () => {
     await waitForPageShown(page, 50);
     await waitForCovers(page, 50);
     if (scroll) {
-      await page.evaluate((by) => document.querySelector('app-safha-list cdk-virtual-scroll-viewport')!.scrollBy(0, by), scroll);
+      await page.evaluate((by) => document.querySelector('app-page-list cdk-virtual-scroll-viewport')!.scrollBy(0, by), scroll);
       await waitForSteadyImage(page, 50);
     }
     const words = wordsOf(50);
@@ -147,7 +147,7 @@ describe('memorisation mode', () => {
     // Leaving the mode in the panel shows the page as usual, and the mode is stored with the page settings.
     expect(await storedRecord(page, 'safhaSettings')).toMatchObject({ safhaMemorise: true });
     await page.click('app-shared-header .appearance-button');
-    await page.locator('app-safha-settings-panel ion-toggle.memorise-toggle').click();
+    await page.locator('app-appearance-panel ion-toggle.memorise-toggle').click();
     await page.waitForFunction(() => document.querySelectorAll('.memorise-cover').length === 0);
     expect(await coverCount(page)).toBe(0);
     expect(await page.locator('app-shared-header .hide-again-button').count()).toBe(0);

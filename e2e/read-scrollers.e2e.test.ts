@@ -225,7 +225,7 @@ describe('turning the device', () => {
     await withReader(sideways, async (page) => {
       await waitForShownPages(page, [187, 188]);
       await page.locator('ion-segment-button', { hasText: 'صفحة كبيرة' }).click();
-      await page.waitForFunction(() => !!document.querySelector('app-read-page app-safha-list'));
+      await page.waitForFunction(() => !!document.querySelector('app-read-page app-page-list'));
       await waitForPageShown(page, 188);
       expect(await liveViews(page)).toMatchObject({ scrollers: 1 });
       expect(await storedPage(page)).toBe(188);

@@ -398,6 +398,6 @@ export async function holdPress(page: Page, x: number, y: number, ms: number, dr
 export function liveViews(page: Page): Promise<{ views: number; scrollers: number }> {
   return page.evaluate(() => ({
     views: document.querySelectorAll('app-read-page app-simple-view').length,
-    scrollers: document.querySelectorAll('app-read-page app-safha-list, app-read-page app-safha-slides').length,
+    scrollers: document.querySelectorAll('app-read-page app-page-list, app-read-page app-page-slides').length,
   }));
 }

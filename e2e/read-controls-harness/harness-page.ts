@@ -30,7 +30,7 @@ const OWNER = 'harness';
     </ion-content>
     <app-shared-header />
     <ion-menu menu-id="safha-settings" side="end" content-id="harness-content" type="overlay" [swipeGesture]="false">
-      <app-safha-settings-panel />
+      <app-appearance-panel />
     </ion-menu>
   `,
   styles: [':host { display: flex; flex-direction: column; height: 100%; } .harness-page { padding: 6px; }'],

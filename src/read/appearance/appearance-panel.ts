@@ -47,7 +47,7 @@ const BOTTOM_BAR_HINT_MESSAGE = 'وتمرير أصبعك عليه لأعلى و�
  * opening; its own state, the orientation and the modes shared with the bar are signals.
  */
 @Component({
-  selector: 'app-safha-settings-panel',
+  selector: 'app-appearance-panel',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardContent, IonList,
     IonItem, IonLabel, IonCheckbox, IonToggle, IonSegment, IonSegmentButton, IonSelect, IonSelectOption,

@@ -15,7 +15,7 @@ export const LIST_VIEW_CACHE = 5;
 
 /** The vertical page list: all pages one under the other, page views only near the visible part. */
 @Component({
-  selector: 'app-safha-list',
+  selector: 'app-page-list',
   imports: [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, SimpleView],
   template: `
     <cdk-virtual-scroll-viewport

@@ -47,7 +47,7 @@ export const SLIDES_OPTIONS: SwiperOptions = {
 
 /** The page slides: one page per slide (two side by side when sideways), then a closing slide. */
 @Component({
-  selector: 'app-safha-slides',
+  selector: 'app-page-slides',
   imports: [SimpleView, IonButton],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './page-slides.html',
