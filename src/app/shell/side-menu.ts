@@ -1,4 +1,4 @@
-import { type AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, type OnDestroy } from '@angular/core';
+import { type AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, inject, type OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonButton } from '../../core/ui/ionic/button';
@@ -47,12 +47,8 @@ export class SideMenu implements AfterViewInit, OnDestroy {
   private readonly cd = inject(ChangeDetectorRef);
   private stopWatchingMenu?: () => void;
 
-  /** The active track's name and colour, redrawn whenever the tracks change. */
-  protected readonly activeTrack = computed(() => {
-    this.tracks.changes();
-    const { name, color } = this.tracks.activeTrack;
-    return { name, color };
-  });
+  /** The active track's name and colour, redrawn whenever they change. */
+  protected readonly activeTrack = this.tracks.activeTrackLook;
 
   /**
    * The menu's four groups of entries. Hidden at start, they are made one a task once the first

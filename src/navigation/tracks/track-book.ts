@@ -37,6 +37,15 @@ export class TrackBook {
     this.changes();
     return this.activeTrack.pageNumber;
   });
+  /** The active track's name and colour as the views draw them; a rename, recolour or another track changes it. */
+  readonly activeTrackLook: Signal<Pick<Track, 'name' | 'color'>> = computed(
+    () => {
+      this.changes();
+      const { name, color } = this.activeTrack;
+      return { name, color };
+    },
+    { equal: (a, b) => a.name === b.name && a.color === b.color },
+  );
   private ready = false;
 
   constructor(private readonly host: TrackHost) {}

@@ -84,14 +84,7 @@ export class SharedHeader implements OnInit, OnDestroy {
   protected readonly isPortrait = signal(true);
 
   /** The active track's name and colour, which the tracks screen and another tab change too. */
-  protected readonly activeTrack = computed(
-    () => {
-      this.tracks.changes();
-      const { name, color } = this.tracks.activeTrack;
-      return { name, color };
-    },
-    { equal: (a, b) => a.name === b.name && a.color === b.color },
-  );
+  protected readonly activeTrack = this.tracks.activeTrackLook;
 
   /**
    * The settings the bar draws from, fields changed in place by the settings screen, the
@@ -127,14 +120,6 @@ export class SharedHeader implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.stopWatchingOrientation?.();
     void this.brightnessToast?.dismiss();
-  }
-
-  get currentBrightness(): number {
-    return this.levels.currentBrightness;
-  }
-
-  get newBrightness(): number {
-    return this.levels.newBrightness;
   }
 
   toggleMainMenu(): void {
