@@ -1,26 +1,13 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { screenshot } from './support/screenshots';
-import { SiteCopy } from './support/site-copy';
 import { COPY_MESSAGES } from '../src/data/offline/offline-copy';
-import { OFFLINE_SECTION, startDownload, waitForDownloadDone, waitForServiceWorker } from './offline-support';
+import { OFFLINE_SECTION, siteCopySession, startDownload, waitForDownloadDone, waitForServiceWorker } from './offline-support';
 import { followLink, openReading, waitForPageShown } from './read-support';
 import { openFromMenu } from './screens-support';
 
-let browser: Browser;
-let site: SiteCopy;
-let base: string;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  site = new SiteCopy();
-  base = await site.start();
-});
-afterAll(async () => {
-  await browser?.close();
-  await site?.remove();
-});
+const copy = siteCopySession();
 
 const NOT_SAVED = 'هذه الصفحة غير محفوظة للقراءة دون اتصال';
 /** The list the edition builder wrote: each page image's size. */
@@ -53,7 +40,7 @@ function storedSize(page: Page, pageNumber: number): Promise<number> {
 
 /** A reader whose pages come through the service worker (its second start) at 412 x 915. */
 async function secondStart(startPage: number) {
-  const reader = await openReading(browser, base, { serviceWorkers: true, startPage, noAnimations: true });
+  const reader = await openReading(copy.browser(), copy.base(), { serviceWorkers: true, startPage, noAnimations: true });
   await waitForServiceWorker(reader.page);
   await reader.page.reload();
   await waitForPageShown(reader.page, startPage);
@@ -73,7 +60,7 @@ async function steadyText(page: Page, locator: ReturnType<Page['locator']>): Pro
 }
 
 async function showPage(page: Page, pageNumber: number): Promise<void> {
-  await page.goto(`${base}/read/${pageNumber}`);
+  await page.goto(`${copy.base()}/read/${pageNumber}`);
   await waitForPageShown(page, pageNumber);
 }
 

@@ -1,26 +1,13 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { waitForStart } from './support/app';
-import { launchBrowser, newScreen, watchErrors } from './support/browser';
+import { newScreen, watchErrors } from './support/browser';
 import { screenshot } from './support/screenshots';
-import { SiteCopy } from './support/site-copy';
-import { waitForServiceWorker } from './offline-support';
+import { siteCopySession, waitForServiceWorker } from './offline-support';
 import { openFromMenu, visibleScreen } from './screens-support';
 
-let browser: Browser;
-let site: SiteCopy;
-let base: string;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  site = new SiteCopy();
-  base = await site.start();
-});
-afterAll(async () => {
-  await browser?.close();
-  await site?.remove();
-});
+const copy = siteCopySession();
 
 /** Width and height of a PNG file's header. */
 function pngSize(bytes: Buffer): [number, number] {
@@ -29,18 +16,18 @@ function pngSize(bytes: Buffer): [number, number] {
 
 describe('the installable app', () => {
   it('has a right-to-left Arabic manifest with its icons, and Chromium finds it installable', async () => {
-    const ctx = await newScreen(browser, { serviceWorkers: true });
+    const ctx = await newScreen(copy.browser(), { serviceWorkers: true });
     const page = await ctx.newPage();
     const errors = watchErrors(page);
-    await page.goto(base);
+    await page.goto(copy.base());
     await waitForStart(page);
     const href = await page.getAttribute('link[rel="manifest"]', 'href');
-    const manifest = await (await fetch(new URL(href!, `${base}/`))).json();
+    const manifest = await (await fetch(new URL(href!, `${copy.base()}/`))).json();
     expect(manifest).toMatchObject({ lang: 'ar', dir: 'rtl', display: 'standalone', orientation: 'portrait', theme_color: '#8a613b' });
     expect(manifest.name).toContain('مصحف');
     const sizes: string[] = [];
     for (const icon of manifest.icons as { src: string; sizes: string; purpose: string }[]) {
-      const response = await fetch(new URL(icon.src, `${base}/`));
+      const response = await fetch(new URL(icon.src, `${copy.base()}/`));
       expect(response.headers.get('content-type')).toBe('image/png');
       const [w, h] = pngSize(Buffer.from(await response.arrayBuffer()));
       expect(`${w}x${h}`).toBe(icon.sizes);
@@ -60,13 +47,13 @@ describe('the installable app', () => {
 
 describe('an update of the app', () => {
   const chunkWith = (text: string): string =>
-    readdirSync(site.dir).find((f) => /^chunk-.*\.js$/.test(f) && readFileSync(join(site.dir, f), 'utf8').includes(text))!;
+    readdirSync(copy.site().dir).find((f) => /^chunk-.*\.js$/.test(f) && readFileSync(join(copy.site().dir, f), 'utf8').includes(text))!;
 
   it('keeps the running version whole until the reader chooses to reload into the new one', async () => {
-    const ctx = await newScreen(browser, { serviceWorkers: true });
+    const ctx = await newScreen(copy.browser(), { serviceWorkers: true });
     const page = await ctx.newPage();
     const errors = watchErrors(page);
-    await page.goto(base);
+    await page.goto(copy.base());
     await waitForStart(page);
     await waitForServiceWorker(page);
     // The second start is the service worker's: this page belongs to the version it holds.
@@ -75,8 +62,8 @@ describe('an update of the app', () => {
 
     // The next build renames the settings screen's chunk: the old file is gone from the server.
     const oldChunk = chunkWith('app-settings-page');
-    const newChunk = site.publishNextBuild(oldChunk, 'B');
-    expect((await fetch(`${base}/${oldChunk}`)).status).toBe(404);
+    const newChunk = copy.site().publishNextBuild(oldChunk, 'B');
+    expect((await fetch(`${copy.base()}/${oldChunk}`)).status).toBe(404);
 
     // The version the reader has stays whole: its screens come from the cache, not the server.
     const missing: string[] = [];

@@ -1,13 +1,11 @@
 import Database from 'better-sqlite3';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { section } from './support/aya-sheet';
-import { launchBrowser } from './support/browser';
 import { screenshot } from './support/screenshots';
-import { SiteCopy } from './support/site-copy';
-import { cachedPageCount, OFFLINE_SECTION, startDownload, waitForDownloadDone, waitForServiceWorker } from './offline-support';
+import { cachedPageCount, OFFLINE_SECTION, siteCopySession, startDownload, waitForDownloadDone, waitForServiceWorker } from './offline-support';
 import { closeSheets, openPage, openReading, tapWordForSheet, waitForPageShown, wordsOf } from './read-support';
 import { openFromMenu as openListFromMenu, storedTrackSettings, waitForReadingScreen } from './navigation-support';
 import { openFromMenu } from './screens-support';
@@ -15,25 +13,14 @@ import { openFromMenu } from './screens-support';
 /** How long a first read from the stored databases may take while other tests load the machine. */
 const OFFLINE_READ_TIMEOUT = 15000;
 
-let browser: Browser;
-let site: SiteCopy;
-let base: string;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  site = new SiteCopy();
-  base = await site.start();
-});
-afterAll(async () => {
-  await browser?.close();
-  await site?.remove();
-});
+const copy = siteCopySession();
 
 const NOT_SAVED = 'هذه الصفحة غير محفوظة للقراءة دون اتصال';
 const NO_BOOK_TEXT = 'لا يوجد لهذه الآية';
 
 /** A reader at page 50 whose page is served by the service worker (its second start). */
 async function secondStart(startPage = 50) {
-  const reader = await openReading(browser, base, { serviceWorkers: true, startPage });
+  const reader = await openReading(copy.browser(), copy.base(), { serviceWorkers: true, startPage });
   await waitForServiceWorker(reader.page);
   await reader.page.reload();
   await waitForPageShown(reader.page, startPage);
@@ -60,11 +47,11 @@ describe('reading offline after storing the whole mushaf', () => {
     expect(await page.locator(`${OFFLINE_SECTION} .offline-used`).textContent()).toMatch(/^المساحة المستخدمة: .+ ميغابايت$/);
     await screenshot(page, 'offline-download-done');
 
-    await site.stop();
+    await copy.site().stop();
     try {
       await readOffline(page, context);
     } finally {
-      base = await site.start();
+      await copy.restart();
     }
     expect(errors).toEqual([]);
     await context.close();
@@ -76,9 +63,9 @@ async function readOffline(page: Page, context: BrowserContext): Promise<void> {
   await context.setOffline(true);
   await page.reload();
   await waitForPageShown(page, 50);
-  for (const n of [300, 604]) await openPage(page, base, n);
+  for (const n of [300, 604]) await openPage(page, copy.base(), n);
 
-  await openPage(page, base, 300);
+  await openPage(page, copy.base(), 300);
   const word = wordsOf(300)[20]!;
   // The tap's aya is the first read of the stored aya data database, slow on a busy machine.
   await tapWordForSheet(page, word, 25000);
@@ -91,7 +78,7 @@ async function readOffline(page: Page, context: BrowserContext): Promise<void> {
   await closeSheets(page);
 
   expect(await searchCount(page, 'موسى')).toBe('نتائج البحث: 131');
-  await page.goto(`${base}/`);
+  await page.goto(`${copy.base()}/`);
   await waitForPageShown(page, 300);
   await openListFromMenu(page, '/sora-list');
   await page.locator('app-sora-list-page .filter-box input').fill('الكهف');
@@ -109,7 +96,7 @@ describe('reading offline without the download', () => {
     await context.setOffline(true);
     await page.reload();
     await waitForPageShown(page, 50);
-    await page.goto(`${base}/read/400`);
+    await page.goto(`${copy.base()}/read/400`);
     const message = page.locator('.safha-box[data-page="400"] .unsaved-page');
     await message.waitFor({ timeout: 15000 });
     expect(await message.textContent()).toBe(NOT_SAVED);
@@ -142,18 +129,18 @@ describe('the download of the whole mushaf', () => {
     expect(fetched.length).toBeLessThanOrEqual(604 - before + 6);
 
     // A new edition is published, but the data file arrives damaged.
-    const listPath = join(site.dir, 'assets', 'edition', 'offline.json');
+    const listPath = join(copy.site().dir, 'assets', 'edition', 'offline.json');
     const list = JSON.parse(readFileSync(listPath, 'utf8')) as { databases: { file: string; sha256: string }[] };
     const data = list.databases.find((d) => d.file.startsWith('data_'))!;
     data.sha256 = '0'.repeat(64);
     writeFileSync(listPath, JSON.stringify(list));
-    const served = join(site.dir, 'assets', 'databases', data.file);
+    const served = join(copy.site().dir, 'assets', 'databases', data.file);
     const db = new Database(served);
     db.exec('DELETE FROM madina_search WHERE aya_index > 6000');
     db.close();
 
     // Statements the app sends to the query service (index.html's preload of the page list aside).
-    const preload = /href"?:?"([^"]*\?sql=[^"]*)"/.exec(readFileSync(join(site.dir, 'index.html'), 'utf8'))?.[1]?.replaceAll('&amp;', '&');
+    const preload = /href"?:?"([^"]*\?sql=[^"]*)"/.exec(readFileSync(join(copy.site().dir, 'index.html'), 'utf8'))?.[1]?.replaceAll('&amp;', '&');
     const queries: string[] = [];
     page.on('request', (r) => {
       if (/\/[idf]\?sql=/.test(r.url()) && !(preload && r.url().endsWith(preload))) queries.push(r.url());

@@ -1,5 +1,41 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { launchBrowser } from './support/browser';
+import { SiteCopy } from './support/site-copy';
 import { openFromMenu } from './screens-support';
+
+/**
+ * A test file's browser and its own served copy of the built app (which its tests may change
+ * or stop), started before its tests and removed after them. Call at the file's top level.
+ */
+export function siteCopySession() {
+  let browser: Browser | undefined;
+  let site: SiteCopy | undefined;
+  let base = '';
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    site = new SiteCopy();
+    base = await site.start();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await site?.remove();
+  });
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the browser and the site copy are not started yet');
+    return value;
+  };
+  return {
+    browser: () => started(browser),
+    site: () => started(site),
+    /** The copy's address; it may change when the copy is served again. */
+    base: () => base,
+    /** Serves the copy again after `site().stop()`. */
+    restart: async () => {
+      base = await started(site).start();
+    },
+  };
+}
 
 /** Waits until the service worker controls the page and holds every file of the app's shell. */
 export async function waitForServiceWorker(page: Page): Promise<void> {
