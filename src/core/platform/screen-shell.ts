@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, type Signal, signal } from '@angular/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
@@ -28,6 +28,15 @@ export abstract class ScreenShell {
   isPortraitNow(): boolean {
     if (typeof matchMedia === 'undefined') return true;
     return matchMedia('(orientation: portrait)').matches;
+  }
+
+  /** Whether the screen is upright, as a signal that follows it turning: for views that draw by it. */
+  readonly portrait: Signal<boolean> = this.followOrientation();
+
+  private followOrientation(): Signal<boolean> {
+    const portrait = signal(this.isPortraitNow());
+    this.watchOrientation((upright) => portrait.set(upright));
+    return portrait.asReadonly();
   }
 
   /** Calls `onTurn` whenever the screen turns between upright and sideways. */

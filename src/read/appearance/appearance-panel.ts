@@ -80,10 +80,9 @@ export class AppearancePanel implements OnInit, OnDestroy {
   readonly qarees = QAREE_NAMES;
 
   protected readonly selectedQaree = signal(Qaree.None);
-  protected readonly isPortrait = signal(true);
+  protected readonly isPortrait = this.shell.portrait;
   private menu?: HTMLElement;
   private stopWatchingMenu?: () => void;
-  private stopWatchingOrientation?: () => void;
   private readonly onWillOpen = () => this.zone.run(() => this.whenOpened());
   private readonly onDidClose = () => this.zone.run(() => this.whenClosed());
 
@@ -104,15 +103,12 @@ export class AppearancePanel implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.isPortrait.set(this.shell.isPortraitNow());
-    this.stopWatchingOrientation = this.shell.watchOrientation((p) => this.zone.run(() => this.isPortrait.set(p)));
     this.menu = this.host.nativeElement.closest('ion-menu') ?? undefined;
     this.stopWatchingMenu = whenMenuOpens(this.menu, this.onWillOpen);
     this.menu?.addEventListener('ionDidClose', this.onDidClose);
   }
 
   ngOnDestroy(): void {
-    this.stopWatchingOrientation?.();
     this.stopWatchingMenu?.();
     this.menu?.removeEventListener('ionDidClose', this.onDidClose);
   }

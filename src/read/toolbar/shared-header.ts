@@ -1,6 +1,6 @@
 import {
-  ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, inject, input, NgZone, type OnDestroy, type OnInit,
-  output, signal, ViewEncapsulation,
+  ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, inject, input, type OnDestroy, type OnInit,
+  output, ViewEncapsulation,
 } from '@angular/core';
 import { IonButton } from '../../core/ui/ionic/button';
 import { MenuController } from '../../core/ui/ionic/controllers';
@@ -68,7 +68,6 @@ export class SharedHeader implements OnInit, OnDestroy {
   private readonly popovers = inject(PopoverController);
   private readonly shell = inject(ScreenShell);
   private readonly brightness = inject(ScreenBrightness);
-  private readonly zone = inject(NgZone);
 
   /** The bar is slid out of view. */
   readonly isHidden = input(false);
@@ -81,7 +80,7 @@ export class SharedHeader implements OnInit, OnDestroy {
 
   readonly landscapeChoices = LANDSCAPE_CHOICES;
   readonly levels = new BrightnessSwipe();
-  protected readonly isPortrait = signal(true);
+  protected readonly isPortrait = this.shell.portrait;
 
   /** The active track's name and colour, which the tracks screen and another tab change too. */
   protected readonly activeTrack = this.tracks.activeTrackLook;
@@ -105,20 +104,16 @@ export class SharedHeader implements OnInit, OnDestroy {
     return this.global.safhaSettings.landscapeType;
   });
   private brightnessToast?: LiveToast;
-  private stopWatchingOrientation?: () => void;
 
   constructor() {
     addIcons({ bookOutline, chatbubbleEllipsesOutline, colorFillOutline, documentOutline, menuSharp, volumeMediumOutline });
   }
 
   ngOnInit(): void {
-    this.isPortrait.set(this.shell.isPortraitNow());
     void this.brightness.level().then((level) => this.levels.startAt(level));
-    this.stopWatchingOrientation = this.shell.watchOrientation((portrait) => this.zone.run(() => this.isPortrait.set(portrait)));
   }
 
   ngOnDestroy(): void {
-    this.stopWatchingOrientation?.();
     void this.brightnessToast?.dismiss();
   }
 
